@@ -1,0 +1,5 @@
+// Native modules that cannot run under jest get the mocks their packages ship.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

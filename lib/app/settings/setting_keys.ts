@@ -1,0 +1,34 @@
+/** The keys the app stores, each with the text it reads when the key is absent. */
+export const COUNTRY_CODE = 'COUNTRY_CODE';
+export const MESSAGE_TEXT = 'MESSAGE_TEXT';
+export const SHOW_MESSAGE = 'SHOW_MESSAGE';
+export const DEFAULT_MESSAGE = 'DEFAULT_MESSAGE';
+export const SHOW_HISTORIC = 'SHOW_HISTORIC';
+export const DARK_THEME = 'DARK_THEME';
+
+export type SettingKey =
+  | typeof COUNTRY_CODE
+  | typeof MESSAGE_TEXT
+  | typeof SHOW_MESSAGE
+  | typeof DEFAULT_MESSAGE
+  | typeof SHOW_HISTORIC
+  | typeof DARK_THEME;
+
+export const settingDefaults: Readonly<Record<SettingKey, string>> = {
+  [COUNTRY_CODE]: '55',
+  [MESSAGE_TEXT]: '',
+  [SHOW_MESSAGE]: 'true',
+  [DEFAULT_MESSAGE]: 'false',
+  [SHOW_HISTORIC]: 'true',
+  [DARK_THEME]: 'false',
+};
+
+/** A boolean setting is on exactly when its text is "true"; "TRUE", "1" or "" are off. */
+export function isTrueSetting(text: string): boolean {
+  return text === 'true';
+}
+
+/** The text a boolean setting is stored as. */
+export function booleanSettingText(value: boolean): string {
+  return value ? 'true' : 'false';
+}

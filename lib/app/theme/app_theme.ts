@@ -1,0 +1,120 @@
+import { MyColors } from './my_colors';
+import { argb, palette } from './palette';
+
+/** The colour roles the screens read, as React Native colour texts, plus the theme's extensions. */
+export type AppTheme = {
+  readonly dark: boolean;
+  readonly primary: string;
+  readonly pageBackground: string;
+  readonly titleBarFill: string;
+  readonly card: string;
+  readonly selectedTab: string;
+  /** Absent in the light theme: texts asking for it take the standard text colour. */
+  readonly unselectedTab: string | undefined;
+  readonly hint: string;
+  readonly textSelection: {
+    readonly cursor: string;
+    readonly selection: string;
+    readonly handle: string;
+  };
+  /** Standard material roles that our widgets draw with. */
+  readonly text: string;
+  readonly secondaryText: string;
+  readonly divider: string;
+  readonly canvas: string;
+  readonly sheet: string;
+  readonly ripple: string;
+  readonly bottomBar: {
+    readonly background: string;
+    readonly selected: string;
+    readonly unselected: string;
+  };
+  readonly statusBarStyle: 'light' | 'dark';
+  readonly extensions: readonly object[];
+};
+
+/** The theme's extension of the given type; both themes carry a `MyColors`. */
+export function themeExtension<T extends object>(
+  theme: AppTheme,
+  type: abstract new (...args: never[]) => T,
+): T | undefined {
+  return theme.extensions.find((e): e is T => e instanceof type);
+}
+
+export function myColorsOf(theme: AppTheme): MyColors {
+  const colors = themeExtension(theme, MyColors);
+  if (!colors) throw new Error('The theme carries no MyColors');
+  return colors;
+}
+
+function buildLight(): AppTheme {
+  const green = argb(palette.brandGreen);
+  return Object.freeze({
+    dark: false,
+    primary: green,
+    pageBackground: argb(palette.grey100),
+    titleBarFill: green,
+    card: argb(palette.white),
+    selectedTab: green,
+    unselectedTab: undefined,
+    hint: argb(0x0059eba4),
+    textSelection: { cursor: green, selection: green, handle: green },
+    text: argb(palette.black87),
+    secondaryText: argb(palette.black54),
+    divider: argb(0x1f000000),
+    canvas: argb(palette.grey50),
+    sheet: argb(palette.white),
+    ripple: argb(0x1f000000),
+    bottomBar: {
+      background: argb(palette.white),
+      selected: green,
+      unselected: argb(palette.black54),
+    },
+    statusBarStyle: 'light',
+    extensions: [new MyColors(palette.white, palette.black26, palette.black87)],
+  });
+}
+
+function buildDark(): AppTheme {
+  return Object.freeze({
+    dark: true,
+    primary: argb(palette.grey900),
+    pageBackground: argb(palette.grey850),
+    titleBarFill: argb(palette.grey800),
+    card: argb(palette.grey800),
+    selectedTab: argb(palette.white70),
+    unselectedTab: argb(palette.grey600),
+    hint: argb(0x99ffffff),
+    textSelection: {
+      cursor: argb(palette.brandGreen),
+      selection: argb(palette.brandGreen),
+      handle: argb(palette.brandGreen),
+    },
+    text: argb(palette.white),
+    secondaryText: argb(palette.white70),
+    divider: argb(0x1fffffff),
+    canvas: argb(palette.grey850),
+    sheet: argb(palette.grey800),
+    ripple: argb(0x40cccccc),
+    bottomBar: {
+      background: argb(palette.grey900),
+      selected: argb(palette.white70),
+      unselected: argb(palette.grey600),
+    },
+    statusBarStyle: 'light',
+    extensions: [new MyColors(palette.grey800, palette.grey600, palette.white)],
+  });
+}
+
+let light: AppTheme | undefined;
+let dark: AppTheme | undefined;
+
+/** The light theme, built on first use; every later call yields the same object. */
+export function appThemeData(): AppTheme {
+  return (light ??= buildLight());
+}
+
+/** The dark theme, built on first use; every later call yields the same object. */
+export function appThemeDataDark(): AppTheme {
+  return (dark ??= buildDark());
+}

@@ -1,0 +1,4 @@
+/** The top layer where notice banners appear. */
+export function BannerLayer() {
+  return null;
+}

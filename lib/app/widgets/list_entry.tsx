@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/app/theme/theme_context';
+
+import { Ripple } from './ripple';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  onPress?: () => unknown;
+  testID?: string;
+  accessibilityRole?: 'button' | 'switch';
+  accessibilityState?: { checked?: boolean };
+};
+
+/** A material list entry on a card-coloured surface: title, optional subtitle, trailing widget. */
+export function ListEntry({ title, subtitle, trailing, ...press }: Props) {
+  const theme = useAppTheme();
+  return (
+    <Ripple {...press} color={theme.card} style={[styles.entry, subtitle ? styles.twoLine : null]}>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, { color: theme.text }]}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={[styles.subtitle, { color: theme.secondaryText }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+    </Ripple>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 16,
+  },
+  twoLine: { minHeight: 72 },
+  texts: { flex: 1, paddingVertical: 8, marginRight: 16 },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14, marginTop: 2 },
+});

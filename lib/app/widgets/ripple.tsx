@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { guarded } from '@/app/core/toolkit_errors';
+import { useAppTheme } from '@/app/theme/theme_context';
+
+type Props = {
+  onPress?: () => unknown;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityRole?: 'button' | 'switch' | 'tab';
+  accessibilityState?: { selected?: boolean; checked?: boolean };
+  style?: StyleProp<ViewStyle>;
+  /** The surface colour under the ripple. */
+  color?: string;
+  borderless?: boolean;
+  children: ReactNode;
+};
+
+/** A touchable surface with the material ripple (a pressed overlay where there is no ripple). */
+export function Ripple({ onPress, color, borderless, style, children, ...rest }: Props) {
+  const theme = useAppTheme();
+  const overlay = Platform.OS !== 'android';
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole={rest.accessibilityRole ?? 'button'}
+      onPress={guarded(onPress, rest.testID ?? 'press')}
+      android_ripple={{ color: theme.ripple, borderless }}
+      style={({ pressed }) => [
+        { backgroundColor: color },
+        style,
+        overlay && pressed && { backgroundColor: blend(color, theme.ripple) },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The pressed look: the ripple tint over the surface, or the tint alone on a clear surface. */
+function blend(surface: string | undefined, tint: string): string {
+  if (!surface || !surface.startsWith('#') || surface.length < 7) return tint;
+  const mix = (i: number) => {
+    const s = parseInt(surface.slice(i, i + 2), 16);
+    const t = parseInt(tint.slice(i, i + 2), 16);
+    const alpha = parseInt(tint.slice(7, 9) || 'ff', 16) / 255;
+    return Math.round(s + (t - s) * alpha)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${mix(1)}${mix(3)}${mix(5)}`;
+}

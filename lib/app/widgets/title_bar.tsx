@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb, palette } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
+
+/** A material title bar in the theme's title-bar fill, with a white title. */
+export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View accessibilityRole="header" style={[styles.bar, { backgroundColor: theme.titleBarFill }]}>
+      <Text numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  title: { flex: 1, color: argb(palette.white), fontSize: 20, fontWeight: '500' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

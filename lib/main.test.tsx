@@ -1,0 +1,146 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { registry } from '@/app/core/registry';
+import { RecordingCrashReporter } from '@/app/services/crash_reporter';
+import { SettingsStore, setSettingsStore } from '@/app/settings/settings_store';
+import { ErrorBoundary } from '@/app/widgets/error_boundary';
+import { Ripple } from '@/app/widgets/ripple';
+
+import { TempFolder } from '../test/temp_files';
+import { main, type Startup } from './main';
+
+type Step = 'binding' | 'bootstrap' | 'attestation' | 'prepare';
+
+let folder: TempFolder;
+
+beforeEach(async () => {
+  registry.reset();
+  folder = await TempFolder.create();
+});
+
+afterEach(async () => {
+  await folder.remove();
+});
+
+/** A start-up whose steps record their order; `failAt` makes one of them fail. */
+function recordingStartup(failAt?: Step, settingsJson?: string) {
+  const steps: string[] = [];
+  const crash = new RecordingCrashReporter();
+  const store = new SettingsStore({
+    main: folder.file('settings.json'),
+    backup: folder.file('settings.json.bak'),
+    onSaveError: () => {},
+  });
+  setSettingsStore(store);
+  let root: ReactElement | undefined;
+  const step = async (name: Step, work: () => Promise<void> = async () => {}) => {
+    steps.push(name);
+    if (name === failAt) throw new Error(`${name} failed`);
+    await work();
+  };
+  const startup: Startup = {
+    ensureBinding: () => void step('binding'),
+    backend: { ready: true, initializeApp: () => step('bootstrap') },
+    attestation: { activate: () => step('attestation') },
+    settings: {
+      prepare: () =>
+        step('prepare', async () => {
+          if (settingsJson) await folder.put('settings.json', settingsJson);
+          await store.prepare();
+        }),
+    },
+    crash,
+    showRoot: (element) => {
+      steps.push('root');
+      root = element;
+    },
+    showFailure: (error) => steps.push(`failure: ${(error as Error).message}`),
+  };
+  return { startup, steps, crash, root: () => root };
+}
+
+describe('start-up', () => {
+  test('runs its steps in order and hands over the root', async () => {
+    const { startup, steps, root } = recordingStartup();
+    await main(startup);
+    expect(steps).toEqual(['binding', 'bootstrap', 'attestation', 'prepare', 'root']);
+    render(root()!);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  test.each<[Step, string[]]>([
+    ['bootstrap', ['binding', 'bootstrap']],
+    ['attestation', ['binding', 'bootstrap', 'attestation']],
+    ['prepare', ['binding', 'bootstrap', 'attestation', 'prepare']],
+  ])('a failing %s ends start-up there, with the fallback and no root', async (failAt, ran) => {
+    const { startup, steps } = recordingStartup(failAt);
+    await main(startup);
+    expect(steps).toEqual([...ran, `failure: ${failAt} failed`]);
+  });
+
+  test.each([
+    ['{"DARK_THEME":"true"}', '#303030ff'],
+    ['{"DARK_THEME":"TRUE"}', '#f5f5f5ff'],
+    ['{}', '#f5f5f5ff'],
+  ])('with %s stored the root starts in the matching theme', async (json, background) => {
+    const { startup, root } = recordingStartup(undefined, json);
+    await main(startup);
+    render(root()!);
+    expect(screen.getByTestId('home-page')).toHaveStyle({ backgroundColor: background });
+  });
+});
+
+describe('toolkit errors after start-up', () => {
+  test('a throwing or rejecting button handler and a failed build are reported; the app stays usable', async () => {
+    const { startup, crash } = recordingStartup();
+    await main(startup);
+    let good = 0;
+    const Broken = (): ReactElement => {
+      throw new Error('build failed');
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <Ripple
+          testID="throws"
+          onPress={() => {
+            throw new Error('tap failed');
+          }}
+        >
+          <Text>a</Text>
+        </Ripple>
+        <Ripple testID="rejects" onPress={() => Promise.reject(new Error('async tap failed'))}>
+          <Text>b</Text>
+        </Ripple>
+        <Ripple testID="works" onPress={() => void good++}>
+          <Text>c</Text>
+        </Ripple>
+        <ErrorBoundary context="row" fallback={<Text>placeholder</Text>}>
+          <Broken />
+        </ErrorBoundary>
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('throws'));
+    fireEvent.press(screen.getByTestId('rejects'));
+    fireEvent.press(screen.getByTestId('works'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(good).toBe(1);
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    expect(crash.reports.map((r) => [r.kind, r.message, r.fatal])).toEqual(
+      expect.arrayContaining([
+        ['toolkit', 'tap failed', false],
+        ['toolkit', 'async tap failed', false],
+        ['toolkit', 'build failed', false],
+      ]),
+    );
+    jest.restoreAllMocks();
+  });
+
+  test('before the hook is installed nothing reaches the crash reporter', async () => {
+    const { startup, crash } = recordingStartup('prepare');
+    await main(startup);
+    expect(crash.reports).toEqual([]);
+  });
+});

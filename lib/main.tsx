@@ -1,0 +1,179 @@
+import { registerRootComponent } from 'expo';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ObservableValue } from '@/app/core/observable';
+import { registry } from '@/app/core/registry';
+import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
+import { useWatch } from '@/app/core/use_watch';
+import { setDateLocale } from '@/app/modules/home/screens/historic/date_text';
+import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
+import type { AppAttestation } from '@/app/services/app_attestation';
+import { setAppTitle } from '@/app/services/app_title';
+import { appServices } from '@/app/services/app_services';
+import type { Backend } from '@/app/services/backend';
+import type { CrashReporter } from '@/app/services/crash_reporter';
+import { installErrorCapture, installGlobalErrorHook, stackOf } from '@/app/services/error_capture';
+import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_bar';
+import { startThemeBlend } from '@/app/services/theme_blend';
+import { DARK_THEME } from '@/app/settings/setting_keys';
+import { SettingValue } from '@/app/settings/setting_value';
+import { argb, palette } from '@/app/theme/palette';
+import { ThemeContext } from '@/app/theme/theme_context';
+import { ThemeSwitch, ThemeSwitchToken, themeFor } from '@/app/theme/theme_switch';
+import { BannerLayer } from '@/app/widgets/banner';
+import { ErrorBoundary } from '@/app/widgets/error_boundary';
+
+export const APP_TITLE = 'Lumaro';
+
+/** What start-up needs from the platform; tests hand in their own. */
+export type Startup = {
+  /** Makes the platform ready to show views; until the root arrives it shows a plain surface. */
+  ensureBinding(): void;
+  backend: Backend;
+  attestation: AppAttestation;
+  settings: { prepare(): Promise<void> };
+  crash: CrashReporter;
+  showRoot(root: ReactElement): void;
+  showFailure(error: unknown): void;
+};
+
+/** The start-up sequence. A failure before the error hook is installed ends it there. */
+export async function main(startup: Startup = appStartup()): Promise<void> {
+  startup.ensureBinding();
+  try {
+    await startup.backend.initializeApp();
+    await startup.attestation.activate();
+    await startup.settings.prepare();
+  } catch (error) {
+    startup.showFailure(error);
+    return;
+  }
+  installToolkitErrorHook(startup.crash);
+  runUnderCapture(startup.crash, () => {
+    installToolkitErrorHook(startup.crash);
+    const darkThemeSetting = new SettingValue(DARK_THEME, 'false');
+    startup.showRoot(<MyApp darkThemeSetting={darkThemeSetting} />);
+  });
+}
+
+export function installToolkitErrorHook(crash: CrashReporter): void {
+  setToolkitErrorHook((error, context) => crash.recordToolkitError(error, context));
+  installGlobalErrorHook((error) => crash.recordToolkitError(error));
+}
+
+function runUnderCapture(crash: CrashReporter, body: () => void): void {
+  installErrorCapture(crash);
+  try {
+    body();
+  } catch (error) {
+    crash.recordError(error, stackOf(error));
+  }
+}
+
+async function _changeStatusBarColor(): Promise<void> {
+  await setStatusBarColor(palette.statusBarGreen, false);
+}
+
+/** The application root: title, theme, status bar, date locale and the one route. */
+export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) {
+  const [themeSwitch] = useState(() => {
+    // The root is built once per process, so these run once per start.
+    void _changeStatusBarColor();
+    void setDateLocale();
+    setAppTitle(APP_TITLE);
+    registry.lazyPut(
+      ThemeSwitchToken,
+      () => new ThemeSwitch(themeFor(darkThemeSetting.get()), startThemeBlend),
+    );
+    return registry.find(ThemeSwitchToken);
+  });
+  useWatch(themeSwitch.theme);
+  const theme = themeSwitch.theme.value;
+  return (
+    <SafeAreaProvider>
+      <ThemeContext.Provider value={theme}>
+        <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+          {paintsBehindStatusBar && <StatusBarBackdrop />}
+          <ErrorBoundary context="root" fallback={<StartFailure />}>
+            <RouteView route={AppPages.pages[0]} initialBinding={AppPages.pages[0].binding} />
+          </ErrorBoundary>
+          <BannerLayer />
+        </View>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+function RouteView({
+  route,
+  initialBinding,
+}: {
+  route: RouteEntry;
+  initialBinding: RouteEntry['binding'];
+}) {
+  useState(() => {
+    initialBinding.dependencies();
+    route.binding.dependencies();
+    return null;
+  });
+  const Page = route.page;
+  return <Page />;
+}
+
+function StatusBarBackdrop() {
+  const { top } = useSafeAreaInsets();
+  return <View style={{ height: top, backgroundColor: argb(palette.statusBarGreen) }} />;
+}
+
+/** Shown when start-up could not finish: a calm message instead of a blank page. */
+function StartFailure() {
+  return (
+    <View testID="start-failure" style={styles.failure}>
+      <Text style={styles.failureTitle}>Não foi possível abrir o Lumaro</Text>
+      <Text style={styles.failureText}>Feche o aplicativo e tente de novo em instantes.</Text>
+    </View>
+  );
+}
+
+const hostContent = new ObservableValue<ReactNode>(null);
+
+/** Registered at once, so the platform shows a surface while start-up runs. */
+function StartupHost() {
+  useWatch(hostContent);
+  return <View style={styles.host}>{hostContent.value}</View>;
+}
+
+function showInHost(node: ReactNode): void {
+  hostContent.value = node;
+}
+
+function appStartup(): Startup {
+  const services = appServices();
+  return {
+    ensureBinding: () => registerRootComponent(StartupHost),
+    backend: services.backend,
+    attestation: services.attestation,
+    settings: services.settings,
+    crash: services.crash,
+    showRoot: showInHost,
+    showFailure: (error) => {
+      console.error('Start-up failed', error);
+      showInHost(<StartFailure />);
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  host: { flex: 1, backgroundColor: argb(palette.grey100) },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  failureTitle: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: argb(palette.black87),
+    textAlign: 'center',
+  },
+  failureText: { marginTop: 8, fontSize: 14, color: argb(palette.black54), textAlign: 'center' },
+});

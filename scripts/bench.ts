@@ -1,0 +1,38 @@
+// Prints the performance figures: the web bundle, then the pure logic in Node.
+import { exportWeb } from '../e2e/build';
+import { launchBrowser } from '../e2e/browser';
+import { serveFolder } from '../e2e/static_server';
+import type { BenchRow } from '../bench/bench_row';
+import { run as bundle } from '../bench/bundle.bench';
+import { run as dateText } from '../bench/date_text.bench';
+
+function print(title: string, rows: BenchRow[]): void {
+  console.log(`\n${title}`);
+  console.table(
+    rows.map((row) => ({
+      figure: row.name,
+      value: row.value,
+      unit: row.unit,
+      target: row.target === undefined ? '' : `≤ ${row.target}`,
+      verdict: row.target === undefined ? '' : row.value <= row.target ? 'ok' : 'OVER',
+    })),
+  );
+}
+
+async function main(): Promise<void> {
+  exportWeb('pipe');
+  const server = await serveFolder('dist');
+  const browser = await launchBrowser();
+  try {
+    print('Web build', await bundle(browser, server));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  print('Date texts', await dateText());
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
