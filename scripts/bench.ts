@@ -4,7 +4,9 @@ import { launchBrowser } from '../e2e/browser';
 import { serveFolder } from '../e2e/static_server';
 import type { BenchRow } from '../bench/bench_row';
 import { run as bundle } from '../bench/bundle.bench';
+import { run as database } from '../bench/database.bench';
 import { run as dateText } from '../bench/date_text.bench';
+import { run as maskedInput } from '../bench/masked_input.bench';
 
 function print(title: string, rows: BenchRow[]): void {
   console.log(`\n${title}`);
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  print('History database (real SQLite in Node)', await database());
+  print('Masked input', await maskedInput());
   print('Date texts', await dateText());
 }
 

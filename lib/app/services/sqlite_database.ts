@@ -1,0 +1,32 @@
+/** A value bound to a statement's question mark, or read from a column. */
+export type SqlValue = string | number | null;
+
+/** What a statement that changes rows reports. */
+export type SqlRunResult = {
+  /** The row id of the last row inserted on this connection. */
+  lastInsertRowId: number;
+  changes: number;
+};
+
+/** One open SQLite connection, shaped like the async API of expo-sqlite. */
+export type SqliteDatabase = {
+  /** Runs one or more statements without bound values. */
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, params: SqlValue[]): Promise<SqlRunResult>;
+  getAllAsync<T>(sql: string, params: SqlValue[]): Promise<T[]>;
+  /** The first row, or null when there is none. */
+  getFirstAsync<T>(sql: string, params: SqlValue[]): Promise<T | null>;
+  closeAsync(): Promise<void>;
+};
+
+/** Opens a fresh connection to the database file at a path, creating the file when it is missing. */
+export type SqliteOpener = (path: string) => Promise<SqliteDatabase>;
+
+/** The schema version a file is opened with, and the step that builds the tables of a new file. */
+export type SqliteSchema = {
+  version: number;
+  onCreate(db: SqliteDatabase): Promise<void>;
+};
+
+/** The shared connection to the named database file in the app's databases directory. */
+export type SqliteDatabaseNamed = (name: string, schema: SqliteSchema) => Promise<SqliteDatabase>;

@@ -1,0 +1,145 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
+import type { SqliteOpener } from '@/app/services/sqlite_database';
+import { SqliteConnections } from '@/app/services/sqlite_open';
+import { openBetterSqlite } from '../../../test/better_sqlite';
+
+const CREATE =
+  'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)';
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-open-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** Reads a file with a client of its own, as another program would. */
+function inspect(file: string) {
+  const db = new Database(file, { readonly: true });
+  try {
+    return {
+      version: db.pragma('user_version', { simple: true }),
+      tables: db.prepare('SELECT name, sql FROM sqlite_master').all(),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function countingOpener() {
+  const paths: string[] = [];
+  const opener: SqliteOpener = (file) => {
+    paths.push(file);
+    return openBetterSqlite(file);
+  };
+  return { opener, paths };
+}
+
+describe('opening with a schema', () => {
+  test('a new file gets the creation statement and user version 1; a later process opens it as it is', async () => {
+    const file = path.join(dir, 'lmr3db.db');
+    const first = await new SqliteConnections(openBetterSqlite).open(file, CONTACTS_SCHEMA);
+    await first.runAsync('INSERT INTO contacts (phone, date) VALUES (?, ?)', [
+      '+55 1',
+      '2024-01-01 00:00:00.000',
+    ]);
+    await first.closeAsync();
+    expect(inspect(file)).toEqual({
+      version: 1,
+      tables: [
+        { name: 'contacts', sql: CREATE },
+        { name: 'sqlite_sequence', sql: 'CREATE TABLE sqlite_sequence(name,seq)' },
+      ],
+    });
+
+    const onCreate = jest.fn(CONTACTS_SCHEMA.onCreate);
+    const again = await new SqliteConnections(openBetterSqlite).open(file, {
+      version: 1,
+      onCreate,
+    });
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(await again.getAllAsync('SELECT phone FROM contacts', [])).toEqual([{ phone: '+55 1' }]);
+  });
+
+  test('a file made by another client at version 1 opens without the creation step', async () => {
+    const file = path.join(dir, 'lmr3db.db');
+    const other = new Database(file);
+    other.exec(CREATE);
+    other.pragma('user_version = 1');
+    other
+      .prepare('INSERT INTO contacts (phone, date) VALUES (?, ?)')
+      .run('+1 555', '2023-05-01 10:00:00.000');
+    other.close();
+
+    const db = await new SqliteConnections(openBetterSqlite).open(file, CONTACTS_SCHEMA);
+    expect(await db.getAllAsync('SELECT * FROM contacts', [])).toEqual([
+      { id: 1, phone: '+1 555', date: '2023-05-01 10:00:00.000' },
+    ]);
+  });
+
+  test('a failed creation step leaves the file new, and the next open builds it', async () => {
+    const file = path.join(dir, 'lmr3db.db');
+    const connections = new SqliteConnections(openBetterSqlite);
+    const failing = {
+      version: 1,
+      onCreate: async (db: Parameters<typeof CONTACTS_SCHEMA.onCreate>[0]) => {
+        await CONTACTS_SCHEMA.onCreate(db);
+        await db.execAsync('INSERT INTO missing VALUES (1)');
+      },
+    };
+    await expect(connections.open(file, failing)).rejects.toThrow(/no such table: missing/);
+    expect(inspect(file)).toEqual({ version: 0, tables: [] });
+
+    await connections.open(file, CONTACTS_SCHEMA);
+    expect(inspect(file).version).toBe(1);
+  });
+
+  test.each([0, -1, 1.5])(
+    'schema version %p is refused before the file is touched',
+    async (version) => {
+      const file = path.join(dir, 'lmr3db.db');
+      const { opener, paths } = countingOpener();
+      await expect(
+        new SqliteConnections(opener).open(file, { ...CONTACTS_SCHEMA, version }),
+      ).rejects.toThrow(RangeError);
+      expect(paths).toEqual([]);
+    },
+  );
+});
+
+describe('one connection per path', () => {
+  test('concurrent first requests wait for one open and share its connection', async () => {
+    const file = path.join(dir, 'lmr3db.db');
+    const { opener, paths } = countingOpener();
+    const connections = new SqliteConnections(opener);
+    const [a, b, c] = await Promise.all([
+      connections.open(file, CONTACTS_SCHEMA),
+      connections.open(file, CONTACTS_SCHEMA),
+      connections.open(file, CONTACTS_SCHEMA),
+    ]);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(await connections.open(file, CONTACTS_SCHEMA)).toBe(a);
+
+    const elsewhere = await connections.open(path.join(dir, 'other.db'), CONTACTS_SCHEMA);
+    expect(elsewhere).not.toBe(a);
+    expect(paths).toEqual([file, path.join(dir, 'other.db')]);
+  });
+
+  test('a failed open is not kept: a later request opens again', async () => {
+    const file = path.join(dir, 'later', 'lmr3db.db');
+    const connections = new SqliteConnections(openBetterSqlite);
+    await expect(connections.open(file, CONTACTS_SCHEMA)).rejects.toThrow(
+      /directory does not exist/,
+    );
+
+    fs.mkdirSync(path.dirname(file));
+    const db = await connections.open(file, CONTACTS_SCHEMA);
+    expect(await connections.open(file, CONTACTS_SCHEMA)).toBe(db);
+    expect(inspect(file).version).toBe(1);
+  });
+});
