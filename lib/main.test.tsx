@@ -8,19 +8,27 @@ import { SettingsStore, setSettingsStore } from '@/app/settings/settings_store';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { Ripple } from '@/app/widgets/ripple';
 
+import { HomeControllerToken } from '@/app/modules/home/home_controller';
+
+import { HomeFixture } from '../test/home_fixture';
 import { TempFolder } from '../test/temp_files';
 import { main, type Startup } from './main';
 
 type Step = 'binding' | 'bootstrap' | 'attestation' | 'prepare';
 
 let folder: TempFolder;
+let home: HomeFixture;
 
 beforeEach(async () => {
   registry.reset();
   folder = await TempFolder.create();
+  // The home page's controller on real parts; registered first, so the binding keeps it.
+  home = await HomeFixture.start();
+  registry.lazyPut(HomeControllerToken, () => home.controller);
 });
 
 afterEach(async () => {
+  await home.teardown();
   await folder.remove();
 });
 

@@ -1,11 +1,23 @@
+import { registry } from '@/app/core/registry';
+import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
+import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
+import type { HomeDependencies } from '@/app/modules/home/home_controller';
 import { SettingsStore, setSettingsStore, settingsFiles } from '@/app/settings/settings_store';
+import { ThemeSwitchToken } from '@/app/theme/theme_switch';
+import { bannerQueue } from '@/app/widgets/banner_queue';
 
 import { type Analytics, RecordingAnalytics } from './analytics';
 import { type AppAttestation, LocalAppAttestation } from './app_attestation';
 import { type Backend, LocalBackend } from './backend';
 import { type CrashReporter, RecordingCrashReporter } from './crash_reporter';
+import { clipboard } from './clipboard';
 import { stackOf } from './error_capture';
+import { keyboard } from './keyboard';
+import { isIos } from './platform_flags';
+import { shareSheet } from './share_sheet';
+import { storeReview } from './store_review';
 import { textFileNamed } from './text_file_store';
+import { urlLauncher } from './url_launcher';
 
 /** The platform services of the running app, made once, on first use. */
 export type AppServices = {
@@ -40,4 +52,32 @@ export function appServices(): AppServices {
     settings,
   };
   return services;
+}
+
+/**
+ * The history's one shared connection, opened by the first history operation. SQLite loads in a
+ * chunk of its own, so it never holds up the first paint.
+ */
+export const contactsDatabase = async () => {
+  const { databaseNamed } = await import('./sqlite_expo');
+  return databaseNamed(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
+};
+
+/** What the home controller gets in the running app. */
+export function homeDependencies(): HomeDependencies {
+  const services = appServices();
+  return {
+    storage: services.settings,
+    contactRepository: () => registry.find(ContactRepositoryToken),
+    analytics: services.analytics,
+    inAppReview: storeReview,
+    clipboard,
+    shareSheet,
+    urlLauncher,
+    keyboard,
+    themeSwitch: registry.find(ThemeSwitchToken),
+    bannerQueue,
+    now: () => Date.now(),
+    ios: isIos,
+  };
 }

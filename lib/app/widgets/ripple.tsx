@@ -24,6 +24,9 @@ export function Ripple({ onPress, color, borderless, style, children, ...rest }:
   return (
     <Pressable
       {...rest}
+      // react-native-web reads the aria props only.
+      aria-selected={rest.accessibilityState?.selected}
+      aria-checked={rest.accessibilityState?.checked}
       accessibilityRole={rest.accessibilityRole ?? 'button'}
       onPress={guarded(onPress, rest.testID ?? 'press')}
       android_ripple={{ color: theme.ripple, borderless }}

@@ -5,10 +5,16 @@ import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
 /** A material title bar in the theme's title-bar fill, with a white title. */
-export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+type Props = { title: string; actions?: ReactNode; testID?: string };
+
+export function TitleBar({ title, actions, testID }: Props) {
   const theme = useAppTheme();
   return (
-    <View accessibilityRole="header" style={[styles.bar, { backgroundColor: theme.titleBarFill }]}>
+    <View
+      testID={testID}
+      accessibilityRole="header"
+      style={[styles.bar, { backgroundColor: theme.titleBarFill }]}
+    >
       <Text numberOfLines={1} style={styles.title}>
         {title}
       </Text>

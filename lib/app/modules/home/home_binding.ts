@@ -1,4 +1,20 @@
+import { registry } from '@/app/core/registry';
+import { ContactProvider } from '@/app/data/provider/contact_provider';
+import {
+  ContactRepository,
+  ContactRepositoryToken,
+} from '@/app/data/repository/contact_repository';
+import { contactsDatabase, homeDependencies } from '@/app/services/app_services';
+
+import { HomeController, HomeControllerToken } from './home_controller';
+
 /** Registers the home page's single instances; running it again changes nothing. */
 export class HomeBinding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(HomeControllerToken, () => new HomeController(homeDependencies()));
+    registry.lazyPut(
+      ContactRepositoryToken,
+      () => new ContactRepository(new ContactProvider(contactsDatabase)),
+    );
+  }
 }

@@ -1,17 +1,90 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import HistoryIcon from '@material-design-icons/svg/filled/history.svg';
+import SettingsIcon from '@material-design-icons/svg/filled/settings.svg';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useWatch } from '@/app/core/use_watch';
 import { useAppTheme } from '@/app/theme/theme_context';
+import { BottomNavigationBar } from '@/app/widgets/bottom_navigation_bar';
+import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
+import { TabPager } from '@/app/widgets/tab_pager';
 
+import type { HomeController } from './home_controller';
+import { HomeWidget } from './screens/home/home_widget';
+import { useHomeController } from './use_home_controller';
+
+// The history and settings tabs load after the first paint, in chunks of their own.
+const loadHistoric = () => import('./screens/historic/historic_widget');
+const loadSetting = () => import('./screens/setting/setting_widget');
+const HistoricWidget = lazy(() => loadHistoric().then((m) => ({ default: m.HistoricWidget })));
+const SettingWidget = lazy(() => loadSetting().then((m) => ({ default: m.SettingWidget })));
+
+const TABS = [
+  {
+    label: 'Lumaro',
+    testID: 'tab-send',
+    icon: (color: string) => <FaIcon icon={faWhatsapp} size={24} color={color} />,
+  },
+  {
+    label: 'Histórico',
+    testID: 'tab-historic',
+    icon: (color: string) => <MaterialIcon svg={HistoryIcon} size={24} color={color} />,
+  },
+  {
+    label: 'Configurações',
+    testID: 'tab-setting',
+    icon: (color: string) => <MaterialIcon svg={SettingsIcon} size={24} color={color} />,
+  },
+];
+
+/** The one page: the tab pager above the bottom navigation bar. */
 export function HomePage() {
+  const controller = useHomeController();
+  const [context] = useState(() => ({ page: 'home' }));
   const theme = useAppTheme();
+  useEffect(() => {
+    // Warm the later tabs' chunks once the first frame is up, so a swipe finds them ready.
+    const timer = setTimeout(() => void Promise.all([loadHistoric(), loadSetting()]), 500);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Text style={[styles.title, { color: theme.primary }]}>Lumaro</Text>
+      <TabPager
+        testID="tab-pager"
+        controller={controller.pageController}
+        pageCount={TABS.length}
+        renderPage={(index) => <Tab index={index} />}
+        onPageChanged={(index) => controller.onPageChanged(index, context)}
+      />
+      <HomeNavigationBar controller={controller} />
     </View>
   );
 }
 
+function Tab({ index }: { index: number }) {
+  const theme = useAppTheme();
+  const fallback = <View style={[styles.page, { backgroundColor: theme.pageBackground }]} />;
+  if (index === 0) return <HomeWidget />;
+  return (
+    <Suspense fallback={fallback}>{index === 1 ? <HistoricWidget /> : <SettingWidget />}</Suspense>
+  );
+}
+
+/** Rebuilt on every change of the current tab index, and only then. */
+function HomeNavigationBar({ controller }: { controller: HomeController }) {
+  useWatch(controller.currentIndex);
+  const theme = useAppTheme();
+  return (
+    <BottomNavigationBar
+      items={TABS}
+      currentIndex={controller.currentIndex.value}
+      onTap={(index) => controller.navigationTapped(index)}
+      selectedColor={theme.selectedTab}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
+  page: { flex: 1 },
 });

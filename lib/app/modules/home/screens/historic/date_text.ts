@@ -1,6 +1,3 @@
-import { ptBR } from 'date-fns/locale/pt-BR';
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-
 const MS_PER_DAY = 86_400_000;
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?(Z)?$/;
@@ -118,7 +115,14 @@ export function formatDate(text: string, now: number | Date): string {
   return wholeDays <= 7 ? relativePhrase(then, nowMs) : fullDate(then);
 }
 
-/** Makes Portuguese the default locale of every date-fns call; running it again changes nothing. */
+/**
+ * Makes Portuguese the default locale of every date-fns call; running it again changes nothing.
+ * The locale data loads on its own, after the first paint.
+ */
 export async function setDateLocale(): Promise<void> {
+  const [{ ptBR }, { setDefaultOptions }] = await Promise.all([
+    import('date-fns/locale/pt-BR'),
+    import('date-fns/setDefaultOptions'),
+  ]);
   setDefaultOptions({ locale: ptBR });
 }

@@ -1,0 +1,131 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { collectErrors, collectInfo, newPhone } from './browser';
+
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** One phone with the app open, and what the page hands to the system and prints. */
+export type AppSession = {
+  context: BrowserContext;
+  page: Page;
+  /** Links the app handed to the system (chat links never load in a browser). */
+  links: string[];
+  events: string[];
+  errors: string[];
+  close(): Promise<void>;
+};
+
+export async function openApp(
+  browser: Browser,
+  url: string,
+  settings?: Record<string, string>,
+): Promise<AppSession> {
+  const context = await newPhone(browser);
+  if (settings) {
+    await context.addInitScript((json) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('lumaro/settings.json', json);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, JSON.stringify(settings));
+  }
+  // There is no WhatsApp here: the link is recorded where the page hands it to the system, and
+  // that navigation is then cancelled (left alone, the browser's "open app?" prompt would block).
+  await context.addInitScript(() => {
+    type Navigate = Event & { destination: { url: string } };
+    const navigation = (window as unknown as { navigation: EventTarget }).navigation;
+    navigation.addEventListener('navigate', (event) => {
+      const url = (event as Navigate).destination.url;
+      if (!url.startsWith('whatsapp:')) return;
+      console.info('[handed-over]', url);
+      event.preventDefault();
+    });
+  });
+  const page = await context.newPage();
+  const links = collectInfo(page, '[handed-over]');
+  const events = collectInfo(page, '[analytics]');
+  const errors = collectErrors(page);
+  await page.goto(url);
+  await page.waitForSelector(byTestId('send-button'));
+  return { context, page, links, events, errors, close: () => context.close() };
+}
+
+/** Types into the phone input the way a keyboard does, one key at a time. */
+export async function typePhone(page: Page, digits: string): Promise<void> {
+  await page.click(`${byTestId('phone-input')}`);
+  await page.keyboard.type(digits, { delay: 10 });
+}
+
+export async function inputValue(
+  page: Page,
+  id: string,
+): Promise<{ value: string; caret: number }> {
+  return page.$eval(byTestId(id), (el) => {
+    const input = (el.matches('input, textarea') ? el : el.querySelector('input, textarea')) as
+      HTMLInputElement | HTMLTextAreaElement;
+    return { value: input.value, caret: input.selectionStart ?? -1 };
+  });
+}
+
+/** Taps a tab of the bottom bar and waits until the pager has settled on it. */
+export async function showTab(page: Page, tab: 'send' | 'historic' | 'setting'): Promise<void> {
+  await page.tap(byTestId(`tab-${tab}`), { noWaitAfter: true });
+  await page.waitForSelector(byTestId(`${tab === 'send' ? 'send' : tab}-tab`));
+  await page.waitForTimeout(450);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/output', { recursive: true });
+  await page.screenshot({ path: `e2e/output/${name}.png` });
+}
+
+type Point = { x: number; y: number };
+
+/** A finger drag from one point to another, in small steps, as a person swipes. */
+export async function swipe(page: Page, from: Point, to: Point, durationMs = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(durationMs / steps);
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** The centre of an element, for gestures that start on it. */
+export async function centreOf(page: Page, selector: string): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Which tab the bottom bar shows as selected. */
+export async function selectedTab(page: Page): Promise<string | null> {
+  return page.$eval('[role="tab"][aria-selected="true"]', (el) => el.getAttribute('data-testid'));
+}
+
+/** Waits until a condition on the test's side holds. */
+export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('Timed out waiting for a condition');
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+/** Whether the phone input (or any text input) still has the focus. */
+export async function inputFocused(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false);
+}

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  byTestId,
+  centreOf,
+  inputFocused,
+  inputValue,
+  openApp,
+  selectedTab,
+  showTab,
+  swipe,
+  typePhone,
+  until,
+} from './app';
+import { launchBrowser } from './browser';
+import { serveFolder, type StaticServer } from './static_server';
+
+let browser: Browser;
+let server: StaticServer;
+
+before(async () => {
+  server = await serveFolder('dist');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('send tab', () => {
+  test('typing, deleting and pasting keep the mask and the caret', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await typePhone(page, '11987654321');
+    assert.deepEqual(await inputValue(page, 'phone-input'), {
+      value: '(11) 98765-4321',
+      caret: 15,
+    });
+
+    await page.keyboard.press('Backspace');
+    assert.deepEqual(await inputValue(page, 'phone-input'), { value: '(11) 98765-432', caret: 14 });
+
+    await page.fill(`${byTestId('phone-input')}`, '');
+    await typePhone(page, '119');
+    await page.keyboard.press('Backspace');
+    assert.deepEqual(await inputValue(page, 'phone-input'), { value: '(11) ', caret: 3 });
+
+    await page.fill(`${byTestId('phone-input')}`, '');
+    await page.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')!;
+      input.focus();
+      // What a paste from the system's menu delivers: one insertion of the whole text.
+      document.execCommand('insertText', false, '+55 11 98765-4321');
+    });
+    assert.deepEqual(await inputValue(page, 'phone-input'), {
+      value: '(55) 11987-6543',
+      caret: 15,
+    });
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('the paste button puts the clipboard through the mask', async () => {
+    const app = await openApp(browser, server.url);
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.page.evaluate(() => navigator.clipboard.writeText('11 98765 4321'));
+    await app.page.tap(byTestId('paste-button'));
+    await app.page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value ===
+        '(11) 98765-4321',
+    );
+    assert.deepEqual(app.events, ['paste_number']);
+    await app.close();
+  });
+
+  test('send hands the chat link to the system, clears the phone and saves the history', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await typePhone(page, '11987654321');
+    await page.tap(byTestId('send-button'));
+    await until(() => app.links.length > 0);
+    assert.deepEqual(app.links, ['whatsapp://send?phone=+5511987654321&text=']);
+    assert.equal(await inputFocused(page), false, 'the keyboard is closed');
+    assert.equal((await inputValue(page, 'phone-input')).value, '');
+    assert.equal((await inputValue(page, 'country-code-input')).value, '55');
+    assert.deepEqual(app.events, ['lumaro']);
+
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    await showTab(page, 'historic');
+    await page.waitForSelector(byTestId('historic-row-entry'));
+    const rows = await page.$$eval(byTestId('historic-row-entry'), (els) =>
+      els.map((el) => el.textContent),
+    );
+    assert.deepEqual(rows, ['+55 (11) 98765-4321há segundos']);
+    await app.close();
+  });
+
+  test('with the message field hidden the link has no message', async () => {
+    const app = await openApp(browser, server.url, { SHOW_MESSAGE: 'false', MESSAGE_TEXT: 'oi' });
+    const { page } = app;
+    assert.equal(await page.$(byTestId('message-input')), null);
+    await typePhone(page, '11987654321');
+    await page.tap(byTestId('send-button'));
+    await until(() => app.links.length > 0);
+    assert.deepEqual(app.links, ['whatsapp://send?phone=+5511987654321']);
+    await app.close();
+  });
+
+  test('a message goes in doubly encoded, and too short a number sends nothing', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await page.tap(byTestId('send-button'));
+    await typePhone(page, '11');
+    await page.tap(byTestId('send-button'));
+    await page.click(byTestId('message-input'));
+    await page.keyboard.type('Olá mundo');
+    await typePhone(page, '9');
+    await page.tap(byTestId('send-button'));
+    await page.waitForTimeout(200);
+    assert.deepEqual(app.links, ['whatsapp://send?phone=+55119&text=Ol%25C3%25A1%2520mundo']);
+    await app.close();
+  });
+});
+
+describe('tab navigation', () => {
+  test('taps on the bar and swipes both move the pager, and the bar follows', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    assert.equal(await selectedTab(page), 'tab-send');
+
+    await showTab(page, 'setting');
+    assert.equal(await selectedTab(page), 'tab-setting');
+    assert.equal(await page.$(byTestId('send-tab')), null, 'a page out of view is discarded');
+
+    await showTab(page, 'send');
+    const { y } = await centreOf(page, byTestId('logo'));
+    await swipe(page, { x: 330, y }, { x: 40, y });
+    await page.waitForSelector(byTestId('historic-tab'));
+    await page.waitForTimeout(800);
+    assert.equal(await selectedTab(page), 'tab-historic');
+
+    await swipe(page, { x: 40, y: 400 }, { x: 350, y: 400 });
+    await page.waitForTimeout(800);
+    assert.equal(await selectedTab(page), 'tab-send');
+
+    // At the first page a drag to the right goes nowhere and leaves the app where it is.
+    await swipe(page, { x: 40, y }, { x: 350, y });
+    await page.waitForTimeout(800);
+    assert.equal(await selectedTab(page), 'tab-send');
+    assert.ok(page.url().startsWith(server.url));
+    await app.close();
+  });
+});

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { byTestId, centreOf, openApp, screenshot, showTab, typePhone, until } from './app';
+import { launchBrowser } from './browser';
+import { serveFolder, type StaticServer } from './static_server';
+
+let browser: Browser;
+let server: StaticServer;
+
+before(async () => {
+  server = await serveFolder('dist');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const SWITCHES = [
+  'setting-dark-theme',
+  'setting-show-message',
+  'setting-default-message',
+  'setting-historic',
+];
+
+const checked = (page: Page, id: string) =>
+  page.$eval(`${byTestId(`${id}-switch`)} input`, (el) => (el as HTMLInputElement).checked);
+
+const background = (page: Page, id: string) =>
+  page.$eval(byTestId(id), (el) => getComputedStyle(el).backgroundColor);
+
+describe('settings tab', () => {
+  test('at the defaults the switches read off, on, off, on; each keeps its new value', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await showTab(page, 'setting');
+    assert.deepEqual(await Promise.all(SWITCHES.map((id) => checked(page, id))), [
+      false,
+      true,
+      false,
+      true,
+    ]);
+    // A tap on the entry's title works like a tap on its switch.
+    await page.tap(`${byTestId('setting-default-message')} >> text=Mensagem padrão`);
+    const knob = await centreOf(page, byTestId('setting-historic-switch'));
+    await page.touchscreen.tap(knob.x, knob.y);
+    await page.waitForTimeout(100);
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    await showTab(page, 'setting');
+    assert.deepEqual(await Promise.all(SWITCHES.map((id) => checked(page, id))), [
+      false,
+      true,
+      true,
+      false,
+    ]);
+    assert.deepEqual(app.events.slice(0, 3), [
+      'default_message_true',
+      'active_historic_false',
+      'clear_historic',
+    ]);
+    await app.close();
+  });
+
+  test('"Tema escura" switches the whole app at once, and it starts dark after a reload', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    for (const digits of ['11987654321', '21912345678']) {
+      await typePhone(page, digits);
+      await page.tap(byTestId('send-button'));
+    }
+    await until(() => app.links.length === 2);
+    await page.click(byTestId('message-input'));
+    await page.keyboard.type('Olá! Vi seu anúncio.');
+    await page.click(byTestId('send-background'));
+    for (const tab of ['send', 'historic', 'setting'] as const) {
+      await showTab(page, tab);
+      await screenshot(page, `light-${tab}`);
+    }
+    await page.tap(byTestId('setting-dark-theme'));
+    await page.waitForTimeout(300);
+    assert.equal(await background(page, 'home-page'), 'rgb(48, 48, 48)');
+    assert.equal(await background(page, 'setting-tab-title'), 'rgb(66, 66, 66)');
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    assert.equal(await background(page, 'home-page'), 'rgb(48, 48, 48)');
+    for (const tab of ['send', 'historic', 'setting'] as const) {
+      await showTab(page, tab);
+      await screenshot(page, `dark-${tab}`);
+    }
+    assert.equal(await checked(page, 'setting-dark-theme'), true);
+    await app.close();
+  });
+
+  test('turning the history off clears it and shows the notice', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await typePhone(page, '11987654321');
+    await page.tap(byTestId('send-button'));
+    await until(() => app.links.length === 1);
+    await showTab(page, 'historic');
+    await page.waitForSelector(byTestId('historic-row-entry'));
+    await showTab(page, 'setting');
+    await page.tap(byTestId('setting-historic'));
+    await showTab(page, 'historic');
+    await page.waitForSelector(byTestId('historic-disabled'));
+    assert.equal(await page.$(byTestId('historic-row-entry')), null);
+    await app.close();
+  });
+
+  test('turning the message field off hides the input on the send tab, keeping its text', async () => {
+    const app = await openApp(browser, server.url);
+    const { page } = app;
+    await page.click(byTestId('message-input'));
+    await page.keyboard.type('Oi');
+    await showTab(page, 'setting');
+    await page.tap(byTestId('setting-show-message'));
+    await page.waitForSelector(byTestId('setting-default-message'), { state: 'detached' });
+    await showTab(page, 'send');
+    assert.equal(await page.$(byTestId('message-input')), null);
+    await showTab(page, 'setting');
+    await page.tap(byTestId('setting-show-message'));
+    await page.waitForSelector(byTestId('setting-default-message'));
+    await showTab(page, 'send');
+    assert.equal(await page.inputValue(byTestId('message-input')), 'Oi');
+    await app.close();
+  });
+});

@@ -1,0 +1,618 @@
+import type { TextInputModel } from '@/app/input/text_input_model';
+import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/masked_input';
+import {
+  COUNTRY_CODE,
+  DARK_THEME,
+  DEFAULT_MESSAGE,
+  MESSAGE_TEXT,
+  SHOW_HISTORIC,
+  SHOW_MESSAGE,
+} from '@/app/settings/setting_keys';
+import { appThemeData, appThemeDataDark } from '@/app/theme/app_theme';
+import { palette } from '@/app/theme/palette';
+import type { Curve, PagerView } from '@/app/widgets/page_controller';
+
+import { HomeFixture, type HomeFixtureOptions } from '../../../../test/home_fixture';
+
+import { SHARE_TEXT, STORE_LISTING_URL } from './home_controller';
+
+const fixtures: HomeFixture[] = [];
+
+async function start(options?: HomeFixtureOptions): Promise<HomeFixture> {
+  const fixture = await HomeFixture.start(options);
+  fixtures.push(fixture);
+  await fixture.settle();
+  // The first reload is done; tests look at what their own actions ask.
+  fixture.repository.calls.length = 0;
+  return fixture;
+}
+
+afterEach(async () => {
+  // Restarts first: the first fixture of a test owns the files.
+  for (const fixture of fixtures.splice(0).reverse()) await fixture.teardown();
+});
+
+/** An edit as the field reports it: the whole new text, the cursor after it. */
+function type(input: TextInputModel, text: string): void {
+  input.edit(text, { start: text.length, end: text.length });
+}
+
+function phones(fixture: HomeFixture): string[] {
+  return fixture.controller.contacts.value.map((contact) => contact.phone);
+}
+
+function notifications(fixture: HomeFixture): { count: number } {
+  const seen = { count: 0 };
+  fixture.controller.contacts.subscribe(() => (seen.count += 1));
+  return seen;
+}
+
+describe('start', () => {
+  test('an empty store starts with the defaults', async () => {
+    const { controller } = await start();
+    expect({
+      darkTheme: controller.darkTheme.value,
+      showMessage: controller.showMessage.value,
+      defaultMessage: controller.defaultMessage.value,
+      showHistoric: controller.showHistoric.value,
+      country: controller.countryCodeController.text,
+      mask: controller.phoneController.mask,
+      message: controller.messageController.text,
+      currentIndex: controller.currentIndex.value,
+      contacts: controller.contacts.length,
+    }).toEqual({
+      darkTheme: false,
+      showMessage: true,
+      defaultMessage: false,
+      showHistoric: true,
+      country: '55',
+      mask: BRAZIL_PHONE_MASK,
+      message: '',
+      currentIndex: 0,
+      contacts: 0,
+    });
+  });
+
+  test('the mirrors follow the stored texts; only "true" is on', async () => {
+    const { controller } = await start({
+      settings: {
+        [DARK_THEME]: 'true',
+        [SHOW_MESSAGE]: 'false',
+        [DEFAULT_MESSAGE]: 'true',
+        [SHOW_HISTORIC]: 'TRUE',
+        [MESSAGE_TEXT]: 'Bom dia',
+      },
+    });
+    expect(controller.darkTheme.value).toBe(true);
+    expect(controller.showMessage.value).toBe(false);
+    expect(controller.defaultMessage.value).toBe(true);
+    expect(controller.showHistoric.value).toBe(false);
+    expect(controller.messageController.text).toBe('Bom dia');
+  });
+
+  test.each([
+    ['351', '351', FIFTEEN_DIGIT_PHONE_MASK, '11987654321'],
+    ['', '', FIFTEEN_DIGIT_PHONE_MASK, '11987654321'],
+    ['55', '55', BRAZIL_PHONE_MASK, '(11) 98765-4321'],
+  ])(
+    'COUNTRY_CODE %j: the country shows %j and the phone mask is %j from the start',
+    async (stored, country, mask, phone) => {
+      const { controller } = await start({ settings: { [COUNTRY_CODE]: stored } });
+      expect(controller.countryCodeController.text).toBe(country);
+      expect(controller.phoneController.mask).toBe(mask);
+      type(controller.phoneController, '11987654321');
+      expect(controller.phoneController.text).toBe(phone);
+    },
+  );
+});
+
+describe('country code and phone mask', () => {
+  test('deleting the last digit of 55 switches to fifteen digits; typing 5 again switches back', async () => {
+    const { controller, store } = await start();
+    const country = controller.countryCodeController;
+
+    country.edit('5', { start: 1, end: 1 });
+    controller.updateCountryCode();
+    expect(store.read(COUNTRY_CODE)).toBe('5');
+    expect(controller.phoneController.mask).toBe(FIFTEEN_DIGIT_PHONE_MASK);
+
+    country.edit('55', { start: 2, end: 2 });
+    controller.updateCountryCode();
+    expect(store.read(COUNTRY_CODE)).toBe('55');
+    expect(controller.phoneController.mask).toBe(BRAZIL_PHONE_MASK);
+  });
+
+  test('the masked text is stored, not the raw edit', async () => {
+    const { controller, store } = await start();
+    controller.countryCodeController.edit('35a12', { start: 5, end: 5 });
+    controller.updateCountryCode();
+    expect(store.read(COUNTRY_CODE)).toBe('3512');
+  });
+});
+
+describe('default message', () => {
+  test('only text typed while it is on is stored, and the next start shows it', async () => {
+    const first = await start();
+    const { controller, store } = first;
+    const typeMessage = (text: string) => {
+      type(controller.messageController, text);
+      controller.updateMessage(text);
+    };
+
+    typeMessage('antes');
+    expect(store.read(MESSAGE_TEXT)).toBeUndefined();
+    controller.toggleDefaultMessage();
+    // Switching on does not store what the input already holds.
+    expect(store.read(MESSAGE_TEXT)).toBeUndefined();
+
+    typeMessage('Olá');
+    typeMessage('Olá mundo');
+    expect(store.read(MESSAGE_TEXT)).toBe('Olá mundo');
+
+    controller.toggleDefaultMessage();
+    typeMessage('depois');
+    expect(store.read(MESSAGE_TEXT)).toBe('Olá mundo');
+
+    const next = await first.restart();
+    fixtures.push(next);
+    expect(next.controller.messageController.text).toBe('Olá mundo');
+    expect(next.controller.defaultMessage.value).toBe(false);
+  });
+});
+
+describe('toggles', () => {
+  test('history off logs, clears at once and stores "false"; on again leaves the list empty', async () => {
+    const fixture = await start({
+      contacts: [
+        { phone: '+55 (11) 98765-4321', date: '2024-05-01 10:00:00.000' },
+        { phone: '+55 (21) 91234-5678', date: '2024-05-02 10:00:00.000' },
+      ],
+    });
+    const { controller, store, analytics } = fixture;
+    expect(controller.contacts.length).toBe(2);
+
+    controller.toggleHistoric();
+    expect(analytics.events).toEqual(['active_historic_false', 'clear_historic']);
+    expect(controller.contacts.length).toBe(0);
+    expect(store.read(SHOW_HISTORIC)).toBe('false');
+    expect(controller.showHistoric.value).toBe(false);
+
+    controller.toggleHistoric();
+    await fixture.settle();
+    expect(analytics.events).toEqual([
+      'active_historic_false',
+      'clear_historic',
+      'active_historic_true',
+    ]);
+    expect(store.read(SHOW_HISTORIC)).toBe('true');
+    expect(controller.contacts.length).toBe(0);
+    expect(fixture.rows()).toEqual([]);
+  });
+
+  test.each([
+    ['false', 'true', appThemeDataDark()],
+    ['true', 'false', appThemeData()],
+  ])(
+    'toggleTheme from %j writes %j, switches the theme, then logs',
+    async (stored, next, theme) => {
+      const atEvent: unknown[] = [];
+      const fixture = await start({
+        settings: { [DARK_THEME]: stored },
+        onEvent: (name, f) =>
+          atEvent.push([name, f.store.read(DARK_THEME), f.themeSwitch.theme.value === theme]),
+      });
+      fixture.controller.toggleTheme();
+      expect(atEvent).toEqual([[`toggle_theme_${next}`, next, true]]);
+      expect(fixture.controller.darkTheme.value).toBe(next === 'true');
+      expect(fixture.themeBlends).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['toggleShowMessage', SHOW_MESSAGE, undefined, 'show_message_false'],
+    ['toggleShowMessage', SHOW_MESSAGE, 'false', 'show_message_true'],
+    ['toggleDefaultMessage', DEFAULT_MESSAGE, undefined, 'default_message_true'],
+    ['toggleDefaultMessage', DEFAULT_MESSAGE, 'true', 'default_message_false'],
+  ] as const)(
+    '%s with %s at %j logs %s first, then stores it',
+    async (action, key, stored, event) => {
+      const storedAtEvent: (string | undefined)[] = [];
+      const fixture = await start({
+        settings: stored === undefined ? {} : { [key]: stored },
+        onEvent: (_name, f) => storedAtEvent.push(f.store.read(key)),
+      });
+      const mirror =
+        key === SHOW_MESSAGE ? fixture.controller.showMessage : fixture.controller.defaultMessage;
+      const next = event.endsWith('true') ? 'true' : 'false';
+
+      fixture.controller[action]();
+      expect(fixture.analytics.events).toEqual([event]);
+      expect(storedAtEvent).toEqual([stored]);
+      expect(fixture.store.read(key)).toBe(next);
+      expect(mirror.value).toBe(next === 'true');
+    },
+  );
+
+  test('hiding the message keeps its text', async () => {
+    const { controller } = await start();
+    type(controller.messageController, 'Olá');
+    controller.toggleShowMessage();
+    expect(controller.messageController.text).toBe('Olá');
+  });
+});
+
+describe('paste', () => {
+  test.each([
+    ['an empty clipboard', null],
+    ['a clipboard that cannot be read', new Error('permission denied')],
+  ])('%s logs paste_number and changes nothing', async (_case, content) => {
+    const readsAtEvent: number[] = [];
+    const fixture = await start({ onEvent: (_name, f) => readsAtEvent.push(f.clipboard.reads) });
+    type(fixture.controller.phoneController, '119');
+    fixture.clipboard.content = content;
+
+    await fixture.controller.pastePhone();
+    expect(fixture.analytics.events).toEqual(['paste_number']);
+    expect(readsAtEvent).toEqual([0]);
+    expect(fixture.clipboard.reads).toBe(1);
+    expect(fixture.controller.phoneController.text).toBe('(11) 9');
+  });
+
+  test.each([
+    ['11987654321', '(11) 98765-4321'],
+    ['(11) 98765-4321', '(11) 98765-4321'],
+    ['11 9876', '(11) 9876'],
+  ])('a clipboard text %j is masked into the phone input as %j', async (text, shown) => {
+    const fixture = await start();
+    fixture.clipboard.content = text;
+    await fixture.controller.pastePhone();
+    expect(fixture.controller.phoneController.text).toBe(shown);
+  });
+});
+
+describe('evaluate', () => {
+  test.each([
+    ['unavailable', false, 0],
+    ['a failing check', new Error('no store'), 0],
+    ['available', true, 1],
+  ])(
+    'with %s (%p) logs evaluate_app first and requests %d prompts',
+    async (_label, available, n) => {
+      const checksAtEvent: number[] = [];
+      const fixture = await start({
+        onEvent: (_name, f) => checksAtEvent.push(f.storeReview.availabilityChecks),
+      });
+      fixture.storeReview.available = available;
+
+      await fixture.controller.evaluate();
+      await fixture.settle();
+      expect(fixture.analytics.events).toEqual(['evaluate_app']);
+      expect(checksAtEvent).toEqual([0]);
+      expect(fixture.storeReview.requests).toBe(n);
+    },
+  );
+});
+
+describe('tabs', () => {
+  test('navigationTapped asks the pager for a 300 ms ease move and leaves currentIndex alone', async () => {
+    const { controller } = await start();
+    const moves: [number, number, Curve][] = [];
+    const pager: PagerView = { animateTo: (...move) => moves.push(move) };
+    controller.pageController.attach(pager);
+
+    controller.navigationTapped(2);
+    expect(moves).toEqual([[2, 300, [0.25, 0.1, 0.25, 1.0]]]);
+    expect(controller.currentIndex.value).toBe(0);
+  });
+
+  test('each page change sets currentIndex and closes the keyboard', async () => {
+    const { controller, keyboard } = await start();
+    const seen: [number, number][] = [];
+    controller.currentIndex.subscribe(() =>
+      seen.push([controller.currentIndex.value, keyboard.dismissals]),
+    );
+
+    controller.onPageChanged(1, {});
+    expect(keyboard.dismissals).toBe(1);
+    controller.onPageChanged(2, {});
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+    expect(keyboard.dismissals).toBe(2);
+  });
+});
+
+describe('history', () => {
+  const seed = {
+    contacts: [
+      { phone: '+55 (11) 98765-4321', date: '2024-05-01 10:00:00.000' },
+      { phone: '+55 (21) 91234-5678', date: '2024-05-02 10:00:00.000' },
+    ],
+  };
+
+  test('the first reload shows the stored entries, newest first', async () => {
+    const fixture = await start(seed);
+    expect(phones(fixture)).toEqual(['+55 (21) 91234-5678', '+55 (11) 98765-4321']);
+  });
+
+  test('deleting an id no entry has still notifies, asks the database and logs', async () => {
+    const fixture = await start(seed);
+    const before = fixture.controller.contacts.value;
+    const seen = notifications(fixture);
+
+    await fixture.controller.deleteContact(999);
+    expect(seen.count).toBe(1);
+    expect(fixture.controller.contacts.value).toEqual(before);
+    expect(fixture.repository.calls).toEqual(['delete 999']);
+    expect(fixture.rows()).toHaveLength(2);
+    expect(fixture.analytics.events).toEqual(['delete_contact']);
+  });
+
+  test('deleting an entry removes it from the list at once and from the table', async () => {
+    const fixture = await start(seed);
+    const [older] = fixture.seeded;
+    const deletion = fixture.controller.deleteContact(older.id!);
+    expect(phones(fixture)).toEqual(['+55 (21) 91234-5678']);
+    await deletion;
+    expect(fixture.rows().map((row) => row.phone)).toEqual(['+55 (21) 91234-5678']);
+  });
+
+  test.each([
+    [
+      'a row that does not read as an entry',
+      (f: HomeFixture) =>
+        f.sql("INSERT INTO contacts (phone, date) VALUES (NULL, '2024-05-03 10:00:00.000')"),
+    ],
+    ['a refused connection', (f: HomeFixture) => (f.databaseDown = true)],
+  ])('a reload that fails on %s empties the list', async (_label, breakDatabase) => {
+    const fixture = await start(seed);
+    expect(fixture.controller.contacts.length).toBe(2);
+    breakDatabase(fixture);
+    const seen = notifications(fixture);
+
+    await fixture.controller.loadContacts();
+    expect(fixture.controller.contacts.length).toBe(0);
+    expect(seen.count).toBeGreaterThan(0);
+  });
+});
+
+describe('send', () => {
+  const PHONE_DIGITS = '11987654321';
+  const MESSAGE = 'Olá mundo';
+  const LINK = 'whatsapp://send?phone=+5511987654321';
+
+  let current: HomeFixture | undefined;
+
+  async function startSend(options?: HomeFixtureOptions): Promise<HomeFixture> {
+    current = await start(options);
+    return current;
+  }
+
+  afterEach(() => {
+    // Analytics events never carry the number or the message.
+    const events = current?.analytics.events ?? [];
+    current = undefined;
+    const leaks = events.filter(
+      (event) =>
+        /\d/.test(event) ||
+        [PHONE_DIGITS, '98765', '4321', MESSAGE, 'mundo'].some((part) => event.includes(part)),
+    );
+    expect(leaks).toEqual([]);
+  });
+
+  test('with the history on: opens the chat, records the phone text, clears the input, logs lumaro last', async () => {
+    const atEvent: unknown[] = [];
+    const fixture = await startSend({
+      onEvent: (name, f) =>
+        atEvent.push([name, f.controller.phoneController.text, f.keyboard.dismissals]),
+    });
+    const { controller } = fixture;
+    type(controller.phoneController, PHONE_DIGITS);
+    expect(controller.phoneController.text).toBe('(11) 98765-4321');
+
+    controller.callWhats({});
+    expect(atEvent).toEqual([['lumaro', '', 1]]);
+    expect(controller.countryCodeController.text).toBe('55');
+
+    await fixture.settle();
+    expect(fixture.urlLauncher.requests).toEqual([
+      { call: 'canOpen', url: `${LINK}&text=` },
+      { call: 'open', url: `${LINK}&text=` },
+    ]);
+    expect(controller.contacts.value.map((c) => c.toJson())).toEqual([
+      { id: expect.any(Number), phone: '+55 (11) 98765-4321', date: '2024-05-17 09:30:15.250' },
+    ]);
+    expect(fixture.rows()).toEqual([controller.contacts.value[0].toJson()]);
+    expect(fixture.analytics.events).toEqual(['lumaro']);
+    expect(fixture.bannerQueue.isEmpty()).toBe(true);
+  });
+
+  test.each([
+    ['shown and empty', {}, '', `${LINK}&text=`],
+    ['hidden with a text', { [SHOW_MESSAGE]: 'false' }, MESSAGE, LINK],
+    ['shown with a text', {}, MESSAGE, `${LINK}&text=Ol%25C3%25A1%2520mundo`],
+  ])('the message %s (settings %j, text %j) gives %s', async (_label, settings, message, link) => {
+    const fixture = await startSend({ settings });
+    type(fixture.controller.messageController, message);
+    type(fixture.controller.phoneController, PHONE_DIGITS);
+    fixture.controller.callWhats({});
+    await fixture.settle();
+    expect(fixture.urlLauncher.asked).toEqual([link]);
+    expect(fixture.controller.messageController.text).toBe(message);
+  });
+
+  test.each([
+    ['55', '11', null],
+    ['55', '119', '+55 (11) 9'],
+    ['', '12345', null],
+    ['', '123456', '+ 123456'],
+  ])('country %j and phone %j send %j', async (country, digits, phone) => {
+    const fixture = await startSend({ settings: { [COUNTRY_CODE]: country } });
+    const { controller } = fixture;
+    type(controller.phoneController, digits);
+    const shown = controller.phoneController.text;
+
+    controller.callWhats({});
+    await fixture.settle();
+    if (phone === null) {
+      expect(controller.phoneController.text).toBe(shown);
+      expect(fixture.urlLauncher.requests).toEqual([]);
+      expect(fixture.repository.calls).toEqual([]);
+      expect(fixture.keyboard.dismissals).toBe(0);
+      expect(fixture.analytics.events).toEqual([]);
+    } else {
+      expect(controller.phoneController.text).toBe('');
+      expect(phones(fixture)).toEqual([phone]);
+      expect(fixture.urlLauncher.opened).toHaveLength(1);
+    }
+  });
+
+  test('with the history off nothing is saved, but the chat is requested', async () => {
+    const fixture = await startSend({ settings: { [SHOW_HISTORIC]: 'false' } });
+    type(fixture.controller.phoneController, PHONE_DIGITS);
+    fixture.controller.callWhats({});
+    await fixture.settle();
+    expect(fixture.urlLauncher.opened).toEqual([`${LINK}&text=`]);
+    expect(fixture.repository.calls).toEqual([]);
+    expect(fixture.rows()).toEqual([]);
+    expect(fixture.controller.phoneController.text).toBe('');
+    expect(fixture.analytics.events).toEqual(['lumaro']);
+  });
+
+  test.each([
+    [
+      'light',
+      'false',
+      { background: palette.white, border: palette.black26, foreground: palette.black87 },
+    ],
+    [
+      'dark',
+      'true',
+      { background: palette.grey800, border: palette.grey600, foreground: palette.white },
+    ],
+  ])(
+    'a refused link in the %s theme shows one notice in its colours and still saves',
+    async (_label, dark, colors) => {
+      const fixture = await startSend({ settings: { [DARK_THEME]: dark } });
+      fixture.urlLauncher.canOpenAnswer = false;
+      type(fixture.controller.phoneController, PHONE_DIGITS);
+      fixture.controller.callWhats({});
+      await fixture.settle();
+
+      expect(fixture.urlLauncher.requests).toEqual([{ call: 'canOpen', url: `${LINK}&text=` }]);
+      expect(fixture.bannerQueue.current.value?.id).toBe(1);
+      expect(fixture.bannerQueue.current.value?.description).toEqual({
+        title: 'Atenção',
+        message: 'Instale o WhatsApp',
+        icon: 'info_outline',
+        colors,
+      });
+      expect(phones(fixture)).toEqual(['+55 (11) 98765-4321']);
+    },
+  );
+
+  test('a refusal while the notice is unfinished adds nothing; one after its removal shows a new one', async () => {
+    const fixture = await startSend();
+    fixture.urlLauncher.canOpenAnswer = false;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const send = async () => {
+        type(fixture.controller.phoneController, PHONE_DIGITS);
+        fixture.controller.callWhats({});
+        await fixture.settle();
+      };
+      await send();
+      const first = fixture.bannerQueue.current.value;
+      expect(first?.id).toBe(1);
+
+      // 3.5 s in, the notice is sliding out: still unfinished.
+      jest.advanceTimersByTime(3500);
+      await send();
+      expect(fixture.bannerQueue.current.value).toBe(first);
+
+      jest.advanceTimersByTime(500);
+      // Nothing was queued behind it.
+      expect(fixture.bannerQueue.isEmpty()).toBe(true);
+
+      await send();
+      expect(fixture.bannerQueue.current.value?.id).toBe(2);
+      expect(fixture.urlLauncher.asked).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('sending a phone text already in the history moves it to the top with its id', async () => {
+    const fixture = await startSend({
+      contacts: [
+        { phone: '+55 (11) 98765-4321', date: '2024-05-01 10:00:00.000' },
+        { phone: '+55 (21) 91234-5678', date: '2024-05-02 10:00:00.000' },
+      ],
+    });
+    const [sent, other] = fixture.seeded;
+    expect(phones(fixture)).toEqual([other.phone, sent.phone]);
+
+    type(fixture.controller.phoneController, PHONE_DIGITS);
+    fixture.controller.callWhats({});
+    await fixture.settle();
+    expect(fixture.controller.contacts.value.map((c) => c.toJson())).toEqual([
+      { id: sent.id, phone: sent.phone, date: '2024-05-17 09:30:15.250' },
+      other.toJson(),
+    ]);
+    expect(fixture.rows()).toHaveLength(2);
+  });
+});
+
+describe('history operations run in start order', () => {
+  test('a deletion started while a reload is in flight does not come back', async () => {
+    const fixture = await start({
+      contacts: [
+        { phone: '+55 (11) 98765-4321', date: '2024-05-01 10:00:00.000' },
+        { phone: '+55 (21) 91234-5678', date: '2024-05-02 10:00:00.000' },
+      ],
+    });
+    const [removed, kept] = fixture.seeded;
+
+    const reload = fixture.controller.loadContacts();
+    const deletion = fixture.controller.deleteContact(removed.id!);
+    await Promise.all([reload, deletion]);
+    await fixture.settle();
+
+    expect(fixture.repository.calls).toEqual(['getAll', `delete ${removed.id}`]);
+    expect(phones(fixture)).toEqual([kept.phone]);
+    expect(fixture.rows().map((row) => row.id)).toEqual([kept.id]);
+  });
+
+  test('a clearing right after a send wins over its save', async () => {
+    const fixture = await start();
+    type(fixture.controller.phoneController, '11987654321');
+    fixture.controller.callWhats({});
+    void fixture.controller.deleteAllContacts();
+    await fixture.settle();
+
+    expect(fixture.repository.calls).toEqual(['create +55 (11) 98765-4321', 'deleteAll', 'getAll']);
+    expect(fixture.controller.contacts.length).toBe(0);
+    expect(fixture.rows()).toEqual([]);
+    expect(fixture.urlLauncher.opened).toHaveLength(1);
+  });
+});
+
+describe('share', () => {
+  test('logs share_app first, then shares the text and the store link', async () => {
+    const sharedAtEvent: number[] = [];
+    const fixture = await start({
+      onEvent: (_name, f) => sharedAtEvent.push(f.shareSheet.texts.length),
+    });
+    fixture.controller.share();
+    await fixture.settle();
+
+    expect(fixture.analytics.events).toEqual(['share_app']);
+    expect(sharedAtEvent).toEqual([0]);
+    expect(fixture.shareSheet.texts).toEqual([SHARE_TEXT + STORE_LISTING_URL]);
+    expect(SHARE_TEXT).toBe(
+      'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ',
+    );
+    expect(STORE_LISTING_URL).toMatch(/^https:\/\/\S+hl=pt_BR$/);
+  });
+});

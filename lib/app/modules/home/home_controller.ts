@@ -1,0 +1,322 @@
+import { ObservableList, ObservableValue } from '@/app/core/observable';
+import { Token } from '@/app/core/registry';
+import { contactDateText } from '@/app/data/model/contact_date';
+import { ContactModel } from '@/app/data/model/contact_model';
+import type { ContactRepository } from '@/app/data/repository/contact_repository';
+import { COUNTRY_CODE_MASK, MaskedInput, phoneMaskFor } from '@/app/input/masked_input';
+import { TextInputModel } from '@/app/input/text_input_model';
+import type { Analytics } from '@/app/services/analytics';
+import type { Clipboard } from '@/app/services/clipboard';
+import type { Keyboard } from '@/app/services/keyboard';
+import type { ShareSheet } from '@/app/services/share_sheet';
+import type { StoreReview } from '@/app/services/store_review';
+import type { UrlLauncher } from '@/app/services/url_launcher';
+import {
+  COUNTRY_CODE,
+  DARK_THEME,
+  DEFAULT_MESSAGE,
+  MESSAGE_TEXT,
+  SHOW_HISTORIC,
+  SHOW_MESSAGE,
+  booleanSettingText,
+  isTrueSetting,
+} from '@/app/settings/setting_keys';
+import { SettingValue } from '@/app/settings/setting_value';
+import type { SettingsStore } from '@/app/settings/settings_store';
+import { appThemeData, appThemeDataDark } from '@/app/theme/app_theme';
+import type { ThemeSwitch } from '@/app/theme/theme_switch';
+import type { BannerQueue } from '@/app/widgets/banner_queue';
+import { FocusHandle } from '@/app/widgets/focus_handle';
+import { EASE, PageController } from '@/app/widgets/page_controller';
+
+import { chatLink } from './chat_link';
+
+export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
+export const STORE_LISTING_URL =
+  'https://play.google.com/store/apps/details?id=app.lumaro.mobile&hl=pt_BR';
+export const TAB_MOVE_MS = 300;
+
+/** Where a screen action came from; the focus is taken from its scope. */
+export type ScreenContext = object;
+
+/** What the controller needs from outside; the binding supplies the app's, tests their own. */
+export type HomeDependencies = {
+  storage: SettingsStore;
+  contactRepository: () => ContactRepository;
+  analytics: Analytics;
+  inAppReview: StoreReview;
+  clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  urlLauncher: UrlLauncher;
+  keyboard: Keyboard;
+  themeSwitch: ThemeSwitch;
+  bannerQueue: BannerQueue;
+  /** Epoch milliseconds, with a fraction for the microseconds where the platform has them. */
+  now: () => number;
+  /** iOS reports deletions differently, and the masked inputs follow it. */
+  ios: boolean;
+};
+
+/** A removal from the list that reloads started before it must not undo. */
+type LocalRemoval = { seq: number; id: number | 'all' };
+
+/** All state and actions of the home page. */
+export class HomeController {
+  readonly storage: SettingsStore;
+  readonly contactRepository: ContactRepository;
+  readonly pageController: PageController;
+  readonly countryCodeController: MaskedInput;
+  readonly phoneController: MaskedInput;
+  readonly messageController: TextInputModel;
+  readonly countryCodeFocus: FocusHandle;
+  readonly currentIndex: ObservableValue<number>;
+  readonly showMessage: ObservableValue<boolean>;
+  readonly defaultMessage: ObservableValue<boolean>;
+  readonly showHistoric: ObservableValue<boolean>;
+  readonly darkTheme: ObservableValue<boolean>;
+  readonly contacts: ObservableList<ContactModel>;
+  readonly analytics: Analytics;
+  readonly inAppReview: StoreReview;
+
+  /** History work runs one operation at a time, in the order it was started. */
+  private historyQueue: Promise<unknown> = Promise.resolve();
+  private removals: LocalRemoval[] = [];
+  private removalSeq = 0;
+  private reloadsInFlight = 0;
+
+  constructor(private readonly deps: HomeDependencies) {
+    this.storage = deps.storage;
+    this.contactRepository = deps.contactRepository();
+    this.pageController = new PageController(0);
+    this.countryCodeController = new MaskedInput(COUNTRY_CODE_MASK, { ios: deps.ios });
+    const code = new SettingValue(COUNTRY_CODE, '55', this.storage).get();
+    this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
+    this.messageController = new TextInputModel();
+    this.countryCodeFocus = new FocusHandle();
+    this.currentIndex = new ObservableValue(0);
+    this.showMessage = new ObservableValue(true);
+    this.defaultMessage = new ObservableValue(false);
+    this.showHistoric = new ObservableValue(true);
+    this.darkTheme = new ObservableValue(false);
+    this.contacts = new ObservableList<ContactModel>();
+    this.analytics = deps.analytics;
+    this.inAppReview = deps.inAppReview;
+    this._loadSettings();
+    void this.loadContacts();
+  }
+
+  private _loadSettings(): void {
+    this._listenTheme();
+    this._loadMessageText();
+    this._listenCountryCode();
+    this._listenShowMessage();
+    this._listenDefaultMessage();
+    this._listenHistoric();
+  }
+
+  private read(key: string, defaultValue: string): string {
+    return new SettingValue(key, defaultValue, this.storage).get();
+  }
+
+  private _listenTheme(): void {
+    this.darkTheme.value = isTrueSetting(this.read(DARK_THEME, 'false'));
+    this.storage.addKeyListener(DARK_THEME, (v) => (this.darkTheme.value = isTrueSetting(v)));
+  }
+
+  private _loadMessageText(): void {
+    this.messageController.setText(this.read(MESSAGE_TEXT, ''));
+  }
+
+  private _listenCountryCode(): void {
+    this.countryCodeController.applyText(this.read(COUNTRY_CODE, '55'));
+    this.storage.addKeyListener(COUNTRY_CODE, (v) =>
+      this.phoneController.changeMask(phoneMaskFor(v)),
+    );
+  }
+
+  private _listenShowMessage(): void {
+    this.showMessage.value = isTrueSetting(this.read(SHOW_MESSAGE, 'true'));
+    this.storage.addKeyListener(SHOW_MESSAGE, (v) => (this.showMessage.value = isTrueSetting(v)));
+  }
+
+  private _listenDefaultMessage(): void {
+    this.defaultMessage.value = isTrueSetting(this.read(DEFAULT_MESSAGE, 'false'));
+    this.storage.addKeyListener(
+      DEFAULT_MESSAGE,
+      (v) => (this.defaultMessage.value = isTrueSetting(v)),
+    );
+  }
+
+  private _listenHistoric(): void {
+    this.showHistoric.value = isTrueSetting(this.read(SHOW_HISTORIC, 'true'));
+    this.storage.addKeyListener(SHOW_HISTORIC, (v) => (this.showHistoric.value = isTrueSetting(v)));
+  }
+
+  updateCountryCode(): void {
+    void this.storage.write(COUNTRY_CODE, this.countryCodeController.text);
+  }
+
+  updateMessage(text: string): void {
+    if (this.defaultMessage.value) void this.storage.write(MESSAGE_TEXT, text);
+  }
+
+  async pastePhone(): Promise<void> {
+    this.log('paste_number');
+    // A clipboard the platform will not read (no permission, say) holds nothing readable.
+    const text = await this.deps.clipboard.getText().catch(() => null);
+    if (text) this.phoneController.setText(text);
+  }
+
+  /** The send button: records the number, opens the chat, and clears the phone input. */
+  callWhats(context?: ScreenContext): void {
+    const phone = `+${this.countryCodeController.text} ${this.phoneController.text}`;
+    if (phone.length < 8) return;
+    if (this.showHistoric.value) void this.saveContact(phone);
+    void this.openChat(phone);
+    this.phoneController.setText('');
+    this.unfocus(context);
+    this.log('lumaro');
+  }
+
+  async openChat(phone: string): Promise<void> {
+    const link = chatLink(phone, this.showMessage.value ? this.messageController.text : null);
+    if (await this.deps.urlLauncher.canOpen(link)) {
+      await this.deps.urlLauncher.open(link);
+    } else {
+      this._sendToast();
+    }
+  }
+
+  async saveContact(phone: string): Promise<void> {
+    const model = new ContactModel(phone, contactDateText(this.deps.now()));
+    await this.inOrder(() => this.contactRepository.create(model));
+    void this.loadContacts();
+  }
+
+  async loadContacts(): Promise<void> {
+    const startedAt = this.removalSeq;
+    this.reloadsInFlight += 1;
+    try {
+      await this.inOrder(async () => {
+        const all = await this.contactRepository.getAll();
+        this.contacts.clear();
+        this.contacts.addAll(this.withoutLaterRemovals(all, startedAt));
+      });
+    } finally {
+      this.reloadsInFlight -= 1;
+      if (this.reloadsInFlight === 0) this.removals = [];
+    }
+  }
+
+  async deleteContact(id: number): Promise<void> {
+    this.log('delete_contact');
+    this.contacts.removeWhere((contact) => contact.id === id);
+    this.noteRemoval(id);
+    await this.inOrder(() => this.contactRepository.delete(id));
+  }
+
+  deleteAllContacts(): Promise<number> {
+    this.log('clear_historic');
+    this.contacts.clear();
+    this.noteRemoval('all');
+    return this.inOrder(() => this.contactRepository.deleteAll());
+  }
+
+  toggleHistoric(): void {
+    const value = booleanSettingText(!this.showHistoric.value);
+    this.log(`active_historic_${value}`);
+    // Nobody waits for the clearing; a failure there is an uncaught error of background work.
+    if (value === 'false') void this.deleteAllContacts();
+    void this.storage.write(SHOW_HISTORIC, value);
+  }
+
+  toggleDefaultMessage(): void {
+    const value = booleanSettingText(!this.defaultMessage.value);
+    this.log(`default_message_${value}`);
+    void this.storage.write(DEFAULT_MESSAGE, value);
+  }
+
+  toggleShowMessage(): void {
+    const value = booleanSettingText(!this.showMessage.value);
+    this.log(`show_message_${value}`);
+    void this.storage.write(SHOW_MESSAGE, value);
+  }
+
+  toggleTheme(): void {
+    const value = booleanSettingText(!this.darkTheme.value);
+    void this.storage.write(DARK_THEME, value);
+    this.deps.themeSwitch.switchTo(this.darkTheme.value ? appThemeDataDark() : appThemeData());
+    this.log(`toggle_theme_${value}`);
+  }
+
+  share(): void {
+    this.log('share_app');
+    void this.deps.shareSheet.shareText(SHARE_TEXT + STORE_LISTING_URL);
+  }
+
+  async evaluate(): Promise<void> {
+    this.log('evaluate_app');
+    const available = await this.inAppReview.isAvailable().catch(() => false);
+    if (available) void this.inAppReview.requestReview();
+  }
+
+  navigationTapped(index: number): void {
+    this.pageController.animateToPage(index, TAB_MOVE_MS, EASE);
+  }
+
+  onPageChanged(index: number, context?: ScreenContext): void {
+    this._changePage(index);
+    this.unfocus(context);
+  }
+
+  private _changePage(index: number): void {
+    this.currentIndex.value = index;
+  }
+
+  /** Shows the notice that WhatsApp is missing, unless a notice is still on its way. */
+  private _sendToast(): void {
+    const queue = this.deps.bannerQueue;
+    if (!queue.isEmpty()) return;
+    const colors = this.deps.themeSwitch.bannerColors.value;
+    void queue.add({
+      title: 'Atenção',
+      message: 'Instale o WhatsApp',
+      icon: 'info_outline',
+      colors: {
+        background: colors.snackBackground,
+        border: colors.snackBorder,
+        foreground: colors.snackForeground,
+      },
+    });
+  }
+
+  /** Takes the focus from any input in the scope of the context, closing the keyboard. */
+  unfocus(_context?: ScreenContext): void {
+    this.deps.keyboard.dismiss();
+  }
+
+  private log(event: string): void {
+    void this.analytics.logEvent(event);
+  }
+
+  private inOrder<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.historyQueue.then(work);
+    this.historyQueue = run.catch(() => {});
+    return run;
+  }
+
+  private noteRemoval(id: number | 'all'): void {
+    if (this.reloadsInFlight > 0) this.removals.push({ seq: ++this.removalSeq, id });
+  }
+
+  /** A reload that read the table before a later removal reached it must not bring entries back. */
+  private withoutLaterRemovals(all: ContactModel[], startedAt: number): ContactModel[] {
+    const later = this.removals.filter((removal) => removal.seq > startedAt);
+    if (later.length === 0) return all;
+    if (later.some((removal) => removal.id === 'all')) return [];
+    const removed = new Set(later.map((removal) => removal.id));
+    return all.filter((contact) => contact.id === null || !removed.has(contact.id));
+  }
+}
+
+export const HomeControllerToken = new Token<HomeController>('HomeController');

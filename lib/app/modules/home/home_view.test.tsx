@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registry } from '@/app/core/registry';
+import { appThemeData } from '@/app/theme/app_theme';
+import { ThemeContext } from '@/app/theme/theme_context';
+import { BannerLayer } from '@/app/widgets/banner';
+
+import { HomeFixture } from '../../../../test/home_fixture';
+import { HomeControllerToken } from './home_controller';
+import { HomePage } from './home_view';
+
+let home: HomeFixture;
+
+beforeEach(async () => {
+  registry.reset();
+  home = await HomeFixture.start();
+  registry.lazyPut(HomeControllerToken, () => home.controller);
+});
+
+afterEach(async () => {
+  await home.teardown();
+});
+
+function renderHome() {
+  return render(
+    <SafeAreaProvider>
+      <ThemeContext.Provider value={appThemeData()}>
+        <HomePage />
+        <BannerLayer queue={home.bannerQueue} />
+      </ThemeContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('home page', () => {
+  test('without WhatsApp a send shows the notice, and the entry is still saved', async () => {
+    home.urlLauncher.canOpenAnswer = false;
+    renderHome();
+    const phone = home.controller.phoneController;
+    act(() => phone.edit('11987654321', { start: 11, end: 11 }));
+    expect(screen.getByTestId('phone-input').props.value).toBe('(11) 98765-4321');
+
+    fireEvent.press(screen.getByTestId('send-button'));
+    await act(() => home.settle());
+
+    expect(screen.getByText('Atenção')).toBeTruthy();
+    expect(screen.getByText('Instale o WhatsApp')).toBeTruthy();
+    expect(home.rows().map((row) => row.phone)).toEqual(['+55 (11) 98765-4321']);
+    expect(home.urlLauncher.opened).toEqual([]);
+  });
+
+  test('the first start shows 55, the hints and the three tabs', () => {
+    renderHome();
+    expect(screen.getByTestId('country-code-input').props.value).toBe('55');
+    expect(screen.getByPlaceholderText('Número do telefone').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Mensagem').props.value).toBe('');
+    const labels = ['tab-send', 'tab-historic', 'tab-setting'].map(
+      (id) => within(screen.getByTestId(id)).getByText(/\S/).props.children,
+    );
+    expect(labels).toEqual(['Lumaro', 'Histórico', 'Configurações']);
+  });
+});

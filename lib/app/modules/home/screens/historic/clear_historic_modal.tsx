@@ -1,0 +1,50 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { HomeController, ScreenContext } from '@/app/modules/home/home_controller';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { BannerInSheet } from '@/app/widgets/banner';
+import { BottomSheet } from '@/app/widgets/bottom_sheet';
+import { Ripple } from '@/app/widgets/ripple';
+
+type Props = {
+  controller: HomeController;
+  context: ScreenContext;
+  visible: boolean;
+  onClose: () => void;
+};
+
+/** Asks before the whole history is cleared. */
+export function ClearHistoricModal({ controller, visible, onClose }: Props) {
+  const theme = useAppTheme();
+  return (
+    <BottomSheet
+      testID="clear-sheet"
+      visible={visible}
+      onClose={onClose}
+      overlay={<BannerInSheet />}
+    >
+      <Text style={[styles.row, styles.question, { color: theme.selectedTab }]}>
+        Deseja limpar o histórico ?
+      </Text>
+      <Ripple
+        testID="clear-yes"
+        style={styles.row}
+        onPress={() => {
+          void controller.deleteAllContacts();
+          onClose();
+        }}
+      >
+        <Text style={[styles.text, { color: theme.text }]}>Sim</Text>
+      </Ripple>
+      <Ripple testID="clear-no" style={styles.row} onPress={onClose}>
+        <Text style={[styles.text, { color: theme.text }]}>Não</Text>
+      </Ripple>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  question: { fontSize: 16, textAlign: 'center', textAlignVertical: 'center', paddingTop: 18 },
+  text: { fontSize: 16 },
+});

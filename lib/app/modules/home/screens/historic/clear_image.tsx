@@ -1,0 +1,33 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import ClearArt from '@/app/assets/clear.svg';
+import type { HomeController } from '@/app/modules/home/home_controller';
+import { useAppTheme } from '@/app/theme/theme_context';
+
+/** The empty history: the illustration and, while the history is off, a notice saying so. */
+export function ClearImage({ controller }: { controller: HomeController }) {
+  const theme = useAppTheme();
+  const side = useWindowDimensions().width * 0.4;
+  // Read when built, not watched: the setting changes on the settings tab.
+  const showHistoric = controller.showHistoric.value;
+  return (
+    <View testID="historic-empty" style={styles.column}>
+      <View style={{ width: side, height: side }}>
+        <ClearArt width={side} height={side} />
+      </View>
+      {showHistoric ? null : (
+        <Text
+          testID="historic-disabled"
+          style={[styles.notice, { color: theme.unselectedTab ?? theme.text }]}
+        >
+          O histórico está desativado
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { marginTop: 10, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useHomeController } from '@/app/modules/home/use_home_controller';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { FocusHandle } from '@/app/widgets/focus_handle';
+import { UnfocusArea } from '@/app/widgets/unfocus_area';
+
+import { CountryCodeTextField } from './country_code_text_field';
+import { LogoImage } from './logo_image';
+import { MessageTextField } from './message_text_field';
+import { PhoneTextField } from './phone_text_field';
+import { SendButton } from './send_button';
+
+/** The send tab: logo, country code and phone, the optional message, and the send button. */
+export function HomeWidget() {
+  const controller = useHomeController();
+  const theme = useAppTheme();
+  const [context] = useState(() => ({ page: 'send' }));
+  const [phoneFocus] = useState(() => new FocusHandle());
+  // Read once per build: the setting changes on the settings tab, out of this tab's view.
+  const showMessage = controller.showMessage.value;
+  return (
+    <ScrollView
+      testID="send-tab"
+      style={{ backgroundColor: theme.pageBackground }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <UnfocusArea
+        testID="send-background"
+        style={styles.background}
+        onUnfocus={() => controller.unfocus(context)}
+      >
+        <View style={styles.content}>
+          <LogoImage />
+          <View style={styles.row}>
+            <View style={styles.code}>
+              <CountryCodeTextField controller={controller} next={phoneFocus} />
+            </View>
+            <View style={styles.phone}>
+              <PhoneTextField controller={controller} focus={phoneFocus} />
+            </View>
+          </View>
+          {showMessage ? <MessageTextField controller={controller} /> : null}
+          <SendButton controller={controller} context={context} />
+        </View>
+      </UnfocusArea>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  background: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  content: { width: '100%', maxWidth: 560, gap: 16 },
+  row: { flexDirection: 'row', gap: 8 },
+  code: { flex: 3 },
+  phone: { flex: 7 },
+});

@@ -1,0 +1,39 @@
+import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { StyleSheet, Text } from 'react-native';
+
+import type { HomeController, ScreenContext } from '@/app/modules/home/home_controller';
+import { argb, palette } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { FaIcon } from '@/app/widgets/icon';
+import { Ripple } from '@/app/widgets/ripple';
+
+type Props = { controller: HomeController; context: ScreenContext };
+
+/** A flat button in the primary colour: "Lumaro " and the WhatsApp glyph, in white. */
+export function SendButton({ controller, context }: Props) {
+  const theme = useAppTheme();
+  return (
+    <Ripple
+      testID="send-button"
+      accessibilityLabel="Abrir conversa no WhatsApp"
+      color={theme.primary}
+      style={styles.button}
+      onPress={() => controller.callWhats(context)}
+    >
+      <Text style={styles.label}>Lumaro </Text>
+      <FaIcon icon={faWhatsapp} size={18} color={argb(palette.white)} />
+    </Ripple>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { color: argb(palette.white), fontSize: 16, fontWeight: '500', letterSpacing: 0.5 },
+});

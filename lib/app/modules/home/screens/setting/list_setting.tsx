@@ -1,0 +1,150 @@
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
+import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
+import { Fragment, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ObservableValue } from '@/app/core/observable';
+import { useWatch } from '@/app/core/use_watch';
+import type { HomeController } from '@/app/modules/home/home_controller';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { Divider } from '@/app/widgets/divider';
+import { FaIcon } from '@/app/widgets/icon';
+import { ListEntry } from '@/app/widgets/list_entry';
+import { MaterialSwitch } from '@/app/widgets/material_switch';
+
+type SwitchProps = {
+  testID: string;
+  title: string;
+  subtitle?: string;
+  value: ObservableValue<boolean>;
+  activeColor: string;
+  onToggle: () => void;
+};
+
+/** One switch entry, rebuilt only when the value it shows changes. */
+function SwitchEntry({ testID, title, subtitle, value, activeColor, onToggle }: SwitchProps) {
+  useWatch(value);
+  return (
+    <ListEntry
+      testID={testID}
+      title={title}
+      subtitle={subtitle}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value.value }}
+      onPress={onToggle}
+      trailing={
+        <MaterialSwitch
+          testID={`${testID}-switch`}
+          accessibilityLabel={title}
+          value={value.value}
+          activeColor={activeColor}
+        />
+      }
+    />
+  );
+}
+
+/** "Mensagem padrão" exists only while the message field is shown. */
+function DefaultMessageEntry({
+  controller,
+  activeColor,
+}: {
+  controller: HomeController;
+  activeColor: string;
+}) {
+  useWatch(controller.showMessage);
+  if (!controller.showMessage.value) return null;
+  return (
+    <SwitchEntry
+      testID="setting-default-message"
+      title="Mensagem padrão"
+      subtitle="Mantem a mensagem digitada salva"
+      value={controller.defaultMessage}
+      activeColor={activeColor}
+      onToggle={() => controller.toggleDefaultMessage()}
+    />
+  );
+}
+
+function ActionEntry(props: {
+  testID: string;
+  title: string;
+  subtitle: string;
+  glyph: ReactNode;
+  onPress: () => unknown;
+}) {
+  return (
+    <ListEntry
+      testID={props.testID}
+      title={props.title}
+      subtitle={props.subtitle}
+      onPress={props.onPress}
+      trailing={<View style={styles.glyph}>{props.glyph}</View>}
+    />
+  );
+}
+
+/** The six settings positions with a divider between each two neighbours. */
+export function ListSetting({ controller }: { controller: HomeController }) {
+  const theme = useAppTheme();
+  const active = theme.primary;
+  const entries = [
+    <SwitchEntry
+      key="theme"
+      testID="setting-dark-theme"
+      title="Tema escura"
+      value={controller.darkTheme}
+      activeColor={active}
+      onToggle={() => controller.toggleTheme()}
+    />,
+    <SwitchEntry
+      key="message"
+      testID="setting-show-message"
+      title="Exibir campo para mensagem"
+      value={controller.showMessage}
+      activeColor={active}
+      onToggle={() => controller.toggleShowMessage()}
+    />,
+    <DefaultMessageEntry key="default" controller={controller} activeColor={active} />,
+    <SwitchEntry
+      key="historic"
+      testID="setting-historic"
+      title="Histórico"
+      subtitle="Ative ou desative o histórico"
+      value={controller.showHistoric}
+      activeColor={active}
+      onToggle={() => controller.toggleHistoric()}
+    />,
+    <ActionEntry
+      key="share"
+      testID="setting-share"
+      title="Compartilhar"
+      subtitle="Compartilhe o app com os amigos"
+      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.selectedTab} />}
+      onPress={() => controller.share()}
+    />,
+    <ActionEntry
+      key="evaluate"
+      testID="setting-evaluate"
+      title="Avaliar"
+      subtitle="Gostou do app, deixe sua avaliação"
+      glyph={<FaIcon icon={faStar} size={20} color={theme.selectedTab} />}
+      onPress={() => controller.evaluate()}
+    />,
+  ];
+  return (
+    <ScrollView testID="setting-list">
+      {entries.map((entry, i) => (
+        <Fragment key={entry.key}>
+          {i > 0 ? <Divider height={1} /> : null}
+          {entry}
+        </Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 15 units of free space to the right of the glyph, inside the entry's own end inset.
+  glyph: { marginRight: 15 },
+});

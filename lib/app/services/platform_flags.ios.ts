@@ -1,0 +1,5 @@
+import type * as other from './platform_flags';
+
+export const isIos: boolean = true;
+
+({ isIos }) satisfies typeof other;

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
+import { StyleSheet } from 'react-native';
+
+import { argb } from '@/app/theme/palette';
+
+import { BannerLayer } from './banner';
+import { BannerQueue, type BannerDescription } from './banner_queue';
+
+const dark: BannerDescription = {
+  title: 'Atenção',
+  message: 'Instale o WhatsApp',
+  icon: 'info_outline',
+  colors: { background: 0xff424242, border: 0xff757575, foreground: 0xffffffff },
+};
+
+beforeEach(() => jest.useFakeTimers({ now: 0 }));
+afterEach(() => jest.useRealTimers());
+
+test('the layer is empty while no banner is unfinished', () => {
+  render(<BannerLayer queue={new BannerQueue()} />);
+  expect(screen.toJSON()).toBeNull();
+});
+
+test('the layer shows the banner in its description colours until it is removed', () => {
+  const queue = new BannerQueue();
+  render(<BannerLayer queue={queue} />);
+  act(() => void queue.add(dark));
+
+  const box = StyleSheet.flatten(screen.getByTestId('notice-banner').props.style);
+  expect(box).toMatchObject({ backgroundColor: argb(0xff424242), borderColor: argb(0xff757575) });
+  for (const text of ['Atenção', 'Instale o WhatsApp']) {
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(argb(0xffffffff));
+  }
+
+  act(() => jest.advanceTimersByTime(3999));
+  expect(screen.queryByTestId('notice-banner')).not.toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('notice-banner')).toBeNull();
+});
+
+test('the backdrop blur is drawn once the box has been laid out', () => {
+  const queue = new BannerQueue();
+  render(<BannerLayer queue={queue} />);
+  act(() => void queue.add(dark));
+  expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(0);
+  fireEvent(screen.getByTestId('notice-banner'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },
+  });
+  expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(1);
+});

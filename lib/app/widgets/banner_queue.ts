@@ -1,0 +1,197 @@
+import { ObservableValue } from '@/app/core/observable';
+
+/** The colours of one banner, as 32-bit ARGB values. */
+export type BannerColors = { background: number; border: number; foreground: number };
+
+/** What a notice banner shows. */
+export type BannerDescription = {
+  title: string;
+  message: string;
+  icon: 'info_outline';
+  colors: BannerColors;
+};
+
+/** opening: sliding in; open: fully in view; closing: sliding out; closed: removed. */
+export type BannerStatus = 'opening' | 'open' | 'closing' | 'closed';
+
+/** The timers and clock a queue runs on; tests hand in fake ones. */
+export type BannerTimers = {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  now(): number;
+};
+
+// Looked up at each call, so fake timers installed after import still apply.
+const realTimers: BannerTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
+};
+
+/** Entry and exit each take this long. */
+export const BANNER_SLIDE_MS = 1000;
+/** Counted from the start of the entry. */
+export const BANNER_SHOW_MS = 3000;
+/** How long a swiped box takes to move away (or spring back), and the pause before removal. */
+export const BANNER_SWIPE_MS = 200;
+/** Ease-out-circular, for both directions: control points (x1, y1) and (x2, y2). */
+export const BANNER_CURVE = [0.075, 0.82, 0.165, 1.0] as const;
+/** The alignment's y along the entry path; x stays at −1 (left edge, full width). */
+export const BANNER_PATH_Y = { from: -2, to: -1 } as const;
+
+/**
+ * The banner's top edge for a point of its path: an alignment y places the top at
+ * (H − h)(y + 1) / 2, H being the screen's height and h the banner's.
+ */
+export function bannerTop(position: number, screenHeight: number, bannerHeight: number): number {
+  const y = BANNER_PATH_Y.from + (BANNER_PATH_Y.to - BANNER_PATH_Y.from) * position;
+  return ((screenHeight - bannerHeight) * (y + 1)) / 2;
+}
+
+/** Share of the banner's height an upward drag must cover to dismiss it. */
+export const DISMISS_DISTANCE = 0.4;
+/** Upward speed, in px per ms, that dismisses it whatever the distance. */
+export const DISMISS_SPEED = 0.7;
+
+/**
+ * Whether a released drag, `dy` px down (negative is up) at `vy` px/ms, would dismiss a banner
+ * `height` px tall.
+ */
+export function isDismissingDrag(dy: number, vy: number, height: number): boolean {
+  // A downward fling sends the box back, however far up it was.
+  if (dy >= 0 || vy >= DISMISS_SPEED) return false;
+  return vy <= -DISMISS_SPEED || (height > 0 && -dy >= DISMISS_DISTANCE * height);
+}
+
+export type SlideSegment = {
+  /** The eased position where the slide starts and ends. */
+  start: number;
+  end: number;
+  durationMs: number;
+  /** Maps the segment's own 0→1 to the share of the way from start to end. */
+  easing(u: number): number;
+};
+
+/**
+ * The rest of a slide from linear progress `from` to `to`, so a view that joins late (a banner
+ * drawn again inside a sheet) lands on the same curve, at the same time, as one that saw it all.
+ */
+export function slideSegment(curve: (t: number) => number, from: number, to: number): SlideSegment {
+  const start = curve(from);
+  const end = curve(to);
+  const span = end - start;
+  return {
+    start,
+    end,
+    durationMs: Math.abs(to - from) * BANNER_SLIDE_MS,
+    easing: (u) => (span === 0 ? u : (curve(from + (to - from) * u) - start) / span),
+  };
+}
+
+/** One banner on screen: its status over time and whether it was swiped away. */
+export class ShownBanner {
+  readonly status = new ObservableValue<BannerStatus>('opening');
+  /** Set when a swipe is accepted: every view of the banner moves its box away. */
+  readonly swipedAway = new ObservableValue(false);
+  private phaseStartedAt: number;
+  private showTimer: unknown;
+  private phaseTimer: unknown;
+
+  constructor(
+    readonly id: number,
+    readonly description: BannerDescription,
+    private readonly timers: BannerTimers,
+    private readonly onClosed: () => void,
+  ) {
+    this.phaseStartedAt = timers.now();
+    this.showTimer = timers.setTimeout(() => this.exit(), BANNER_SHOW_MS);
+    this.phaseTimer = timers.setTimeout(() => {
+      this.status.value = 'open';
+    }, BANNER_SLIDE_MS);
+  }
+
+  /** Linear progress along the path now: 0 out of view, 1 fully in view. */
+  linearProgress(): number {
+    const elapsed = (this.timers.now() - this.phaseStartedAt) / BANNER_SLIDE_MS;
+    switch (this.status.value) {
+      case 'opening':
+        return Math.min(1, Math.max(0, elapsed));
+      case 'open':
+        return 1;
+      case 'closing':
+        return Math.min(1, Math.max(0, 1 - elapsed));
+      case 'closed':
+        return 0;
+    }
+  }
+
+  /**
+   * A dismissing swipe: accepted only while open. The box then moves away, and the banner is
+   * removed a pause later without the exit slide. Returns whether it was accepted.
+   */
+  swipe(): boolean {
+    if (this.status.value !== 'open' || this.swipedAway.value) return false;
+    this.timers.clearTimeout(this.showTimer);
+    this.swipedAway.value = true;
+    this.phaseTimer = this.timers.setTimeout(() => this.close(), 2 * BANNER_SWIPE_MS);
+    return true;
+  }
+
+  private exit(): void {
+    this.status.value = 'closing';
+    this.phaseStartedAt = this.timers.now();
+    this.timers.clearTimeout(this.phaseTimer);
+    this.phaseTimer = this.timers.setTimeout(() => this.close(), BANNER_SLIDE_MS);
+  }
+
+  private close(): void {
+    this.timers.clearTimeout(this.showTimer);
+    this.timers.clearTimeout(this.phaseTimer);
+    this.status.value = 'closed';
+    this.onClosed();
+  }
+}
+
+type Waiting = { description: BannerDescription; done: () => void };
+
+/**
+ * First in, first out, one banner on screen at a time. A banner counts as unfinished from its
+ * addition until it has been removed from the screen.
+ */
+export class BannerQueue {
+  /** The banner on screen, also while it slides out; null when none is. */
+  readonly current = new ObservableValue<ShownBanner | null>(null);
+  private readonly waiting: Waiting[] = [];
+  private nextId = 1;
+
+  constructor(private readonly timers: BannerTimers = realTimers) {}
+
+  /** Queues a banner; it starts at once when none is on screen. Completes when it is removed. */
+  add(description: BannerDescription): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push({ description, done: resolve });
+      if (this.current.value === null) this.showNext();
+    });
+  }
+
+  /** Whether no banner is on screen or waiting. */
+  isEmpty(): boolean {
+    return this.current.value === null && this.waiting.length === 0;
+  }
+
+  private showNext(): void {
+    const next = this.waiting.shift();
+    if (next === undefined) {
+      this.current.value = null;
+      return;
+    }
+    const banner = new ShownBanner(this.nextId++, next.description, this.timers, () => {
+      this.showNext();
+      next.done();
+    });
+    this.current.value = banner;
+  }
+}
+
+/** The one banner queue of the process. */
+export const bannerQueue = new BannerQueue();

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/app/theme/theme_context';
+
+import { Ripple } from './ripple';
+
+export type BottomNavigationItem = {
+  /** Draws the item's icon in the colour it is given (selected or not). */
+  icon: (color: string) => ReactNode;
+  label: string;
+  testID: string;
+};
+
+type Props = {
+  items: readonly BottomNavigationItem[];
+  currentIndex: number;
+  onTap(index: number): void;
+  selectedColor: string;
+  testID?: string;
+};
+
+/**
+ * A material bottom navigation bar of the fixed type: items share the width equally and always
+ * show icon and label; the selected one takes `selectedColor` and a larger label.
+ */
+export function BottomNavigationBar({ items, currentIndex, onTap, selectedColor, testID }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { background, unselected } = theme.bottomBar;
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.items}>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? selectedColor : unselected;
+          return (
+            <Ripple
+              key={item.testID}
+              testID={item.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              onPress={() => onTap(index)}
+              color={background}
+              style={styles.item}
+            >
+              <View style={styles.icon}>{item.icon(color)}</View>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, selected ? styles.selectedLabel : null, { color }]}
+              >
+                {item.label}
+              </Text>
+            </Ripple>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -2 },
+    zIndex: 1,
+  },
+  items: { height: 56, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // A fixed line height keeps the icon still when the label grows with the selection.
+  label: { fontSize: 12, lineHeight: 20, marginTop: 2, textAlign: 'center' },
+  selectedLabel: { fontSize: 14 },
+});

@@ -1,0 +1,100 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
+
+import { useWatch } from '@/app/core/use_watch';
+import { argb, palette } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
+
+import { ModelTextInput, type ModelTextInputProps } from './model_text_input';
+import { useGrowingHeight } from './text_input_platform';
+
+export type OutlinedTextFieldProps = Omit<
+  ModelTextInputProps,
+  'style' | 'inputRef' | 'onFocus' | 'onBlur' | 'onLayout'
+> & {
+  /** Shown inside the outline at its right end, such as an action button. */
+  suffix?: ReactNode;
+  /** A multiline field grows with its wrapped text up to this many lines, then scrolls. */
+  maxLines?: number;
+  /** The outline's box, for the caller's layout (flex, margins). */
+  style?: StyleProp<ViewStyle>;
+};
+
+const FONT_SIZE = 16;
+const LINE_HEIGHT = 24;
+/** Padding plus outline width; the padding gives way when the outline thickens on focus. */
+const INSET_VERTICAL = 16;
+const INSET_HORIZONTAL = 13;
+
+const inkColor = argb(palette.black54);
+const fillColor = argb(palette.white);
+
+/** The material outlined text field: white fill, outline in the primary colour, optional suffix. */
+export function OutlinedTextField({
+  suffix,
+  maxLines = 3,
+  multiline,
+  style,
+  ...input
+}: OutlinedTextFieldProps) {
+  const theme = useAppTheme();
+  // The height of a growing field follows the text, also when the program sets it.
+  useWatch(input.model);
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<TextInput | null>(null);
+  const borderWidth = focused ? 2 : 1;
+  const paddingVertical = INSET_VERTICAL - borderWidth;
+  const lines = multiline ? Math.max(1, maxLines) : 1;
+  const growing = useGrowingHeight(inputRef, input.model.text, {
+    minHeight: LINE_HEIGHT + 2 * paddingVertical,
+    maxHeight: lines * LINE_HEIGHT + 2 * paddingVertical,
+  });
+
+  return (
+    <View
+      testID={input.testID ? `${input.testID}-outline` : undefined}
+      style={[styles.outline, { borderColor: theme.primary, borderWidth }, style]}
+    >
+      <ModelTextInput
+        {...input}
+        inputRef={inputRef}
+        multiline={multiline}
+        placeholderTextColor={input.placeholderTextColor ?? inkColor}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onLayout={multiline ? growing.onLayout : undefined}
+        style={[
+          styles.input,
+          {
+            paddingVertical,
+            paddingLeft: INSET_HORIZONTAL - borderWidth,
+            paddingRight: suffix ? 0 : INSET_HORIZONTAL - borderWidth,
+          },
+          multiline && [styles.multiline, growing.style],
+        ]}
+      />
+      {suffix ? (
+        <View style={[styles.suffix, { marginRight: 5 - borderWidth }]}>{suffix}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    backgroundColor: fillColor,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    margin: 0,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    color: inkColor,
+  },
+  multiline: { textAlignVertical: 'top' },
+  suffix: { flexDirection: 'row', alignItems: 'center' },
+});

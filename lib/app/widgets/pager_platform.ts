@@ -1,0 +1,12 @@
+import type { ScrollView } from 'react-native';
+
+/** On phones an overscroll at the first page never navigates away; nothing to stop. */
+export function stopOverscrollNavigation(): void {}
+
+/**
+ * Lets a programmatic move run without the platform snapping to pages under it; returns the undo.
+ * Native paging only snaps after a drag, so there is nothing to switch off.
+ */
+export function suspendScrollSnap(_scrollView: ScrollView | null): () => void {
+  return () => {};
+}

@@ -1,0 +1,140 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import type { LayoutChangeEvent, TextInput, TextStyle } from 'react-native';
+
+import type { TextInputValue, TextRange } from '@/app/input/text_input_model';
+
+import type * as native from './text_input_platform';
+
+type EditHandlers = native.EditHandlers;
+type EditReport = native.EditReport;
+type GrowingHeight = native.GrowingHeight;
+type HeightBounds = native.HeightBounds;
+
+/** What react-native-web's change event carries as its target: the input element itself. */
+type EditedElement = {
+  value?: unknown;
+  selectionStart?: number | null;
+  selectionEnd?: number | null;
+};
+
+/**
+ * When the browser's change event runs, its element already holds the new text with the caret
+ * after it, so text and caret go out together; onSelectionChange would only follow on key-up.
+ */
+export function editHandlers(_current: () => TextInputValue, report: EditReport): EditHandlers {
+  return {
+    onChange: (event) => {
+      const element = event.target as unknown as EditedElement;
+      const text = typeof element.value === 'string' ? element.value : event.nativeEvent.text;
+      const start = element.selectionStart ?? text.length;
+      const end = element.selectionEnd ?? start;
+      report(text, { start, end });
+    },
+  };
+}
+
+/** The element behind a TextInput when it takes text: an input, or a textarea when multiline. */
+function editableOf(
+  input: RefObject<TextInput | null>,
+): HTMLInputElement | HTMLTextAreaElement | undefined {
+  const element = input.current as unknown;
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+    ? element
+    : undefined;
+}
+
+/**
+ * React reports a selection only on key-up and mouse-up, so moves without either (Android's
+ * selection handles, a long press) come from the document's selectionchange. While a pointer is
+ * down they wait: React reports the final one on mouse-up, and an early report could move the
+ * caret under a drag.
+ */
+export function useSelectionChanges(
+  input: RefObject<TextInput | null>,
+  select: (selection: TextRange) => void,
+): void {
+  useEffect(() => {
+    const element = editableOf(input);
+    if (!element) return;
+    const document = element.ownerDocument;
+    let pressed = false;
+    const press = () => {
+      pressed = true;
+    };
+    const release = () => {
+      pressed = false;
+    };
+    const changed = () => {
+      if (pressed || document.activeElement !== element) return;
+      const { selectionStart: start, selectionEnd: end } = element;
+      if (start !== null && end !== null) select({ start, end });
+    };
+    document.addEventListener('pointerdown', press, true);
+    document.addEventListener('pointerup', release, true);
+    document.addEventListener('pointercancel', release, true);
+    document.addEventListener('selectionchange', changed);
+    return () => {
+      document.removeEventListener('pointerdown', press, true);
+      document.removeEventListener('pointerup', release, true);
+      document.removeEventListener('pointercancel', release, true);
+      document.removeEventListener('selectionchange', changed);
+    };
+  }, [input, select]);
+}
+
+/**
+ * react-native-web drops cursorColor but takes the CSS caret colour as a style; the browser's
+ * focus ring goes, as the fields draw their own focus.
+ */
+export function platformInputStyle(caretColor: string): TextStyle | undefined {
+  return { caretColor, outlineStyle: 'none' } as unknown as TextStyle;
+}
+
+/** Sets the element's height to its content's, within the bounds. */
+function fitToContent(element: HTMLElement, { minHeight, maxHeight }: HeightBounds): void {
+  // A textarea's scrollHeight never falls below its own height: measure it collapsed.
+  element.style.height = '0px';
+  const content = element.scrollHeight;
+  element.style.height = `${Math.min(Math.max(content, minHeight), maxHeight)}px`;
+}
+
+/** On the web a TextInput's instance is its DOM element; only a multiline one is a textarea. */
+function textareaOf(input: RefObject<TextInput | null>): HTMLTextAreaElement | undefined {
+  const element = input.current as unknown;
+  return element instanceof HTMLTextAreaElement ? element : undefined;
+}
+
+/**
+ * react-native-web's textarea does not grow with its text, and onContentSizeChange cannot report
+ * a shrinking text, so the element is fitted to its content after each text and each new width.
+ */
+export function useGrowingHeight(
+  input: RefObject<TextInput | null>,
+  text: string,
+  bounds: HeightBounds,
+): GrowingHeight {
+  const { minHeight, maxHeight } = bounds;
+  const width = useRef(-1);
+
+  useLayoutEffect(() => {
+    const element = textareaOf(input);
+    if (element) fitToContent(element, { minHeight, maxHeight });
+  }, [input, text, minHeight, maxHeight]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next === width.current) return;
+    width.current = next;
+    const element = textareaOf(input);
+    if (element) fitToContent(element, { minHeight, maxHeight });
+  };
+
+  return { style: { minHeight }, onLayout };
+}
+
+({
+  editHandlers,
+  useSelectionChanges,
+  platformInputStyle,
+  useGrowingHeight,
+}) satisfies typeof native;

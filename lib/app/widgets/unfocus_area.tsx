@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { guarded } from '@/app/core/toolkit_errors';
+
+import { startedOnTextInput } from './input_target';
+
+type Props = {
+  onUnfocus: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A surface whose taps, anywhere but on an input or a button, take the focus away. */
+export function UnfocusArea({ onUnfocus, style, testID, children }: Props) {
+  const unfocus = guarded(onUnfocus, testID ?? 'unfocus');
+  return (
+    <Pressable
+      testID={testID}
+      accessible={false}
+      style={[style, { cursor: 'auto' }]}
+      onPress={(event) => {
+        if (!startedOnTextInput(event)) unfocus?.();
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}

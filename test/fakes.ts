@@ -1,0 +1,93 @@
+import type { Clipboard } from '@/app/services/clipboard';
+import type { Keyboard } from '@/app/services/keyboard';
+import type { ShareSheet } from '@/app/services/share_sheet';
+import type { StoreReview } from '@/app/services/store_review';
+import type { UrlLauncher } from '@/app/services/url_launcher';
+
+/** One request made of the URL launcher. */
+export type LauncherRequest = { call: 'canOpen' | 'open'; url: string };
+
+/** A URL launcher that answers `canOpen` with `canOpenAnswer` and records every request in order. */
+export class FakeUrlLauncher {
+  readonly requests: LauncherRequest[] = [];
+
+  constructor(public canOpenAnswer = true) {}
+
+  /** The links asked about, in order. */
+  get asked(): string[] {
+    return this.requests.filter((r) => r.call === 'canOpen').map((r) => r.url);
+  }
+
+  /** The links opened, in order. */
+  get opened(): string[] {
+    return this.requests.filter((r) => r.call === 'open').map((r) => r.url);
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    this.requests.push({ call: 'canOpen', url });
+    return this.canOpenAnswer;
+  }
+
+  async open(url: string): Promise<void> {
+    this.requests.push({ call: 'open', url });
+  }
+}
+
+FakeUrlLauncher satisfies new (...args: never[]) => UrlLauncher;
+
+/** A clipboard holding `content`: a text, nothing (null), or an error that every read throws. */
+export class FakeClipboard {
+  reads = 0;
+
+  constructor(public content: string | null | Error = null) {}
+
+  async getText(): Promise<string | null> {
+    this.reads += 1;
+    if (this.content instanceof Error) throw this.content;
+    return this.content;
+  }
+}
+
+FakeClipboard satisfies new (...args: never[]) => Clipboard;
+
+/** A share sheet that records the texts it was given. */
+export class RecordingShareSheet {
+  readonly texts: string[] = [];
+
+  async shareText(text: string): Promise<void> {
+    this.texts.push(text);
+  }
+}
+
+RecordingShareSheet satisfies new (...args: never[]) => ShareSheet;
+
+/** A rating prompt whose availability is `available` (an error makes the check throw); records requests. */
+export class FakeStoreReview {
+  availabilityChecks = 0;
+  requests = 0;
+
+  constructor(public available: boolean | Error = true) {}
+
+  async isAvailable(): Promise<boolean> {
+    this.availabilityChecks += 1;
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
+  }
+
+  async requestReview(): Promise<void> {
+    this.requests += 1;
+  }
+}
+
+FakeStoreReview satisfies new (...args: never[]) => StoreReview;
+
+/** A keyboard that counts how often it was dismissed. */
+export class CountingKeyboard {
+  dismissals = 0;
+
+  dismiss(): void {
+    this.dismissals += 1;
+  }
+}
+
+CountingKeyboard satisfies new (...args: never[]) => Keyboard;

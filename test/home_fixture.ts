@@ -1,0 +1,285 @@
+import Database from 'better-sqlite3';
+import { setImmediate as realSetImmediate } from 'node:timers';
+
+import { ContactModel } from '@/app/data/model/contact_model';
+import {
+  CONTACTS_DATABASE_NAME,
+  CONTACTS_SCHEMA,
+  ContactProvider,
+} from '@/app/data/provider/contact_provider';
+import { ContactRepository } from '@/app/data/repository/contact_repository';
+import { HomeController, type HomeDependencies } from '@/app/modules/home/home_controller';
+import { RecordingAnalytics } from '@/app/services/analytics';
+import type { SqliteDatabase } from '@/app/services/sqlite_database';
+import { SqliteConnections } from '@/app/services/sqlite_open';
+import { DARK_THEME } from '@/app/settings/setting_keys';
+import { SETTINGS_FILE_NAME, SettingsStore, settingsFiles } from '@/app/settings/settings_store';
+import { ThemeSwitch, themeFor } from '@/app/theme/theme_switch';
+import { BannerQueue, type BannerTimers } from '@/app/widgets/banner_queue';
+
+import { openBetterSqlite } from './better_sqlite';
+import {
+  CountingKeyboard,
+  FakeClipboard,
+  FakeStoreReview,
+  FakeUrlLauncher,
+  RecordingShareSheet,
+} from './fakes';
+import { TempFolder } from './temp_files';
+
+/** A local wall-clock moment, so its contact date text is "2024-05-17 09:30:15.250" in any zone. */
+export const FIXTURE_NOW = new Date(2024, 4, 17, 9, 30, 15, 250).getTime();
+
+/** A history row stored before the controller starts. */
+export type SeedContact = { phone: string; date: string };
+
+/** A row of the contacts table as SQLite holds it. */
+export type ContactRow = { id: number; phone: string; date: string };
+
+/** How a fixture starts; every field is optional. */
+export type HomeFixtureOptions = {
+  /** The settings file before the start: an object of texts, or raw file content. */
+  settings?: Record<string, string> | string;
+  /** Rows stored, through the real repository, before the controller is made. */
+  contacts?: SeedContact[];
+  /** Epoch milliseconds of the pinned clock; FIXTURE_NOW unless given. */
+  now?: number;
+  /** Makes the masked inputs follow iOS deletions. */
+  ios?: boolean;
+  /** Runs right after each analytics event is recorded, to see the state at that moment. */
+  onEvent?: (name: string, fixture: HomeFixture) => void;
+};
+
+/**
+ * Timers looked up at each call, so jest's fake timers drive them whenever a test installs them;
+ * the ones still pending at teardown are cleared, so no banner or blend outlives its test.
+ */
+class TrackedTimers implements BannerTimers {
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+
+  setTimeout(callback: () => void, ms: number): unknown {
+    const handle = setTimeout(() => {
+      this.pending.delete(handle);
+      callback();
+    }, ms);
+    this.pending.add(handle);
+    return handle;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.pending.delete(handle as ReturnType<typeof setTimeout>);
+    clearTimeout(handle as ReturnType<typeof setTimeout>);
+  }
+
+  now(): number {
+    return Date.now();
+  }
+
+  clearAll(): void {
+    for (const handle of this.pending) clearTimeout(handle);
+    this.pending.clear();
+  }
+}
+
+/** Lets every pending statement, file callback and microtask of this turn run. */
+export const turn = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
+
+/** The clock the controller reads; tests move it by hand. */
+export class PinnedClock {
+  constructor(public ms: number = FIXTURE_NOW) {}
+  readonly now = (): number => this.ms;
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+/** The real repository, recording each call in order and counting the ones not finished. */
+export class TrackedContactRepository extends ContactRepository {
+  /** "getAll", "create <phone>", "delete <id>" and "deleteAll", in the order they were made. */
+  readonly calls: string[] = [];
+  pending = 0;
+
+  private track<T>(call: string, work: () => Promise<T>): Promise<T> {
+    this.calls.push(call);
+    this.pending += 1;
+    return work().finally(() => {
+      this.pending -= 1;
+    });
+  }
+
+  override getAll(): Promise<ContactModel[]> {
+    return this.track('getAll', () => super.getAll());
+  }
+
+  override create(model: ContactModel): Promise<ContactModel> {
+    return this.track(`create ${model.phone}`, () => super.create(model));
+  }
+
+  override delete(id: number): Promise<void> {
+    return this.track(`delete ${id}`, () => super.delete(id));
+  }
+
+  override deleteAll(): Promise<number> {
+    return this.track('deleteAll', () => super.deleteAll());
+  }
+}
+
+/** A HomeController on real settings files and a real SQLite history, with recording fakes. */
+export class HomeFixture {
+  readonly databasePath: string;
+  readonly repository: TrackedContactRepository;
+  /** While true, every history operation's request for the connection is refused. */
+  databaseDown = false;
+  readonly themeSwitch: ThemeSwitch;
+  /** The durations of the theme blends started, in order. */
+  readonly themeBlends: number[] = [];
+  readonly bannerQueue: BannerQueue;
+  readonly analytics: RecordingAnalytics;
+  readonly urlLauncher = new FakeUrlLauncher();
+  readonly clipboard = new FakeClipboard();
+  readonly shareSheet = new RecordingShareSheet();
+  readonly storeReview = new FakeStoreReview();
+  readonly keyboard = new CountingKeyboard();
+  readonly clock: PinnedClock;
+  /** The seeded rows as stored, with their ids, in the order given. */
+  readonly seeded: ContactModel[] = [];
+  readonly dependencies: HomeDependencies;
+  private readonly connections: SqliteDatabase[] = [];
+  private readonly timers = new TrackedTimers();
+  private controllerInstance: HomeController | undefined;
+
+  private constructor(
+    readonly folder: TempFolder,
+    private readonly ownsFolder: boolean,
+    private readonly options: HomeFixtureOptions,
+    readonly store: SettingsStore,
+    /** Errors of failed settings saves. */
+    readonly saveErrors: unknown[],
+  ) {
+    this.databasePath = folder.pathOf(CONTACTS_DATABASE_NAME);
+    const sqlite = new SqliteConnections(async (path) => {
+      const db = await openBetterSqlite(path);
+      this.connections.push(db);
+      return db;
+    });
+    this.repository = new TrackedContactRepository(
+      new ContactProvider(() =>
+        this.databaseDown
+          ? Promise.reject(new Error('The history database is unavailable'))
+          : sqlite.open(this.databasePath, CONTACTS_SCHEMA),
+      ),
+    );
+    this.themeSwitch = new ThemeSwitch(
+      themeFor(store.read(DARK_THEME) ?? 'false'),
+      (ms) => this.themeBlends.push(ms),
+      this.timers,
+    );
+    this.bannerQueue = new BannerQueue(this.timers);
+    this.analytics = new RecordingAnalytics((name) => options.onEvent?.(name, this));
+    this.clock = new PinnedClock(options.now);
+    this.dependencies = {
+      storage: this.store,
+      contactRepository: () => this.repository,
+      analytics: this.analytics,
+      inAppReview: this.storeReview,
+      clipboard: this.clipboard,
+      shareSheet: this.shareSheet,
+      urlLauncher: this.urlLauncher,
+      keyboard: this.keyboard,
+      themeSwitch: this.themeSwitch,
+      bannerQueue: this.bannerQueue,
+      now: this.clock.now,
+      ios: options.ios ?? false,
+    };
+  }
+
+  /** Prepares the files, seeds the history, then makes the controller (its first reload still running). */
+  static async start(options: HomeFixtureOptions = {}): Promise<HomeFixture> {
+    return HomeFixture.startIn(await TempFolder.create('lumaro-home-'), true, options);
+  }
+
+  private static async startIn(
+    folder: TempFolder,
+    ownsFolder: boolean,
+    options: HomeFixtureOptions,
+  ): Promise<HomeFixture> {
+    const { settings } = options;
+    if (settings !== undefined) {
+      await folder.put(
+        SETTINGS_FILE_NAME,
+        typeof settings === 'string' ? settings : JSON.stringify(settings),
+      );
+    }
+    const saveErrors: unknown[] = [];
+    const store = new SettingsStore({
+      ...settingsFiles(folder.file),
+      onSaveError: (error) => saveErrors.push(error),
+    });
+    await store.prepare();
+    const fixture = new HomeFixture(folder, ownsFolder, options, store, saveErrors);
+    for (const { phone, date } of options.contacts ?? []) {
+      fixture.seeded.push(await fixture.repository.create(new ContactModel(phone, date)));
+    }
+    fixture.repository.calls.length = 0;
+    fixture.controllerInstance = new HomeController(fixture.dependencies);
+    return fixture;
+  }
+
+  /** The controller made at the start. */
+  get controller(): HomeController {
+    if (!this.controllerInstance) throw new Error('The fixture has not started');
+    return this.controllerInstance;
+  }
+
+  /** A next start on the same files, like a new process, once this one has settled; tear it down first. */
+  async restart(
+    options: Omit<HomeFixtureOptions, 'settings' | 'contacts'> = {},
+  ): Promise<HomeFixture> {
+    await this.settle();
+    return HomeFixture.startIn(this.folder, false, {
+      ...this.options,
+      ...options,
+      settings: undefined,
+      contacts: undefined,
+    });
+  }
+
+  /** Waits until no history operation is running or queued and every settings save has finished. */
+  async settle(): Promise<void> {
+    for (let quietTurns = 0; quietTurns < 2;) {
+      await turn();
+      quietTurns = this.repository.pending === 0 ? quietTurns + 1 : 0;
+    }
+    await this.store.whenSaved();
+  }
+
+  /** Runs SQL on the history file with a connection of its own, as another program would. */
+  sql(statement: string): void {
+    const db = new Database(this.databasePath);
+    try {
+      db.exec(statement);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The table's rows read with a connection of its own, newest first. */
+  rows(): ContactRow[] {
+    const db = new Database(this.databasePath, { readonly: true });
+    try {
+      return db
+        .prepare<[], ContactRow>('SELECT id, phone, date FROM contacts ORDER BY date DESC')
+        .all();
+    } finally {
+      db.close();
+    }
+  }
+
+  /** Settles, stops its timers, closes its connections and removes the files it owns. */
+  async teardown(): Promise<void> {
+    await this.settle();
+    this.timers.clearAll();
+    await Promise.all(this.connections.splice(0).map((db) => db.closeAsync()));
+    if (this.ownsFolder) await this.folder.remove();
+  }
+}
