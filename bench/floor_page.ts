@@ -125,3 +125,16 @@ export function settled({ minMs, quietMs }: { minMs: number; quietMs: number }):
     check();
   });
 }
+
+/** The promise's outcome, or a failure naming what did not happen within `ms`. */
+export async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

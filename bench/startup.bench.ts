@@ -5,7 +5,7 @@ import { BRAZIL_PHONE_MASK, maskText } from '@/app/input/masked_input';
 import { byTestId } from '../e2e/app';
 import type { StaticServer } from '../e2e/static_server';
 import { type BenchRow, median } from './bench_row';
-import { serveFloorPage, throttledPhone } from './floor_page';
+import { serveFloorPage, throttledPhone, within } from './floor_page';
 
 const RUNS = 11;
 const PROBE_DIGIT = '1';
@@ -13,7 +13,13 @@ const TIMEOUT_MS = 30_000;
 export const STARTUP_RATIO_TARGET = 5;
 
 type Probe = { button: string; input: string; digit: string; expected: string };
-type StartupTimes = { firstContentfulPaint: number; buttonPainted: number; interactive: number };
+type StartupTimes = {
+  firstContentfulPaint: number;
+  buttonPainted: number;
+  interactive: number;
+  /** Digits typed until one showed through the mask. */
+  attempts: number;
+};
 
 /**
  * Runs before the page's own scripts. "Interactive" is the end of the first frame, painted after
@@ -21,7 +27,12 @@ type StartupTimes = { firstContentfulPaint: number; buttonPainted: number; inter
  * button is on screen and the page has handled input. It is timed from navigation start.
  */
 function watchStartup({ button, input, digit, expected }: Probe): void {
-  const times: StartupTimes = { firstContentfulPaint: NaN, buttonPainted: NaN, interactive: NaN };
+  const times: StartupTimes = {
+    firstContentfulPaint: NaN,
+    buttonPainted: NaN,
+    interactive: NaN,
+    attempts: 0,
+  };
   let finish = (_: StartupTimes) => {};
   (window as unknown as { startupTimes: Promise<StartupTimes> }).startupTimes = new Promise(
     (done) => (finish = done),
@@ -36,6 +47,7 @@ function watchStartup({ button, input, digit, expected }: Probe): void {
   const probe = () => {
     const field = document.querySelector<HTMLInputElement>(input);
     if (!field) return afterPaint(probe);
+    times.attempts += 1;
     field.focus();
     field.select();
     // Typed through the browser's editing, as a key press or the keyboard's suggestion strip.
@@ -43,9 +55,14 @@ function watchStartup({ button, input, digit, expected }: Probe): void {
     afterPaint((at) => {
       if (field.value !== expected) return probe();
       times.interactive = at;
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      times.firstContentfulPaint = paint ? paint.startTime : NaN;
-      finish(times);
+      // The paint entry is reported a little after its frame has been shown.
+      new PerformanceObserver((entries, observer) => {
+        const paint = entries.getEntriesByName('first-contentful-paint')[0];
+        if (!paint) return;
+        observer.disconnect();
+        times.firstContentfulPaint = paint.startTime;
+        finish(times);
+      }).observe({ type: 'paint', buffered: true });
     });
   };
   const watcher = new MutationObserver(() => {
@@ -73,10 +90,7 @@ async function startOnce(browser: Browser, url: string): Promise<StartupTimes> {
     const times = phone.page.evaluate(
       () => (window as unknown as { startupTimes: Promise<StartupTimes> }).startupTimes,
     );
-    const late = new Promise<never>((_, fail) =>
-      setTimeout(() => fail(new Error(`${url} was not interactive within ${TIMEOUT_MS} ms`)), TIMEOUT_MS),
-    );
-    return await Promise.race([times, late]);
+    return await within(times, TIMEOUT_MS, `${url} was not interactive`);
   } finally {
     await phone.close();
   }
@@ -97,12 +111,17 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
   } finally {
     await floor.close();
   }
+  if (process.env.BENCH_DEBUG) console.log({ app, base });
   const of = (runs: StartupTimes[], key: keyof StartupTimes) =>
     median(runs.map((times) => times[key]));
   const appInteractive = of(app, 'interactive');
   const floorInteractive = of(base, 'interactive');
   return [
-    { name: `send tab interactive, app (median of ${RUNS})`, value: ms(appInteractive), unit: 'ms' },
+    {
+      name: `send tab interactive, app (median of ${RUNS})`,
+      value: ms(appInteractive),
+      unit: 'ms',
+    },
     { name: 'the same on the one-file page (floor)', value: ms(floorInteractive), unit: 'ms' },
     {
       name: 'interactive, app ÷ floor',
