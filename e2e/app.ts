@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { collectErrors, collectInfo, newPhone } from './browser';
+import { collectErrors, collectInfo, launchBrowser, newPhone } from './browser';
+import { serveFolder, type StaticServer } from './static_server';
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -128,4 +130,28 @@ export async function until(condition: () => boolean, timeoutMs = 5000): Promise
 /** Whether the phone input (or any text input) still has the focus. */
 export async function inputFocused(page: Page): Promise<boolean> {
   return page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false);
+}
+
+/** The web export served on 127.0.0.1 and one Chromium, for the tests of one file. */
+export function servedApp(): { readonly browser: Browser; readonly url: string } {
+  let browser: Browser | undefined;
+  let server: StaticServer | undefined;
+  before(async () => {
+    server = await serveFolder('dist');
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('The browser starts in before()');
+      return browser;
+    },
+    get url() {
+      if (!server) throw new Error('The server starts in before()');
+      return server.url;
+    },
+  };
 }

@@ -1,33 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { servedApp } from './app';
+import { collectErrors, collectInfo, newPhone } from './browser';
 
-import { collectErrors, collectInfo, launchBrowser, newPhone } from './browser';
-import { serveFolder, type StaticServer } from './static_server';
-
-let browser: Browser;
-let server: StaticServer;
-
-before(async () => {
-  server = await serveFolder('dist');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedApp();
 
 const background = (selector: string) =>
   `getComputedStyle(document.querySelector('${selector}')).backgroundColor`;
 
 describe('application shell', () => {
   test('loads with the title, the light theme and a clean console', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(served.browser);
     const page = await context.newPage();
     const errors = collectErrors(page);
-    await page.goto(server.url);
+    await page.goto(served.url);
     await page.waitForSelector('[data-testid="home-page"]');
     assert.equal(await page.title(), 'Lumaro');
     assert.equal(
@@ -39,22 +26,22 @@ describe('application shell', () => {
   });
 
   test('starts dark when the stored theme says "true"', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(served.browser);
     await context.addInitScript(() => {
       window.localStorage.setItem('lumaro/settings.json', JSON.stringify({ DARK_THEME: 'true' }));
     });
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(served.url);
     await page.waitForSelector('[data-testid="home-page"]');
     assert.equal(await page.evaluate(background('[data-testid="home-page"]')), 'rgb(48, 48, 48)');
     await context.close();
   });
 
   test('uncaught errors reach the crash reporter with their stack, and the page stays', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(served.browser);
     const page = await context.newPage();
     const reports = collectInfo(page, '[crash-report]');
-    await page.goto(server.url);
+    await page.goto(served.url);
     await page.waitForSelector('[data-testid="home-page"]');
     await page.evaluate(() => {
       void Promise.reject(new Error('late failure'));

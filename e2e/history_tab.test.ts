@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, centreOf, openApp, showTab, swipe, typePhone, until } from './app';
-import { launchBrowser } from './browser';
-import { serveFolder, type StaticServer } from './static_server';
+import { byTestId, centreOf, openApp, showTab, swipe, typePhone, until, servedApp } from './app';
 
-let browser: Browser;
-let server: StaticServer;
-
-before(async () => {
-  server = await serveFolder('dist');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedApp();
 
 const rowTexts = (page: Page) =>
   page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent));
@@ -30,7 +17,7 @@ async function send(page: Page, digits: string): Promise<void> {
 
 describe('history tab', () => {
   test('sent numbers are listed newest first, reopen, swipe away and clear', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     await send(page, '11987654321');
     await until(() => app.links.length === 1);

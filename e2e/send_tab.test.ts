@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import {
   byTestId,
@@ -14,26 +12,14 @@ import {
   swipe,
   typePhone,
   until,
+  servedApp,
 } from './app';
-import { launchBrowser } from './browser';
-import { serveFolder, type StaticServer } from './static_server';
 
-let browser: Browser;
-let server: StaticServer;
-
-before(async () => {
-  server = await serveFolder('dist');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedApp();
 
 describe('send tab', () => {
   test('typing, deleting and pasting keep the mask and the caret', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     await typePhone(page, '11987654321');
     assert.deepEqual(await inputValue(page, 'phone-input'), {
@@ -65,7 +51,7 @@ describe('send tab', () => {
   });
 
   test('the paste button puts the clipboard through the mask', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await app.page.evaluate(() => navigator.clipboard.writeText('11 98765 4321'));
     await app.page.tap(byTestId('paste-button'));
@@ -79,7 +65,7 @@ describe('send tab', () => {
   });
 
   test('send hands the chat link to the system, clears the phone and saves the history', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     await typePhone(page, '11987654321');
     await page.tap(byTestId('send-button'));
@@ -102,7 +88,10 @@ describe('send tab', () => {
   });
 
   test('with the message field hidden the link has no message', async () => {
-    const app = await openApp(browser, server.url, { SHOW_MESSAGE: 'false', MESSAGE_TEXT: 'oi' });
+    const app = await openApp(served.browser, served.url, {
+      SHOW_MESSAGE: 'false',
+      MESSAGE_TEXT: 'oi',
+    });
     const { page } = app;
     assert.equal(await page.$(byTestId('message-input')), null);
     await typePhone(page, '11987654321');
@@ -113,7 +102,7 @@ describe('send tab', () => {
   });
 
   test('a message goes in doubly encoded, and too short a number sends nothing', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     await page.tap(byTestId('send-button'));
     await typePhone(page, '11');
@@ -130,7 +119,7 @@ describe('send tab', () => {
 
 describe('tab navigation', () => {
   test('taps on the bar and swipes both move the pager, and the bar follows', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     assert.equal(await selectedTab(page), 'tab-send');
 
@@ -153,7 +142,7 @@ describe('tab navigation', () => {
     await swipe(page, { x: 40, y }, { x: 350, y });
     await page.waitForTimeout(800);
     assert.equal(await selectedTab(page), 'tab-send');
-    assert.ok(page.url().startsWith(server.url));
+    assert.ok(page.url().startsWith(served.url));
     await app.close();
   });
 });

@@ -1,24 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, centreOf, openApp, screenshot, showTab, typePhone, until } from './app';
-import { launchBrowser } from './browser';
-import { serveFolder, type StaticServer } from './static_server';
+import {
+  byTestId,
+  centreOf,
+  openApp,
+  screenshot,
+  showTab,
+  typePhone,
+  until,
+  servedApp,
+} from './app';
 
-let browser: Browser;
-let server: StaticServer;
-
-before(async () => {
-  server = await serveFolder('dist');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedApp();
 
 const SWITCHES = [
   'setting-dark-theme',
@@ -35,7 +31,7 @@ const background = (page: Page, id: string) =>
 
 describe('settings tab', () => {
   test('at the defaults the switches read off, on, off, on; each keeps its new value', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     await showTab(page, 'setting');
     assert.deepEqual(await Promise.all(SWITCHES.map((id) => checked(page, id))), [
@@ -67,7 +63,7 @@ describe('settings tab', () => {
   });
 
   test('"Tema escura" switches the whole app at once, and it starts dark after a reload', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     for (const digits of ['11987654321', '21912345678']) {
       await typePhone(page, digits);
@@ -97,7 +93,7 @@ describe('settings tab', () => {
   });
 
   test('turning the history off clears it and shows the notice', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     await typePhone(page, '11987654321');
     await page.tap(byTestId('send-button'));
@@ -113,7 +109,7 @@ describe('settings tab', () => {
   });
 
   test('turning the message field off hides the input on the send tab, keeping its text', async () => {
-    const app = await openApp(browser, server.url);
+    const app = await openApp(served.browser, served.url);
     const { page } = app;
     await page.click(byTestId('message-input'));
     await page.keyboard.type('Oi');

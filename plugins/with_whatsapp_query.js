@@ -11,22 +11,28 @@ function hasSchemeQuery(queries) {
   );
 }
 
+/** Adds the <queries> entry for the scheme once, however often the manifest is prepared. */
+function addWhatsappQuery(manifest) {
+  manifest.queries = manifest.queries ?? [];
+  if (!hasSchemeQuery(manifest.queries)) {
+    manifest.queries.push({
+      intent: [
+        {
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': SCHEME } }],
+        },
+      ],
+    });
+  }
+  return manifest;
+}
+
 function withWhatsappQuery(config) {
   return withAndroidManifest(config, (mod) => {
-    const manifest = mod.modResults.manifest;
-    manifest.queries = manifest.queries ?? [];
-    if (!hasSchemeQuery(manifest.queries)) {
-      manifest.queries.push({
-        intent: [
-          {
-            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-            data: [{ $: { 'android:scheme': SCHEME } }],
-          },
-        ],
-      });
-    }
+    addWhatsappQuery(mod.modResults.manifest);
     return mod;
   });
 }
 
 module.exports = withWhatsappQuery;
+module.exports.addWhatsappQuery = addWhatsappQuery;

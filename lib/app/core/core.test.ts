@@ -1,0 +1,48 @@
+import { ObservableList, ObservableValue } from './observable';
+import { Registry, Token } from './registry';
+
+describe('observables', () => {
+  test('a value notifies only when it changes', () => {
+    const value = new ObservableValue(0);
+    let calls = 0;
+    const unsubscribe = value.subscribe(() => calls++);
+    value.value = 0;
+    value.value = 1;
+    value.value = 1;
+    unsubscribe();
+    value.value = 2;
+    expect(calls).toBe(1);
+  });
+
+  test('a list notifies on every change operation, even one that changes nothing', () => {
+    const list = new ObservableList<number>();
+    let calls = 0;
+    list.subscribe(() => calls++);
+    list.addAll([1, 2]);
+    list.removeWhere((n) => n === 9);
+    list.clear();
+    list.clear();
+    expect(calls).toBe(4);
+    expect(list.value).toEqual([]);
+  });
+});
+
+describe('registry', () => {
+  test('the first look-up creates the instance; registering again changes nothing', () => {
+    const registry = new Registry();
+    const token = new Token<{ n: number }>('thing');
+    let made = 0;
+    registry.lazyPut(token, () => ({ n: ++made }));
+    expect(made).toBe(0);
+    const first = registry.find(token);
+    registry.lazyPut(token, () => ({ n: 100 }));
+    expect(registry.find(token)).toBe(first);
+    expect(made).toBe(1);
+  });
+
+  test('an unregistered type is a clear error', () => {
+    expect(() => new Registry().find(new Token('HomeController'))).toThrow(
+      'HomeController is not registered',
+    );
+  });
+});
