@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useWatch } from '@/app/core/use_watch';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomNavigationBar } from '@/app/widgets/bottom_navigation_bar';
+import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { TabPager } from '@/app/widgets/tab_pager';
 
@@ -62,12 +63,18 @@ export function HomePage() {
   );
 }
 
+/** One tab; a tab that fails to build is reported and leaves the other tabs working. */
 function Tab({ index }: { index: number }) {
   const theme = useAppTheme();
-  const fallback = <View style={[styles.page, { backgroundColor: theme.pageBackground }]} />;
-  if (index === 0) return <HomeWidget />;
+  const blank = <View style={[styles.page, { backgroundColor: theme.pageBackground }]} />;
   return (
-    <Suspense fallback={fallback}>{index === 1 ? <HistoricWidget /> : <SettingWidget />}</Suspense>
+    <ErrorBoundary context={`tab ${index}`} fallback={blank}>
+      {index === 0 ? (
+        <HomeWidget />
+      ) : (
+        <Suspense fallback={blank}>{index === 1 ? <HistoricWidget /> : <SettingWidget />}</Suspense>
+      )}
+    </ErrorBoundary>
   );
 }
 
