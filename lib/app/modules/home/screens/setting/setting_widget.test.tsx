@@ -23,8 +23,7 @@ const SWITCHES = [
   'setting-historic-switch',
 ];
 
-const positions = () =>
-  SWITCHES.map((id) => screen.queryByTestId(id)?.props.value ?? 'absent');
+const positions = () => SWITCHES.map((id) => screen.queryByTestId(id)?.props.value ?? 'absent');
 
 describe('settings tab', () => {
   test('at the defaults it shows six entries with the switches off, on, off, on', () => {
