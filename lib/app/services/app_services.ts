@@ -13,7 +13,6 @@ import { type CrashReporter, RecordingCrashReporter } from './crash_reporter';
 import { clipboard } from './clipboard';
 import { stackOf } from './error_capture';
 import { keyboard } from './keyboard';
-import { isIos } from './platform_flags';
 import { shareSheet } from './share_sheet';
 import { storeReview } from './store_review';
 import { textFileNamed } from './text_file_store';
@@ -78,6 +77,8 @@ export function homeDependencies(): HomeDependencies {
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,
     now: () => Date.now(),
-    ios: isIos,
+    // Our text binding reports a deletion as one change on every platform, iOS included, so
+    // the iOS variant of the cursor rule (for deletions that arrive in two steps) stays off.
+    ios: false,
   };
 }
