@@ -17,8 +17,6 @@ type StartupTimes = {
   firstContentfulPaint: number;
   buttonPainted: number;
   interactive: number;
-  /** Digits typed until one showed through the mask. */
-  attempts: number;
 };
 
 /**
@@ -31,13 +29,12 @@ function watchStartup({ button, input, digit, expected }: Probe): void {
     firstContentfulPaint: NaN,
     buttonPainted: NaN,
     interactive: NaN,
-    attempts: 0,
   };
   let finish = (_: StartupTimes) => {};
   (window as unknown as { startupTimes: Promise<StartupTimes> }).startupTimes = new Promise(
     (done) => (finish = done),
   );
-  // A task queued from requestAnimationFrame runs once that frame has been painted.
+  // A task queued from requestAnimationFrame runs once the page has drawn that frame.
   const afterPaint = (then: (at: number) => void) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -47,7 +44,6 @@ function watchStartup({ button, input, digit, expected }: Probe): void {
   const probe = () => {
     const field = document.querySelector<HTMLInputElement>(input);
     if (!field) return afterPaint(probe);
-    times.attempts += 1;
     field.focus();
     field.select();
     // Typed through the browser's editing, as a key press or the keyboard's suggestion strip.
@@ -111,7 +107,6 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
   } finally {
     await floor.close();
   }
-  if (process.env.BENCH_DEBUG) console.log({ app, base });
   const of = (runs: StartupTimes[], key: keyof StartupTimes) =>
     median(runs.map((times) => times[key]));
   const appInteractive = of(app, 'interactive');

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { PHONE } from './browser';
 import { byTestId, centreOf, openApp, showTab, swipe, typePhone, until, servedApp } from './app';
 
 const served = servedApp();
@@ -32,6 +33,17 @@ describe('history tab', () => {
       '+55 (21) 91234-5678há segundos',
       '+55 (11) 98765-4321há segundos',
     ]);
+    // The tab keeps the pager's height, so a list taller than the screen scrolls inside it.
+    await page.setViewportSize({ width: 390, height: 220 });
+    await page.waitForTimeout(200);
+    const heights = await page.evaluate(() =>
+      ['tab-pager', 'tab-pager-page-1', 'historic-tab'].map(
+        (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().height,
+      ),
+    );
+    assert.deepEqual(heights, [heights[0], heights[0], heights[0]]);
+    await page.setViewportSize(PHONE);
+    await page.waitForTimeout(200);
 
     // A tap reopens the chat with the stored number and nothing else.
     await page.tap(`${byTestId('historic-row-entry')} >> nth=1`);

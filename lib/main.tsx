@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { lazy, type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,11 @@ import { BannerLayer } from '@/app/widgets/banner';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 
 export const APP_TITLE = 'Lumaro';
+
+// The banner's view comes with the later tabs, after the first paint; no banner shows before.
+const DeferredBannerView = lazy(() =>
+  import('@/app/modules/home/deferred').then((m) => ({ default: m.BannerLayerView })),
+);
 
 /** What start-up needs from the platform; tests hand in their own. */
 export type Startup = {
@@ -99,7 +104,7 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) 
           <ErrorBoundary context="root" fallback={<StartFailure />}>
             <RouteView route={AppPages.pages[0]} initialBinding={AppPages.pages[0].binding} />
           </ErrorBoundary>
-          <BannerLayer />
+          <BannerLayer view={DeferredBannerView} />
         </View>
       </ThemeContext.Provider>
     </SafeAreaProvider>

@@ -12,6 +12,7 @@ import { type Backend, LocalBackend } from './backend';
 import { type CrashReporter, RecordingCrashReporter } from './crash_reporter';
 import { clipboard } from './clipboard';
 import { stackOf } from './error_capture';
+import { afterStartup } from './idle';
 import { keyboard } from './keyboard';
 import { shareSheet } from './share_sheet';
 import { storeReview } from './store_review';
@@ -57,7 +58,11 @@ export function appServices(): AppServices {
  * The history's one shared connection, opened by the first history operation. SQLite loads in a
  * chunk of its own, so it never holds up the first paint.
  */
+let startupOver: Promise<void> | undefined;
+
 export const contactsDatabase = async () => {
+  // Only the first open waits; the connection is shared from then on.
+  await (startupOver ??= afterStartup());
   const { databaseNamed } = await import('./sqlite_expo');
   return databaseNamed(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
 };

@@ -1,261 +1,35 @@
-import InfoOutline from '@material-design-icons/svg/outlined/info.svg';
-import { BlurView } from 'expo-blur';
-import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  type GestureResponderHandlers,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ComponentType } from 'react';
+import { Suspense } from 'react';
 
 import { useWatch } from '@/app/core/use_watch';
-import { argb } from '@/app/theme/palette';
 
-import { BannerPortal, SheetBannerSlot } from './banner_portal';
-import {
-  BANNER_CURVE,
-  BANNER_SWIPE_MS,
-  type BannerQueue,
-  bannerQueue,
-  bannerTop,
-  isDismissingDrag,
-  type ShownBanner,
-  slideSegment,
-} from './banner_queue';
-import { MaterialIcon } from './icon';
+import { type BannerQueue, bannerQueue } from './banner_queue';
 
-const MARGIN = 10;
-const ICON_SIZE = 24;
-const PULSE_MS = 1000;
-const PULSE_LOW = 0.4;
-/** expo-blur draws blur(intensity × 0.2 px) on web: 35 gives the sigma of 7. */
-const BLUR_INTENSITY = 35;
-const useNativeDriver = Platform.OS !== 'web';
-const curve = Easing.bezier(...BANNER_CURVE);
+/** The banner's view (animations, gestures, blur); the app hands in one that loads later. */
+export type BannerView = ComponentType<{ queue: BannerQueue }>;
 
-type Props = { queue?: BannerQueue };
+type Props = { view: BannerView; queue?: BannerQueue };
+
+/**
+ * Renders the view only while a banner is on its way. A view that loads late joins the slide
+ * where the queue's clock has got to, so it stays in step.
+ */
+function WhileBanner({ view: View, queue = bannerQueue }: Props) {
+  useWatch(queue.current);
+  if (queue.current.value === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <View queue={queue} />
+    </Suspense>
+  );
+}
 
 /** The top layer where notice banners appear, above the page and its navigation bar. */
-export function BannerLayer({ queue = bannerQueue }: Props) {
-  return (
-    <BannerPortal>
-      <BannerHost queue={queue} />
-    </BannerPortal>
-  );
+export function BannerLayer(props: Props) {
+  return <WhileBanner {...props} />;
 }
 
 /** Rendered by a bottom sheet inside its own modal, so the banner also shows above the sheet. */
-export function BannerInSheet({ queue = bannerQueue }: Props) {
-  return (
-    <SheetBannerSlot>
-      <BannerHost queue={queue} />
-    </SheetBannerSlot>
-  );
+export function BannerInSheet(props: Props) {
+  return <WhileBanner {...props} />;
 }
-
-function BannerHost({ queue }: { queue: BannerQueue }) {
-  useWatch(queue.current);
-  const banner = queue.current.value;
-  if (banner === null) return null;
-  return (
-    <View style={styles.layer}>
-      <NoticeBanner key={banner.id} banner={banner} />
-    </View>
-  );
-}
-
-function NoticeBanner({ banner }: { banner: ShownBanner }) {
-  useWatch(banner.status);
-  useWatch(banner.swipedAway);
-  const status = banner.status.value;
-  const swipedAway = banner.swipedAway.value;
-  const { top: statusBarHeight } = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
-  // Until measured, a height of 0 still starts the banner above the screen.
-  const [height, setHeight] = useState(0);
-  const [boxLaidOut, setBoxLaidOut] = useState(false);
-  const [position] = useState(() => new Animated.Value(curve(banner.linearProgress())));
-  const [motion] = useState(() => new BannerMotion(banner));
-
-  useEffect(() => {
-    if (status === 'open') {
-      position.stopAnimation();
-      position.setValue(1);
-      return;
-    }
-    if (status !== 'opening' && status !== 'closing') return;
-    const from = banner.linearProgress();
-    const segment = slideSegment(curve, from, status === 'opening' ? 1 : 0);
-    position.setValue(segment.start);
-    const slide = Animated.timing(position, {
-      toValue: segment.end,
-      duration: segment.durationMs,
-      easing: segment.easing,
-      useNativeDriver,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [banner, position, status]);
-
-  useEffect(() => {
-    if (!swipedAway) return;
-    const away = motion.moveAway();
-    return () => away.stop();
-  }, [motion, swipedAway]);
-
-  const translateY = useMemo(
-    () =>
-      position.interpolate({
-        inputRange: [0, 1],
-        outputRange: [bannerTop(0, screenHeight, height), bannerTop(1, screenHeight, height)],
-      }),
-    [position, screenHeight, height],
-  );
-
-  const { title, message, colors } = banner.description;
-  const foreground = argb(colors.foreground);
-  return (
-    <Animated.View
-      style={[
-        styles.banner,
-        { paddingTop: statusBarHeight + MARGIN },
-        { transform: [{ translateY }, { translateY: motion.drag }] },
-      ]}
-      onLayout={(event: LayoutChangeEvent) => {
-        motion.measured(event.nativeEvent.layout.height);
-        setHeight(event.nativeEvent.layout.height);
-      }}
-      {...motion.panHandlers}
-    >
-      <View>
-        {boxLaidOut && <BlurView intensity={BLUR_INTENSITY} style={styles.blur} />}
-        <View
-          testID="notice-banner"
-          style={[
-            styles.box,
-            { backgroundColor: argb(colors.background), borderColor: argb(colors.border) },
-          ]}
-          onLayout={() => setBoxLaidOut(true)}
-        >
-          <View style={styles.iconCell}>
-            <PulsingIcon color={foreground} />
-          </View>
-          <View style={styles.texts}>
-            <Text selectable={false} style={[styles.title, { color: foreground }]}>
-              {title}
-            </Text>
-            <Text selectable={false} style={[styles.message, { color: foreground }]}>
-              {message}
-            </Text>
-          </View>
-        </View>
-      </View>
-    </Animated.View>
-  );
-}
-
-function PulsingIcon({ color }: { color: string }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: PULSE_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      });
-    const pulse = Animated.loop(Animated.sequence([step(PULSE_LOW), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-  return (
-    <Animated.View style={{ opacity }}>
-      <MaterialIcon svg={InfoOutline} size={ICON_SIZE} color={color} />
-    </Animated.View>
-  );
-}
-
-/** The box's swipe, kept outside React's render so the gesture sees the latest height. */
-class BannerMotion {
-  /** How far the finger, or the move away, has taken the banner up. */
-  readonly drag = new Animated.Value(0);
-  readonly panHandlers: GestureResponderHandlers;
-  private height = 0;
-
-  constructor(private readonly banner: ShownBanner) {
-    this.panHandlers = PanResponder.create({
-      // Owning every touch of its area keeps taps on the banner from reaching the page.
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => this.drag.stopAnimation(),
-      onPanResponderMove: (_, g) => {
-        if (!banner.swipedAway.value) this.drag.setValue(Math.min(0, g.dy));
-      },
-      onPanResponderRelease: (_, g) => this.release(g.dy, g.vy),
-      // A drag cut short (the pointer left the window, say) counts as released where it was.
-      onPanResponderTerminate: (_, g) => this.release(g.dy, g.vy),
-    }).panHandlers;
-  }
-
-  private release(dy: number, vy: number): void {
-    if (this.banner.swipedAway.value) return;
-    // A refused swipe springs back and the slide goes on.
-    if (!(isDismissingDrag(dy, vy, this.height) && this.banner.swipe())) this.move(0);
-  }
-
-  measured(height: number): void {
-    this.height = height;
-  }
-
-  moveAway(): Animated.CompositeAnimation {
-    return this.move(-this.height);
-  }
-
-  private move(toValue: number): Animated.CompositeAnimation {
-    const move = Animated.timing(this.drag, {
-      toValue,
-      duration: BANNER_SWIPE_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    move.start();
-    return move;
-  }
-}
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingHorizontal: MARGIN,
-    paddingBottom: MARGIN,
-  },
-  blur: { ...StyleSheet.absoluteFill, borderRadius: 4, overflow: 'hidden' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 4,
-    borderWidth: 1,
-  },
-  iconCell: { width: 42, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '800', paddingLeft: 4, paddingTop: 16, paddingRight: 16 },
-  message: {
-    fontSize: 14,
-    fontWeight: '300',
-    paddingLeft: 4,
-    paddingTop: 6,
-    paddingRight: 16,
-    paddingBottom: 16,
-  },
-});

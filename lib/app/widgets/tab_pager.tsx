@@ -1,7 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +13,7 @@ import { guarded } from '@/app/core/toolkit_errors';
 
 import type { Curve, PageController, PagerView } from './page_controller';
 import { stopOverscrollNavigation, suspendScrollSnap } from './pager_platform';
+import { cubicBezier, tween } from './tween';
 
 type Props = {
   controller: PageController;
@@ -43,7 +42,8 @@ class PagerDriver implements PagerView {
   private offset = 0;
   private pageCount = 1;
   private onPageChanged: (index: number) => void = () => {};
-  private animation: Animated.CompositeAnimation | null = null;
+  /** Stops the running move and gives the offset it had reached. */
+  private animation: (() => number) | null = null;
   private resumeSnap: (() => void) | null = null;
 
   constructor(
@@ -103,9 +103,8 @@ class PagerDriver implements PagerView {
   /** A move from wherever the pager is; a move still running gives way to it. */
   animateTo(page: number, durationMs: number, curve: Curve): void {
     const target = this.clamp(page);
-    const from = this.offset;
+    const from = this.halt() ?? this.offset;
     const to = target * this.width;
-    this.halt();
     if (Math.abs(to - from) < SLIVER || this.width <= 0) {
       this.settle();
       return;
@@ -117,26 +116,22 @@ class PagerDriver implements PagerView {
       last: Math.max(this.clamp(Math.ceil(here)), target),
     });
     this.resumeSnap ??= suspendScrollSnap(this.scrollView);
-    const value = new Animated.Value(from);
-    const animation = Animated.timing(value, {
-      toValue: to,
-      duration: durationMs,
-      easing: Easing.bezier(...curve),
-      // It drives scrollTo from JavaScript, frame by frame.
-      useNativeDriver: false,
-    });
-    value.addListener(({ value: x }) => {
-      if (this.animation !== animation) return;
-      this.scrollView?.scrollTo({ x, animated: false });
-      this.track(x);
+    const animation = tween({
+      from,
+      to,
+      durationMs,
+      curve: cubicBezier(...curve),
+      onFrame: (x) => {
+        this.scrollView?.scrollTo({ x, animated: false });
+        this.track(x);
+      },
+      onDone: () => {
+        if (this.animation !== animation) return;
+        this.animation = null;
+        this.settle();
+      },
     });
     this.animation = animation;
-    animation.start(() => {
-      value.removeAllListeners();
-      if (this.animation !== animation) return;
-      this.animation = null;
-      this.settle();
-    });
   }
 
   /** Ends any move where it is. */
@@ -145,10 +140,11 @@ class PagerDriver implements PagerView {
     this.settle();
   }
 
-  private halt(): void {
+  /** Stops a running move; gives the offset it had reached, if one was running. */
+  private halt(): number | undefined {
     const running = this.animation;
     this.animation = null;
-    running?.stop();
+    return running?.();
   }
 
   private settle(): void {
@@ -158,6 +154,14 @@ class PagerDriver implements PagerView {
   }
 }
 
+/** A page's content, left alone when only the pager's own state (size, pages in view) changes. */
+const PageContent = memo(function PageContent(props: {
+  index: number;
+  render: (index: number) => ReactNode;
+}) {
+  return props.render(props.index);
+});
+
 /**
  * A horizontal pager of full-width pages with page snapping and hard ends. Only pages at least
  * partly in view are built; a page that leaves the view is discarded and built afresh on return.
@@ -165,6 +169,8 @@ class PagerDriver implements PagerView {
 export function TabPager({ controller, pageCount, renderPage, onPageChanged, testID }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
+  // Pages get the pager's height, so a tab's own list scrolls inside it instead of growing.
+  const [height, setHeight] = useState<number>();
   // Until the first layout the pager is taken to span the window, so the first frame is right.
   const width = measured ?? windowWidth;
   const [inView, setInView] = useState<Span>(() => {
@@ -201,6 +207,7 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
+    setHeight(e.nativeEvent.layout.height);
     // A native view may drop a scroll made before it had a size; a new width scrolls anyway.
     if (measured === undefined && next === width) driver.resize(scrollRef.current, next);
     setMeasured(next);
@@ -219,9 +226,9 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
       <View
         key={index}
         testID={testID && `${testID}-page-${index}`}
-        style={[styles.page, { width }]}
+        style={[styles.page, { width, height }]}
       >
-        {built ? renderPage(index) : null}
+        {built ? <PageContent index={index} render={renderPage} /> : null}
       </View>,
     );
   }

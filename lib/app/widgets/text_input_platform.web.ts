@@ -91,7 +91,12 @@ export function platformInputStyle(caretColor: string): TextStyle | undefined {
 }
 
 /** Sets the element's height to its content's, within the bounds. */
-function fitToContent(element: HTMLElement, { minHeight, maxHeight }: HeightBounds): void {
+function fitToContent(element: HTMLTextAreaElement, { minHeight, maxHeight }: HeightBounds): void {
+  // An empty field is one line high; measuring it would force a layout, at start-up too.
+  if (element.value === '') {
+    element.style.height = `${minHeight}px`;
+    return;
+  }
   // A textarea's scrollHeight never falls below its own height: measure it collapsed.
   element.style.height = '0px';
   const content = element.scrollHeight;

@@ -5,6 +5,7 @@ import { registry } from '@/app/core/registry';
 import { appThemeData } from '@/app/theme/app_theme';
 import { ThemeContext } from '@/app/theme/theme_context';
 import { BannerLayer } from '@/app/widgets/banner';
+import { BannerLayerView } from '@/app/widgets/banner_view';
 
 import { HomeFixture } from '../../../../test/home_fixture';
 import { HomeControllerToken } from './home_controller';
@@ -27,7 +28,7 @@ function renderHome() {
     <SafeAreaProvider>
       <ThemeContext.Provider value={appThemeData()}>
         <HomePage />
-        <BannerLayer queue={home.bannerQueue} />
+        <BannerLayer queue={home.bannerQueue} view={BannerLayerView} />
       </ThemeContext.Provider>
     </SafeAreaProvider>,
   );

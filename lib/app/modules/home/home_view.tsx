@@ -15,11 +15,10 @@ import type { HomeController } from './home_controller';
 import { HomeWidget } from './screens/home/home_widget';
 import { useHomeController } from './use_home_controller';
 
-// The history and settings tabs load after the first paint, in chunks of their own.
-const loadHistoric = () => import('./screens/historic/historic_widget');
-const loadSetting = () => import('./screens/setting/setting_widget');
-const HistoricWidget = lazy(() => loadHistoric().then((m) => ({ default: m.HistoricWidget })));
-const SettingWidget = lazy(() => loadSetting().then((m) => ({ default: m.SettingWidget })));
+// The history and settings tabs load after the first paint.
+const loadDeferred = () => import('./deferred');
+const HistoricWidget = lazy(() => loadDeferred().then((m) => ({ default: m.HistoricWidget })));
+const SettingWidget = lazy(() => loadDeferred().then((m) => ({ default: m.SettingWidget })));
 
 const TABS = [
   {
@@ -45,8 +44,8 @@ export function HomePage() {
   const [context] = useState(() => ({ page: 'home' }));
   const theme = useAppTheme();
   useEffect(() => {
-    // Warm the later tabs' chunks once the first frame is up, so a swipe finds them ready.
-    const timer = setTimeout(() => void Promise.all([loadHistoric(), loadSetting()]), 500);
+    // Warm the later tabs' chunk once start-up is over, so a swipe finds it ready.
+    const timer = setTimeout(() => void loadDeferred(), 1500);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { HomeController, ScreenContext } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BannerInSheet } from '@/app/widgets/banner';
+import { BannerInSheetView } from '@/app/widgets/banner_view';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { Ripple } from '@/app/widgets/ripple';
 
@@ -21,7 +22,7 @@ export function ClearHistoricModal({ controller, visible, onClose }: Props) {
       testID="clear-sheet"
       visible={visible}
       onClose={onClose}
-      overlay={<BannerInSheet />}
+      overlay={<BannerInSheet view={BannerInSheetView} />}
     >
       <Text style={[styles.row, styles.question, { color: theme.selectedTab }]}>
         Deseja limpar o histórico ?

@@ -1,0 +1,5 @@
+// What the first screen does not need, as one chunk loaded after the first paint. One chunk, not
+// several: code that several lazy chunks share would go to a common chunk loaded at start.
+export { HistoricWidget } from './screens/historic/historic_widget';
+export { SettingWidget } from './screens/setting/setting_widget';
+export { BannerLayerView, BannerInSheetView } from '@/app/widgets/banner_view';
