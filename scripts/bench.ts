@@ -16,7 +16,7 @@ function print(title: string, rows: BenchRow[]): void {
   console.table(
     rows.map((row) => ({
       figure: row.name,
-      value: row.value,
+      value: Number(row.value.toPrecision(4)),
       unit: row.unit,
       target: row.target === undefined ? '' : `≤ ${row.target}`,
       verdict: row.target === undefined ? '' : row.value <= row.target ? 'ok' : 'OVER',

@@ -12,7 +12,7 @@ import { type Backend, LocalBackend } from './backend';
 import { type CrashReporter, RecordingCrashReporter } from './crash_reporter';
 import { clipboard } from './clipboard';
 import { stackOf } from './error_capture';
-import { afterStartup } from './idle';
+import { afterStartup } from '@/app/core/after_startup';
 import { keyboard } from './keyboard';
 import { shareSheet } from './share_sheet';
 import { storeReview } from './store_review';

@@ -4,6 +4,7 @@ import SettingsIcon from '@material-design-icons/svg/filled/settings.svg';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterStartup } from '@/app/core/after_startup';
 import { useWatch } from '@/app/core/use_watch';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomNavigationBar } from '@/app/widgets/bottom_navigation_bar';
@@ -45,8 +46,7 @@ export function HomePage() {
   const theme = useAppTheme();
   useEffect(() => {
     // Warm the later tabs' chunk once start-up is over, so a swipe finds it ready.
-    const timer = setTimeout(() => void loadDeferred(), 1500);
-    return () => clearTimeout(timer);
+    void afterStartup().then(loadDeferred);
   }, []);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>

@@ -1,4 +1,4 @@
-import type * as native from './idle';
+import type * as native from './after_startup';
 
 /**
  * In a browser, work that the first screen does not need waits until the page is idle (or a
