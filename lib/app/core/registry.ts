@@ -26,10 +26,6 @@ export class Registry {
     return entry.instance as T;
   }
 
-  isRegistered(token: Token<unknown>): boolean {
-    return this.entries.has(token);
-  }
-
   /** Forgets every registration, so each test starts like a fresh process. */
   reset(): void {
     this.entries.clear();

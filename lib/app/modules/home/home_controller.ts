@@ -23,8 +23,7 @@ import {
 } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
 import type { SettingsStore } from '@/app/settings/settings_store';
-import { appThemeData, appThemeDataDark } from '@/app/theme/app_theme';
-import type { ThemeSwitch } from '@/app/theme/theme_switch';
+import { type ThemeSwitch, themeFor } from '@/app/theme/theme_switch';
 import type { BannerQueue } from '@/app/widgets/banner_queue';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
@@ -245,7 +244,7 @@ export class HomeController {
   toggleTheme(): void {
     const value = booleanSettingText(!this.darkTheme.value);
     void this.storage.write(DARK_THEME, value);
-    this.deps.themeSwitch.switchTo(this.darkTheme.value ? appThemeDataDark() : appThemeData());
+    this.deps.themeSwitch.switchTo(themeFor(booleanSettingText(this.darkTheme.value)));
     this.log(`toggle_theme_${value}`);
   }
 
