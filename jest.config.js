@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  globalSetup: '<rootDir>/test/jest_global_setup.js',
+  // Room for the first render of a file on a cold cache, when React Native's modules compile.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/lib/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   // The SVG stub comes first: the path alias would otherwise claim our own assets.
   moduleNameMapper: {

@@ -4,17 +4,19 @@ import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const CHROMIUM_MISSING =
-  'Chromium was not found. Install it with `sudo apt-get install -y chromium`, ' +
+  'No Chromium could be started. Install it with `sudo apt-get install -y chromium`, ' +
   'or set CHROMIUM_PATH to the browser executable.';
 
-/** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH=${configured} does not exist. ${CHROMIUM_MISSING}`);
-    return configured;
-  }
+// The machine's network is closed: keep Chromium from reaching out on its own.
+const QUIET_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+function onPath(): string | undefined {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -22,21 +24,37 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error(CHROMIUM_MISSING);
+  return undefined;
 }
 
+/**
+ * The one CHROMIUM_PATH names, else Debian's chromium on PATH, else the Chromium that ships
+ * inside the @sparticuz/chromium dev dependency (Linux x64 only), unpacked to the temp folder.
+ */
+export async function findChromium(): Promise<string> {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} does not exist. ${CHROMIUM_MISSING}`);
+    return configured;
+  }
+  const installed = onPath();
+  if (installed) return installed;
+  if (process.platform !== 'linux' || process.arch !== 'x64') throw new Error(CHROMIUM_MISSING);
+  try {
+    const { default: packaged } = await import('@sparticuz/chromium');
+    // Unpacks the browser and points this process's library and font paths at what it ships.
+    return await packaged.executablePath();
+  } catch (error) {
+    throw new Error(`${CHROMIUM_MISSING} (the packaged Chromium failed: ${String(error)})`);
+  }
+}
+
+let found: Promise<string> | undefined;
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    // The machine's network is closed: keep Chromium from reaching out on its own.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const executablePath = await (found ??= findChromium());
+  return chromium.launch({ executablePath, args: QUIET_ARGS });
 }
 
 export const PHONE = { width: 390, height: 844 };

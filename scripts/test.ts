@@ -15,14 +15,15 @@ function run(
   execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
 }
 
-function main(): void {
+async function main(): Promise<void> {
   run('type check', 'npx', ['tsc', '-p', '.', '--noEmit']);
   run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
   run('unit and component tests', 'npx', ['jest', '--ci'], { TZ: 'America/Sao_Paulo' });
 
   console.log('\n▶ browser tests');
-  findChromium();
+  // Found once here, so the test processes share one browser rather than each unpacking one.
+  process.env.CHROMIUM_PATH = await findChromium();
   exportWeb('pipe');
   const files = readdirSync('e2e')
     .filter((name) => name.endsWith('.test.ts'))
@@ -32,10 +33,8 @@ function main(): void {
   });
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error: unknown) => {
   const message = error instanceof Error ? error.message : String(error);
   console.error(`\n✖ ${message}`);
   process.exit(1);
-}
+});

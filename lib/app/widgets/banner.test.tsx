@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { argb } from '@/app/theme/palette';
 
+import { warmUp, WARM_UP_MS } from '../../../test/warm_up';
+
 import { BannerLayer } from './banner';
 import { BannerQueue, type BannerDescription } from './banner_queue';
 
@@ -18,6 +20,7 @@ const dark: BannerDescription = {
   colors: { background: 0xff424242, border: 0xff757575, foreground: 0xffffffff },
 };
 
+beforeAll(() => warmUp(() => import('./banner_view')), WARM_UP_MS);
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 

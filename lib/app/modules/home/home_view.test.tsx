@@ -8,10 +8,13 @@ import { BannerLayer } from '@/app/widgets/banner';
 import { BannerLayerView } from '@/app/widgets/banner_view';
 
 import { HomeFixture } from '../../../../test/home_fixture';
+import { warmUp, WARM_UP_MS } from '../../../../test/warm_up';
 import { HomeControllerToken } from './home_controller';
 import { HomePage } from './home_view';
 
 let home: HomeFixture;
+
+beforeAll(() => warmUp(() => import('./deferred')), WARM_UP_MS);
 
 beforeEach(async () => {
   registry.reset();

@@ -4,9 +4,12 @@ import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 
 import { FIXTURE_NOW, HomeFixture } from '../../../../../../test/home_fixture';
 import { renderWithHome } from '../../../../../../test/render_home';
+import { warmUp, WARM_UP_MS } from '../../../../../../test/warm_up';
 import { HistoricWidget } from './historic_widget';
 
 let home: HomeFixture;
+
+beforeAll(() => warmUp(), WARM_UP_MS);
 
 afterEach(async () => {
   await home.teardown();
