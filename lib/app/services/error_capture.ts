@@ -7,14 +7,35 @@ type RejectionTracker = {
   }) => void;
 };
 
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
 type ErrorUtilsLike = {
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+  setGlobalHandler(handler: GlobalHandler): void;
+  getGlobalHandler?(): GlobalHandler;
 };
 
-/** Errors that escape input callbacks reach the platform's global handler; report them, non-fatal. */
-export function installGlobalErrorHook(report: (error: unknown) => void): void {
+let ours: GlobalHandler | undefined;
+let replaced: GlobalHandler | undefined;
+
+/**
+ * Errors that escape input callbacks reach the platform's global handler; report them, non-fatal.
+ * Development builds also hand them on to the handler replaced here, React Native's error
+ * overlay; release builds do not, since that handler ends the app on a fatal error.
+ */
+export function installGlobalErrorHook(
+  report: (error: unknown) => void,
+  development: boolean = __DEV__,
+): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  errorUtils?.setGlobalHandler((error) => report(error));
+  if (!errorUtils) return;
+  const current = errorUtils.getGlobalHandler?.();
+  // Installing again (start-up does, under the capture) keeps the platform's handler, not ours.
+  if (current !== ours) replaced = current;
+  ours = (error, isFatal) => {
+    report(error);
+    if (development) replaced?.(error, isFatal);
+  };
+  errorUtils.setGlobalHandler(ours);
 }
 
 /** The top-level capture: uncaught promise rejections go to the crash reporter with their stack. */
