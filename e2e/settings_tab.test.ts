@@ -92,6 +92,23 @@ describe('settings tab', () => {
     await app.close();
   });
 
+  test('an off switch shows its track in both themes', async () => {
+    for (const [dark, track] of [
+      ['false', 'rgba(0, 0, 0, 0.38)'],
+      ['true', 'rgba(255, 255, 255, 0.3)'],
+    ]) {
+      const app = await openApp(served.browser, served.url, { DARK_THEME: dark });
+      await showTab(app.page, 'setting');
+      // react-native-web draws the track as the switch's first child.
+      const colour = await app.page.$eval(
+        byTestId('setting-default-message-switch'),
+        (el) => getComputedStyle(el.firstElementChild as Element).backgroundColor,
+      );
+      assert.equal(colour, track, `theme dark=${dark}`);
+      await app.close();
+    }
+  });
+
   test('turning the history off clears it and shows the notice', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;

@@ -1,6 +1,8 @@
 import { Switch, View } from 'react-native';
 
 import { guarded } from '@/app/core/toolkit_errors';
+import { argb, palette } from '@/app/theme/palette';
+import { useAppTheme } from '@/app/theme/theme_context';
 
 import { activeSwitchColors } from './switch_colors';
 
@@ -22,6 +24,10 @@ export function MaterialSwitch({
   accessibilityLabel,
 }: Props) {
   const track = `${activeColor.slice(0, 7)}80`;
+  // The Material look of an off switch; left to the platform, react-native-web draws no track.
+  const dark = useAppTheme().dark;
+  const offThumb = argb(dark ? palette.grey400 : palette.grey50);
+  const offTrack = argb(dark ? palette.white30 : palette.black38);
   return (
     // Without a handler of its own, touches pass through to the entry: one tap, one toggle.
     <View pointerEvents={onToggle ? 'auto' : 'none'}>
@@ -30,8 +36,8 @@ export function MaterialSwitch({
         accessibilityLabel={accessibilityLabel}
         value={value}
         onValueChange={guarded(onToggle, testID ?? 'switch')}
-        thumbColor={value ? activeColor : undefined}
-        trackColor={{ true: track, false: undefined }}
+        thumbColor={value ? activeColor : offThumb}
+        trackColor={{ true: track, false: offTrack }}
         {...activeSwitchColors(activeColor, track)}
       />
     </View>
