@@ -109,6 +109,38 @@ describe('settings tab', () => {
     }
   });
 
+  test('"Compartilhar" without a share sheet copies the text with the app address, and says so', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Chromium on Linux has no Web Share; make sure of it, whatever the build.
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    await showTab(page, 'setting');
+    await page.tap(byTestId('setting-share'));
+    await page.waitForSelector('text=Texto copiado');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ${served.url}/`,
+    );
+    await app.close();
+  });
+
+  test('closing the browser share sheet is no error', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    const reports: string[] = [];
+    page.on('console', (m) => m.text().startsWith('[crash-report]') && reports.push(m.text()));
+    await page.evaluate(() => {
+      navigator.share = () => Promise.reject(new DOMException('Share canceled', 'AbortError'));
+    });
+    await showTab(page, 'setting');
+    await page.tap(byTestId('setting-share'));
+    await page.waitForTimeout(300);
+    assert.deepEqual(reports, []);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
   test('turning the history off clears it and shows the notice', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;

@@ -1,6 +1,6 @@
 import type { Clipboard } from '@/app/services/clipboard';
 import type { Keyboard } from '@/app/services/keyboard';
-import type { ShareSheet } from '@/app/services/share_sheet';
+import type { ShareOutcome, ShareSheet } from '@/app/services/share_sheet';
 import type { StoreReview } from '@/app/services/store_review';
 import type { UrlLauncher } from '@/app/services/url_launcher';
 
@@ -50,12 +50,15 @@ export class FakeClipboard {
 
 FakeClipboard satisfies new (...args: never[]) => Clipboard;
 
-/** A share sheet that records the texts it was given. */
+/** A share sheet that records the texts it was given and answers `outcome` (or throws it). */
 export class RecordingShareSheet {
   readonly texts: string[] = [];
+  outcome: ShareOutcome | Error = 'shared';
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     this.texts.push(text);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
   }
 }
 

@@ -28,6 +28,9 @@ import {
 import { TempFolder } from './temp_files';
 
 /** A local wall-clock moment, so its contact date text is "2024-05-17 09:30:15.250" in any zone. */
+/** The listing the fixture's share text ends with. */
+export const STORE_LISTING_URL = 'https://store.example/lumaro';
+
 export const FIXTURE_NOW = new Date(2024, 4, 17, 9, 30, 15, 250).getTime();
 
 /** A history row stored before the controller starts. */
@@ -188,6 +191,7 @@ export class HomeFixture {
       keyboard: this.keyboard,
       themeSwitch: this.themeSwitch,
       bannerQueue: this.bannerQueue,
+      storeListingUrl: STORE_LISTING_URL,
       now: this.clock.now,
       ios: options.ios ?? false,
     };

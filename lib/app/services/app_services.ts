@@ -15,6 +15,7 @@ import { stackOf } from './error_capture';
 import { afterStartup } from '@/app/core/after_startup';
 import { keyboard } from './keyboard';
 import { shareSheet } from './share_sheet';
+import { storeListingUrl } from './store_listing';
 import { storeReview } from './store_review';
 import { textFileNamed } from './text_file_store';
 import { urlLauncher } from './url_launcher';
@@ -81,6 +82,7 @@ export function homeDependencies(): HomeDependencies {
     keyboard,
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,
+    storeListingUrl: storeListingUrl(),
     now: () => Date.now(),
     // Our text binding reports a deletion as one change on every platform, iOS included, so
     // the iOS variant of the cursor rule (for deletions that arrive in two steps) stays off.

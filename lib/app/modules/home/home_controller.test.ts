@@ -12,9 +12,13 @@ import { appThemeData, appThemeDataDark } from '@/app/theme/app_theme';
 import { palette } from '@/app/theme/palette';
 import type { Curve, PagerView } from '@/app/widgets/page_controller';
 
-import { HomeFixture, type HomeFixtureOptions } from '../../../../test/home_fixture';
+import {
+  HomeFixture,
+  type HomeFixtureOptions,
+  STORE_LISTING_URL,
+} from '../../../../test/home_fixture';
 
-import { SHARE_TEXT, STORE_LISTING_URL } from './home_controller';
+import { SHARE_TEXT } from './home_controller';
 
 const fixtures: HomeFixture[] = [];
 
@@ -604,8 +608,7 @@ describe('share', () => {
     const fixture = await start({
       onEvent: (_name, f) => sharedAtEvent.push(f.shareSheet.texts.length),
     });
-    fixture.controller.share();
-    await fixture.settle();
+    await fixture.controller.share();
 
     expect(fixture.analytics.events).toEqual(['share_app']);
     expect(sharedAtEvent).toEqual([0]);
@@ -613,6 +616,16 @@ describe('share', () => {
     expect(SHARE_TEXT).toBe(
       'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ',
     );
-    expect(STORE_LISTING_URL).toMatch(/^https:\/\/\S+hl=pt_BR$/);
+  });
+
+  test.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', ['Texto copiado']],
+  ] as const)('a share that was %s shows %j', async (outcome, notices) => {
+    const fixture = await start();
+    fixture.shareSheet.outcome = outcome;
+    await fixture.controller.share();
+    expect(fixture.bannerQueue.current.value?.description.title ?? []).toEqual(notices[0] ?? []);
   });
 });

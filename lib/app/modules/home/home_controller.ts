@@ -31,8 +31,6 @@ import { EASE, PageController } from '@/app/widgets/page_controller';
 import { chatLink } from './chat_link';
 
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
-export const STORE_LISTING_URL =
-  'https://play.google.com/store/apps/details?id=app.lumaro.mobile&hl=pt_BR';
 export const TAB_MOVE_MS = 300;
 
 /** Where a screen action came from; the focus is taken from its scope. */
@@ -50,6 +48,8 @@ export type HomeDependencies = {
   keyboard: Keyboard;
   themeSwitch: ThemeSwitch;
   bannerQueue: BannerQueue;
+  /** The link the share text ends with: the store listing of the platform, or the web app. */
+  storeListingUrl: string;
   /** Epoch milliseconds, with a fraction for the microseconds where the platform has them. */
   now: () => number;
   /** iOS reports deletions differently, and the masked inputs follow it. */
@@ -248,9 +248,11 @@ export class HomeController {
     this.log(`toggle_theme_${value}`);
   }
 
-  share(): void {
+  async share(): Promise<void> {
     this.log('share_app');
-    void this.deps.shareSheet.shareText(SHARE_TEXT + STORE_LISTING_URL);
+    const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);
+    // Without a share sheet the text was copied instead; say so, or the tap seems to do nothing.
+    if (outcome === 'copied') this._notice('Texto copiado', 'Cole onde quiser compartilhar');
   }
 
   async evaluate(): Promise<void> {
@@ -274,12 +276,16 @@ export class HomeController {
 
   /** Shows the notice that WhatsApp is missing, unless a notice is still on its way. */
   private _sendToast(): void {
+    this._notice('Atenção', 'Instale o WhatsApp');
+  }
+
+  private _notice(title: string, message: string): void {
     const queue = this.deps.bannerQueue;
     if (!queue.isEmpty()) return;
     const colors = this.deps.themeSwitch.bannerColors.value;
     void queue.add({
-      title: 'Atenção',
-      message: 'Instale o WhatsApp',
+      title,
+      message,
       icon: 'info_outline',
       colors: {
         background: colors.snackBackground,
