@@ -54,6 +54,9 @@ export async function openApp(
   return { context, page, links, events, errors, close: () => context.close() };
 }
 
+/** The crash reports a page records from now on. */
+export const collectReports = (page: Page) => collectInfo(page, '[crash-report]');
+
 /** Types into the phone input the way a keyboard does, one key at a time. */
 export async function typePhone(page: Page, digits: string): Promise<void> {
   await page.click(`${byTestId('phone-input')}`);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   centreOf,
+  collectReports,
   openApp,
   screenshot,
   showTab,
@@ -128,8 +129,7 @@ describe('settings tab', () => {
   test('closing the browser share sheet is no error', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
-    const reports: string[] = [];
-    page.on('console', (m) => m.text().startsWith('[crash-report]') && reports.push(m.text()));
+    const reports = collectReports(page);
     await page.evaluate(() => {
       navigator.share = () => Promise.reject(new DOMException('Share canceled', 'AbortError'));
     });

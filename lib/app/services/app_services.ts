@@ -11,6 +11,7 @@ import { type AppAttestation, LocalAppAttestation } from './app_attestation';
 import { type Backend, LocalBackend } from './backend';
 import { type CrashReporter, RecordingCrashReporter } from './crash_reporter';
 import { clipboard } from './clipboard';
+import type { SqliteDatabaseNamed } from './sqlite_database';
 import { stackOf } from './error_capture';
 import { afterStartup } from '@/app/core/after_startup';
 import { keyboard } from './keyboard';
@@ -60,12 +61,20 @@ export function appServices(): AppServices {
  * chunk of its own, so it never holds up the first paint.
  */
 let startupOver: Promise<void> | undefined;
+let databases: Promise<SqliteDatabaseNamed> | undefined;
 
 export const contactsDatabase = async () => {
   // Only the first open waits; the connection is shared from then on.
   await (startupOver ??= afterStartup());
-  const { databaseNamed } = await import('./sqlite_expo');
-  return databaseNamed(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
+  const named = await (databases ??= import('./sqlite_expo').then(({ expoDatabases }) =>
+    expoDatabases((error) => {
+      // Reported once: the damaged history was kept aside and a new one started.
+      const cause = error instanceof Error ? error.message : String(error);
+      const report = new Error(`The damaged history database was set aside (${cause})`);
+      appServices().crash.recordError(report, stackOf(error));
+    }),
+  ));
+  return named(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
 };
 
 /** What the home controller gets in the running app. */

@@ -30,3 +30,21 @@ export type SqliteSchema = {
 
 /** The shared connection to the named database file in the app's databases directory. */
 export type SqliteDatabaseNamed = (name: string, schema: SqliteSchema) => Promise<SqliteDatabase>;
+
+/**
+ * What to do with a database file found damaged (not a database, or corrupt): keep it under
+ * another name so that a new one can take its place, and say so once.
+ */
+export type SqliteRecovery = {
+  /** Moves the file at `path` (closed by then) to `aside`; a new file takes the old name. */
+  setAside(path: string, aside: string): Promise<void>;
+  /** Told once per damaged file, after the new database opened. */
+  onSetAside(error: unknown): void;
+  /** Epoch milliseconds, for the kept file's name. */
+  now(): number;
+  /**
+   * Where the platform's errors do not say what went wrong, a closer look at the file: whether
+   * the failure `error` of the file at `path` (open as `db`, if it is) comes from damage.
+   */
+  confirmDamage?(path: string, error: unknown, db: SqliteDatabase | null): Promise<boolean>;
+};

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
-import type { SqliteOpener } from '@/app/services/sqlite_database';
+import type { SqliteDatabase, SqliteOpener } from '@/app/services/sqlite_database';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../test/better_sqlite';
 
@@ -141,5 +141,115 @@ describe('one connection per path', () => {
     const db = await connections.open(file, CONTACTS_SCHEMA);
     expect(await connections.open(file, CONTACTS_SCHEMA)).toBe(db);
     expect(inspect(file).version).toBe(1);
+  });
+});
+
+describe('a damaged file', () => {
+  const file = () => path.join(dir, 'lmr3db.db');
+  const NOW = Date.UTC(2026, 11, 20, 9, 30, 0);
+  const aside = () => `${file()}.damaged-20261220T093000`;
+
+  function recovering(
+    opener: SqliteOpener = openBetterSqlite,
+    confirmDamage?: () => Promise<boolean>,
+  ) {
+    const told: unknown[] = [];
+    const moves: [string, string][] = [];
+    const connections = new SqliteConnections(opener, {
+      confirmDamage,
+      setAside: async (from, to) => {
+        moves.push([from, to]);
+        fs.renameSync(from, to);
+      },
+      onSetAside: (error) => told.push(error),
+      now: () => NOW,
+    });
+    return { connections, told, moves };
+  }
+
+  /** A real history of `rows` entries whose table pages are then overwritten with junk. */
+  function corruptHistory(rows: number) {
+    const db = new Database(file());
+    db.exec(`${CREATE}; PRAGMA user_version = 1`);
+    const insert = db.prepare('INSERT INTO contacts (phone, date) VALUES (?, ?)');
+    for (let i = 0; i < rows; i++) insert.run(`+55 ${i}`, '2024-01-01 00:00:00.000');
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    db.close();
+    const fd = fs.openSync(file(), 'r+');
+    fs.writeSync(fd, Buffer.alloc(pageSize, 0xff), 0, pageSize, pageSize);
+    fs.closeSync(fd);
+  }
+
+  const insertOne = (db: { runAsync: SqliteDatabase['runAsync'] }) =>
+    db.runAsync('INSERT INTO contacts (phone, date) VALUES (?, ?)', ['+1 1', '2025']);
+
+  test('a file that is not a database is kept aside, byte for byte, and a new one opens', async () => {
+    fs.writeFileSync(file(), 'these bytes are not SQLite '.repeat(200));
+    const { connections, told, moves } = recovering();
+    const db = await connections.open(file(), CONTACTS_SCHEMA);
+    await insertOne(db);
+
+    expect(moves).toEqual([[file(), aside()]]);
+    expect(fs.readFileSync(aside(), 'utf8')).toBe('these bytes are not SQLite '.repeat(200));
+    expect(inspect(file()).version).toBe(1);
+    expect(told).toHaveLength(1);
+  });
+
+  test('corrupt pages met by a read fail that read, once; the next statements use a new file', async () => {
+    corruptHistory(400);
+    const { connections, told, moves } = recovering();
+    const db = await connections.open(file(), CONTACTS_SCHEMA);
+    const reads = [
+      db.getAllAsync('SELECT * FROM contacts', []),
+      db.getAllAsync('SELECT * FROM contacts', []),
+    ];
+    await expect(reads[0]).rejects.toThrow(/malformed/);
+    await expect(reads[1]).rejects.toThrow(/malformed/);
+    await insertOne(db);
+
+    expect(await db.getAllAsync('SELECT phone FROM contacts', [])).toEqual([{ phone: '+1 1' }]);
+    expect(moves).toEqual([[file(), aside()]]);
+    expect(told).toHaveLength(1);
+  });
+
+  test.each([
+    ['an open', 'SQLITE_BUSY: database is locked'],
+    ['an open', 'SQLITE_CANTOPEN: unable to open database file'],
+  ])('a transient failure of %s keeps the file: %s', async (_what, message) => {
+    fs.writeFileSync(file(), 'kept');
+    const { connections, told, moves } = recovering(async () => {
+      throw new Error(message);
+    });
+    await expect(connections.open(file(), CONTACTS_SCHEMA)).rejects.toThrow(message);
+    expect([moves, told, fs.readFileSync(file(), 'utf8')]).toEqual([[], [], 'kept']);
+  });
+
+  test.each([
+    ['confirms damage', true, 1],
+    ['finds none', false, 0],
+  ])('an error without words is damage only when the closer look %s', async (_c, found, moved) => {
+    fs.writeFileSync(file(), 'x');
+    const opaque = async (): Promise<never> => {
+      throw new Error('Error finalizing statement undefined');
+    };
+    let opens = 0;
+    const { connections, moves } = recovering(
+      (at) => (opens++ === 0 ? opaque() : openBetterSqlite(at)),
+      async () => found,
+    );
+    const opening = connections.open(file(), CONTACTS_SCHEMA);
+    if (found) await expect(opening).resolves.toBeTruthy();
+    else await expect(opening).rejects.toThrow('finalizing');
+    expect(moves).toHaveLength(moved);
+  });
+
+  test('a failing statement that is no damage keeps the file', async () => {
+    const { connections, told, moves } = recovering();
+    const db = await connections.open(file(), CONTACTS_SCHEMA);
+    await expect(db.runAsync('INSERT INTO nowhere VALUES (?)', [1])).rejects.toThrow(
+      /no such table/,
+    );
+    await insertOne(db);
+    expect([moves, told]).toEqual([[], []]);
   });
 });

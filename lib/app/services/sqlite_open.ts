@@ -1,4 +1,27 @@
-import type { SqliteDatabase, SqliteOpener, SqliteSchema } from './sqlite_database';
+import type {
+  SqlValue,
+  SqliteDatabase,
+  SqliteOpener,
+  SqliteRecovery,
+  SqliteSchema,
+} from './sqlite_database';
+
+// SQLite's own words for a file that is not a database or whose pages are corrupt (codes 26, 11),
+// as every platform's binding passes them on; a busy, locked or full database is none of these.
+const DAMAGE = /SQLITE_(CORRUPT|NOTADB)|file is not a database|database disk image is malformed/i;
+
+/** Whether an error says the file itself is damaged, rather than that an operation failed. */
+export function isDamagedDatabaseError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const { code } = error as { code?: unknown };
+  return DAMAGE.test(`${typeof code === 'string' ? code : ''} ${error.message}`);
+}
+
+/** The name a damaged file is kept under, beside the new one. */
+export function asidePath(path: string, now: number): string {
+  const stamp = new Date(now).toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
+  return `${path}.damaged-${stamp}`;
+}
 
 /**
  * The open connections of the process, one per path, each kept until the process ends. A file at
@@ -8,19 +31,75 @@ import type { SqliteDatabase, SqliteOpener, SqliteSchema } from './sqlite_databa
 export class SqliteConnections {
   private readonly connections = new Map<string, Promise<SqliteDatabase>>();
 
-  constructor(private readonly openConnection: SqliteOpener) {}
+  constructor(
+    private readonly openConnection: SqliteOpener,
+    private readonly recovery?: SqliteRecovery,
+  ) {}
 
   /** Requests made while the path is opening wait for that open; the first request's schema is the one used. */
   open(path: string, schema: SqliteSchema): Promise<SqliteDatabase> {
     const known = this.connections.get(path);
     if (known) return known;
-    const opening = this.openWithSchema(path, schema);
+    const opening = this.recovery
+      ? this.openRecovering(path, schema, this.recovery)
+      : this.openWithSchema(path, schema);
     this.connections.set(path, opening);
     // A failed open is forgotten, so that a later request tries again.
     opening.catch(() => {
       if (this.connections.get(path) === opening) this.connections.delete(path);
     });
     return opening;
+  }
+
+  /**
+   * A file that turns out damaged, at the open or at any later statement, is closed, kept under
+   * another name and replaced by a new one; the statement that met the damage still fails.
+   */
+  private async openRecovering(
+    path: string,
+    schema: SqliteSchema,
+    recovery: SqliteRecovery,
+  ): Promise<SqliteDatabase> {
+    const replace = async (damaged: SqliteDatabase | null, error: unknown) => {
+      await damaged?.closeAsync().catch(() => undefined);
+      await recovery.setAside(path, asidePath(path, recovery.now()));
+      const fresh = await this.openWithSchema(path, schema);
+      recovery.onSetAside(error);
+      return fresh;
+    };
+    const damaged = async (error: unknown, db: SqliteDatabase | null) =>
+      isDamagedDatabaseError(error) ||
+      ((await recovery.confirmDamage?.(path, error, db).catch(() => false)) ?? false);
+    let current: Promise<SqliteDatabase> = this.openWithSchema(path, schema).catch(
+      async (error) => {
+        if (!(await damaged(error, null))) throw error;
+        return replace(null, error);
+      },
+    );
+    await current;
+    const run = async <T>(call: (db: SqliteDatabase) => Promise<T>): Promise<T> => {
+      const used = current;
+      const db = await used;
+      try {
+        return await call(db);
+      } catch (error) {
+        // Only the first statement to meet the damage replaces the file; the rest see the new one.
+        if (current === used && (await damaged(error, db)) && current === used) {
+          current = replace(db, error);
+          current.catch(() => undefined);
+        }
+        throw error;
+      }
+    };
+    return {
+      execAsync: (sql) => run((db) => db.execAsync(sql)),
+      runAsync: (sql, params) => run((db) => db.runAsync(sql, params)),
+      getAllAsync: <T>(sql: string, params: SqlValue[]) =>
+        run((db) => db.getAllAsync<T>(sql, params)),
+      getFirstAsync: <T>(sql: string, params: SqlValue[]) =>
+        run((db) => db.getFirstAsync<T>(sql, params)),
+      closeAsync: async () => (await current).closeAsync(),
+    };
   }
 
   private async openWithSchema(path: string, schema: SqliteSchema): Promise<SqliteDatabase> {

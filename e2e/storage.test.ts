@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, collectReports, openApp, servedApp, showTab, typePhone, until } from './app';
+
+const served = servedApp();
+
+/** The folder of the origin private file system where expo-sqlite keeps its pool of files. */
+const POOL_FOLDER = 'expo-sqlite';
+/** A page of the app's origin that is not the app, so no SQLite worker holds the pool. */
+const BLANK = '/blank-for-storage';
+
+async function send(page: Page, digits: string): Promise<void> {
+  await typePhone(page, digits);
+  await page.tap(byTestId('send-button'));
+}
+
+const historyRows = async (page: Page) => {
+  await showTab(page, 'historic');
+  return page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent));
+};
+
+/** Overwrites the SQLite bytes of every pool file that holds a database, keeping the headers. */
+function damagePool(folder: string): Promise<number> {
+  return (async () => {
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder);
+    let damaged = 0;
+    const entries = (pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values();
+    for await (const handle of entries) {
+      const file = await handle.getFile();
+      const header = new Uint8Array(await file.slice(0, 4096).arrayBuffer());
+      if (header[0] !== 0x2f) continue; // an unused pool file names no path
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096, data: 'not a database '.repeat(300) });
+      await writable.close();
+      damaged += 1;
+    }
+    return damaged;
+  })();
+}
+
+/** Names and first bytes of the files beside the pool. */
+function keptFiles(): Promise<{ name: string; start: string }[]> {
+  return (async () => {
+    const root = await navigator.storage.getDirectory();
+    const kept: { name: string; start: string }[] = [];
+    const entries = (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const handle of entries) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      kept.push({ name: handle.name, start: await file.slice(0, 15).text() });
+    }
+    return kept;
+  })();
+}
+
+describe('browser storage', () => {
+  test('a damaged history is kept aside once, and a new one works and lasts', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page, context } = app;
+    await context.route(`${served.url}${BLANK}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+    await send(page, '11987654321');
+    await until(() => app.links.length === 1);
+    assert.equal((await historyRows(page)).length, 1);
+
+    await page.goto(`${served.url}${BLANK}`);
+    assert.equal(await page.evaluate(damagePool, POOL_FOLDER), 1);
+    const reports = collectReports(page);
+    await page.goto(served.url);
+    await page.waitForSelector(byTestId('send-button'));
+    assert.deepEqual(await historyRows(page), []);
+    await until(() => reports.length === 1, 15_000);
+    assert.match(reports[0], /damaged history database was set aside/);
+    assert.doesNotMatch(reports[0], /98765/);
+
+    await showTab(page, 'send');
+    await send(page, '21912345678');
+    await until(() => app.links.length === 2);
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    assert.deepEqual(await historyRows(page), ['+55 (21) 91234-5678há segundos']);
+    const kept = await page.evaluate(keptFiles);
+    assert.deepEqual(
+      kept.map(({ start }) => start),
+      ['not a database '],
+    );
+    assert.match(kept[0].name, /^lmr3db\.db\.damaged-\d{8}T\d{6}$/);
+    assert.equal(reports.length, 1);
+    await app.close();
+  });
+});
