@@ -57,6 +57,31 @@ function keptFiles(): Promise<{ name: string; start: string }[]> {
 }
 
 describe('browser storage', () => {
+  for (const delay of [0, 50, 300]) {
+    test(`the first send survives a reload ${delay} ms after it`, async () => {
+      const app = await openApp(served.browser, served.url);
+      const { page } = app;
+      await send(page, '11987654321');
+      await page.waitForTimeout(delay);
+      await page.reload();
+      await page.waitForSelector(byTestId('send-button'));
+      await showTab(page, 'historic');
+      await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 15_000 });
+      assert.deepEqual(await historyRows(page), ['+55 (11) 98765-4321há segundos']);
+      // Written into the database, not only kept: a second reload still lists it once.
+      await page.reload();
+      await page.waitForSelector(byTestId('send-button'));
+      await showTab(page, 'historic');
+      await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 15_000 });
+      assert.equal((await historyRows(page)).length, 1);
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('lumaro/pending-contacts')),
+        '[]',
+      );
+      await app.close();
+    });
+  }
+
   test('a damaged history is kept aside once, and a new one works and lasts', async () => {
     const app = await openApp(served.browser, served.url);
     const { page, context } = app;

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { ContactModel } from '@/app/data/model/contact_model';
@@ -7,6 +8,7 @@ import {
   CONTACTS_SCHEMA,
   ContactProvider,
 } from '@/app/data/provider/contact_provider';
+import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
 import { ContactRepository } from '@/app/data/repository/contact_repository';
 import { HomeController, type HomeDependencies } from '@/app/modules/home/home_controller';
 import { RecordingAnalytics } from '@/app/services/analytics';
@@ -28,6 +30,16 @@ import {
 import { TempFolder } from './temp_files';
 
 /** A local wall-clock moment, so its contact date text is "2024-05-17 09:30:15.250" in any zone. */
+const JOURNAL_FILE = 'pending-contacts.json';
+
+/** The journal in a real file beside the others, so that a restart finds it. */
+function fileJournal(path: string): JournalStore {
+  return {
+    read: () => (existsSync(path) ? readFileSync(path, 'utf8') : null),
+    write: (text) => writeFileSync(path, text, 'utf8'),
+  };
+}
+
 /** The listing the fixture's share text ends with. */
 export const STORE_LISTING_URL = 'https://store.example/lumaro';
 
@@ -183,6 +195,7 @@ export class HomeFixture {
     this.dependencies = {
       storage: this.store,
       contactRepository: () => this.repository,
+      journal: new ContactJournal(fileJournal(folder.pathOf(JOURNAL_FILE))),
       analytics: this.analytics,
       inAppReview: this.storeReview,
       clipboard: this.clipboard,

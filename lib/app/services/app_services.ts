@@ -1,5 +1,6 @@
 import { registry } from '@/app/core/registry';
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
+import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import type { HomeDependencies } from '@/app/modules/home/home_controller';
 import { SettingsStore, setSettingsStore, settingsFiles } from '@/app/settings/settings_store';
@@ -14,6 +15,7 @@ import { clipboard } from './clipboard';
 import type { SqliteDatabaseNamed } from './sqlite_database';
 import { stackOf } from './error_capture';
 import { afterStartup } from '@/app/core/after_startup';
+import { journalStore } from './journal_store';
 import { keyboard } from './keyboard';
 import { shareSheet } from './share_sheet';
 import { storeListingUrl } from './store_listing';
@@ -83,6 +85,7 @@ export function homeDependencies(): HomeDependencies {
   return {
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
+    journal: new ContactJournal(journalStore()),
     analytics: services.analytics,
     inAppReview: storeReview,
     clipboard,

@@ -568,6 +568,47 @@ describe('send', () => {
   });
 });
 
+describe('sends not yet in the database', () => {
+  async function sendWhileDown(fixture: HomeFixture, phone: string): Promise<void> {
+    fixture.databaseDown = true;
+    await expect(fixture.controller.saveContact(phone)).rejects.toThrow('unavailable');
+    fixture.databaseDown = false;
+  }
+
+  test('a send whose entry never reached the database is written at the next start', async () => {
+    const first = await start();
+    await sendWhileDown(first, '+55 (11) 98765-4321');
+    expect(first.rows()).toEqual([]);
+
+    const next = await first.restart();
+    fixtures.push(next);
+    await next.settle();
+    expect(next.rows().map((row) => row.phone)).toEqual(['+55 (11) 98765-4321']);
+    expect(phones(next)).toEqual(['+55 (11) 98765-4321']);
+
+    // Written once: a third start has nothing left to write.
+    const third = await next.restart();
+    fixtures.push(third);
+    await third.settle();
+    expect(third.repository.calls).toEqual(['getAll']);
+  });
+
+  test.each([
+    ['clearing the history', (f: HomeFixture) => void f.controller.deleteAllContacts()],
+    ['turning the history off', (f: HomeFixture) => f.controller.toggleHistoric()],
+  ])('%s forgets the sends not yet written', async (_case, clear) => {
+    const first = await start();
+    await sendWhileDown(first, '+55 (11) 98765-4321');
+    clear(first);
+    await first.settle();
+
+    const next = await first.restart();
+    fixtures.push(next);
+    await next.settle();
+    expect(next.rows()).toEqual([]);
+  });
+});
+
 describe('history operations run in start order', () => {
   test('a deletion started while a reload is in flight does not come back', async () => {
     const fixture = await start({

@@ -2,6 +2,7 @@ import { ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
+import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import { COUNTRY_CODE_MASK, MaskedInput, phoneMaskFor } from '@/app/input/masked_input';
 import { TextInputModel } from '@/app/input/text_input_model';
@@ -40,6 +41,8 @@ export type ScreenContext = object;
 export type HomeDependencies = {
   storage: SettingsStore;
   contactRepository: () => ContactRepository;
+  /** Sends not yet in the database, kept where a closed page cannot lose them. */
+  journal: ContactJournal;
   analytics: Analytics;
   inAppReview: StoreReview;
   clipboard: Clipboard;
@@ -101,7 +104,18 @@ export class HomeController {
     this.analytics = deps.analytics;
     this.inAppReview = deps.inAppReview;
     this._loadSettings();
+    this._replayJournal();
     void this.loadContacts();
+  }
+
+  /** Sends of an earlier run whose entry never reached the database are written first. */
+  private _replayJournal(): void {
+    for (const model of this.deps.journal.pending()) void this._store(model).catch(() => {});
+  }
+
+  private async _store(model: ContactModel): Promise<void> {
+    await this.inOrder(() => this.contactRepository.create(model));
+    this.deps.journal.settle(model);
   }
 
   private _loadSettings(): void {
@@ -188,7 +202,8 @@ export class HomeController {
 
   async saveContact(phone: string): Promise<void> {
     const model = new ContactModel(phone, contactDateText(this.deps.now()));
-    await this.inOrder(() => this.contactRepository.create(model));
+    this.deps.journal.record(model);
+    await this._store(model);
     void this.loadContacts();
   }
 
@@ -217,6 +232,7 @@ export class HomeController {
   deleteAllContacts(): Promise<number> {
     this.log('clear_historic');
     this.contacts.clear();
+    this.deps.journal.clear();
     this.noteRemoval('all');
     return this.inOrder(() => this.contactRepository.deleteAll());
   }
