@@ -3,7 +3,12 @@ import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/con
 import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import type { HomeDependencies } from '@/app/modules/home/home_controller';
-import { SettingsStore, setSettingsStore, settingsFiles } from '@/app/settings/settings_store';
+import {
+  SETTINGS_FILE_NAME,
+  SettingsStore,
+  setSettingsStore,
+  settingsFiles,
+} from '@/app/settings/settings_store';
 import { ThemeSwitchToken } from '@/app/theme/theme_switch';
 import { bannerQueue } from '@/app/widgets/banner_queue';
 
@@ -20,7 +25,7 @@ import { keyboard } from './keyboard';
 import { shareSheet } from './share_sheet';
 import { storeListingUrl } from './store_listing';
 import { storeReview } from './store_review';
-import { textFileNamed } from './text_file_store';
+import { textFileNamed, watchTextFile } from './text_file_store';
 import { urlLauncher } from './url_launcher';
 
 /** The platform services of the running app, made once, on first use. */
@@ -48,6 +53,8 @@ export function appServices(): AppServices {
     onSaveError: (error) => crash.recordError(error, stackOf(error)),
   });
   setSettingsStore(settings);
+  // Another tab's saved settings are taken over, so that its next save does not undo ours.
+  watchTextFile(SETTINGS_FILE_NAME, (text) => settings.adopt(text));
   services = {
     backend,
     attestation: new LocalAppAttestation(backend),

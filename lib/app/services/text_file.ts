@@ -10,3 +10,6 @@ export type TextFile = {
 
 /** The text file of the given name in the app's own storage. */
 export type TextFileNamed = (name: string) => TextFile;
+
+/** Calls `onChange` with the new text whenever another instance of the app replaces the file. */
+export type WatchTextFile = (name: string, onChange: (text: string) => void) => () => void;

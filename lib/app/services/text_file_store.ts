@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { TextFile, TextFileNamed } from './text_file';
+import type { TextFile, TextFileNamed, WatchTextFile } from './text_file';
 
 /** A file in the documents directory, replaced through a temporary file beside it. */
 export const textFileNamed: TextFileNamed = (name) => {
@@ -34,3 +34,6 @@ export const textFileNamed: TextFileNamed = (name) => {
     },
   } satisfies TextFile;
 };
+
+/** On a phone the app runs once; no one else writes its files. */
+export const watchTextFile: WatchTextFile = () => () => {};

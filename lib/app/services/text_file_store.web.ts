@@ -1,9 +1,11 @@
-import type { TextFile, TextFileNamed } from './text_file';
+import type { TextFile, TextFileNamed, WatchTextFile } from './text_file';
 import type * as native from './text_file_store';
 
 /** A browser storage entry per file; one setItem replaces the whole text at once. */
+const keyOf = (name: string) => `lumaro/${name}`;
+
 export const textFileNamed: TextFileNamed = (name) => {
-  const key = `lumaro/${name}`;
+  const key = keyOf(name);
   return {
     async ensure() {
       if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, '');
@@ -17,4 +19,14 @@ export const textFileNamed: TextFileNamed = (name) => {
   } satisfies TextFile;
 };
 
-({ textFileNamed }) satisfies typeof native;
+/** The browser tells each other tab of the origin when one replaces a storage entry. */
+export const watchTextFile: WatchTextFile = (name, onChange) => {
+  const key = keyOf(name);
+  const listener = (event: StorageEvent) => {
+    if (event.key === key && event.newValue !== null) onChange(event.newValue);
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+};
+
+({ textFileNamed, watchTextFile }) satisfies typeof native;

@@ -275,3 +275,43 @@ describe('saving', () => {
     expect(restarted.read(MESSAGE_TEXT)).toBeUndefined();
   });
 });
+
+describe("another tab's saved settings", () => {
+  it('sets the changed keys and tells their listeners, without saving them again', async () => {
+    const { store, log } = await preparedStore();
+    await store.write(COUNTRY_CODE, '55');
+    await store.write(DARK_THEME, 'false');
+    await store.whenSaved();
+    log.length = 0;
+    const heard: string[] = [];
+    for (const key of [COUNTRY_CODE, DARK_THEME, SHOW_MESSAGE]) {
+      store.addKeyListener(key, (value) => heard.push(`${key}=${value}`));
+    }
+
+    store.adopt('{"COUNTRY_CODE":"55","DARK_THEME":"true","SHOW_MESSAGE":"false"}');
+    await store.whenSaved();
+    expect(heard).toEqual(['DARK_THEME=true', 'SHOW_MESSAGE=false']);
+    expect([store.read(DARK_THEME), store.read(SHOW_MESSAGE)]).toEqual(['true', 'false']);
+    expect(log).toEqual([]);
+
+    // Our next save carries what the other tab changed, instead of undoing it.
+    await store.write(MESSAGE_TEXT, 'Oi');
+    await store.whenSaved();
+    expect(JSON.parse((await folder.contentOf(MAIN)) ?? '')).toEqual({
+      COUNTRY_CODE: '55',
+      DARK_THEME: 'true',
+      SHOW_MESSAGE: 'false',
+      MESSAGE_TEXT: 'Oi',
+    });
+  });
+
+  it.each(['', 'not json', '[1]', 'null'])(
+    'ignores a text that is no settings object: %j',
+    async (text) => {
+      const { store } = await preparedStore();
+      await store.write(DARK_THEME, 'true');
+      store.adopt(text);
+      expect(store.read(DARK_THEME)).toBe('true');
+    },
+  );
+});

@@ -84,6 +84,23 @@ export class SettingsStore {
     return Promise.resolve();
   }
 
+  /**
+   * Takes the settings another instance of the app saved (another browser tab): the keys whose
+   * value changed are set and their listeners told, as a write would, but nothing is saved, since
+   * the text is what the file holds already. A text that is not a settings object changes nothing.
+   */
+  adopt(text: string): void {
+    const saved = parseObject(text);
+    if (!saved) return;
+    for (const [key, value] of saved) {
+      if (this.map.get(key) === value) continue;
+      this.map.set(key, value);
+      for (const listener of this.listeners.filter((entry) => entry.key === key)) {
+        listener.callback(value);
+      }
+    }
+  }
+
   addKeyListener(key: string, callback: (value: string) => void): Unsubscribe {
     const listener = { key, callback };
     this.listeners.push(listener);

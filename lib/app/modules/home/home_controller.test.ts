@@ -134,6 +134,21 @@ describe('country code and phone mask', () => {
   });
 });
 
+describe('settings saved by another tab', () => {
+  test('show here as if set here: the country code in its input and the theme at once', async () => {
+    const fixture = await start();
+    const { controller } = fixture;
+    type(controller.phoneController, '11987654321');
+    fixture.store.adopt('{"COUNTRY_CODE":"351","DARK_THEME":"true","SHOW_MESSAGE":"false"}');
+
+    expect(controller.countryCodeController.text).toBe('351');
+    expect(controller.phoneController.mask).toBe(FIFTEEN_DIGIT_PHONE_MASK);
+    expect(fixture.themeSwitch.theme.value).toBe(appThemeDataDark());
+    expect(fixture.themeBlends).toHaveLength(1);
+    expect([controller.darkTheme.value, controller.showMessage.value]).toEqual([true, false]);
+  });
+});
+
 describe('default message', () => {
   test('only text typed while it is on is stored, and the next start shows it', async () => {
     const first = await start();

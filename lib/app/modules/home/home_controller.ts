@@ -133,7 +133,11 @@ export class HomeController {
 
   private _listenTheme(): void {
     this.darkTheme.value = isTrueSetting(this.read(DARK_THEME, 'false'));
-    this.storage.addKeyListener(DARK_THEME, (v) => (this.darkTheme.value = isTrueSetting(v)));
+    this.storage.addKeyListener(DARK_THEME, (v) => {
+      this.darkTheme.value = isTrueSetting(v);
+      // Also when another tab switched it; our own toggle switches to the same theme.
+      this.deps.themeSwitch.switchTo(themeFor(v));
+    });
   }
 
   private _loadMessageText(): void {
@@ -142,9 +146,11 @@ export class HomeController {
 
   private _listenCountryCode(): void {
     this.countryCodeController.applyText(this.read(COUNTRY_CODE, '55'));
-    this.storage.addKeyListener(COUNTRY_CODE, (v) =>
-      this.phoneController.changeMask(phoneMaskFor(v)),
-    );
+    this.storage.addKeyListener(COUNTRY_CODE, (v) => {
+      this.phoneController.changeMask(phoneMaskFor(v));
+      // A code saved by another tab shows here too; our own input already shows what it saved.
+      if (v !== this.countryCodeController.text) this.countryCodeController.applyText(v);
+    });
   }
 
   private _listenShowMessage(): void {
