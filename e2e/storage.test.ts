@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { collectErrors } from './browser';
 import { byTestId, collectReports, openApp, servedApp, showTab, typePhone, until } from './app';
 
 const served = servedApp();
@@ -81,6 +82,47 @@ describe('browser storage', () => {
       await app.close();
     });
   }
+
+  test('a second tab says the app is open elsewhere, takes it over on request, and keeps every setting', async () => {
+    const app = await openApp(served.browser, served.url);
+    const first = app.page;
+    await send(first, '11987654321');
+    await until(() => app.links.length === 1);
+
+    const second = await app.context.newPage();
+    const secondReports = collectReports(second);
+    const secondErrors = collectErrors(second);
+    await second.goto(served.url);
+    await second.waitForSelector(byTestId('in-other-tab'));
+    await second.waitForSelector('text=O Lumaro está aberto em outra aba');
+    // The first tab works on, and what it changes reaches the waiting one.
+    await showTab(first, 'setting');
+    await first.tap(byTestId('setting-dark-theme'));
+    await first.waitForTimeout(300);
+
+    await second.bringToFront();
+    await second.tap(byTestId('use-here'));
+    await second.waitForSelector(byTestId('send-button'));
+    await first.waitForSelector(byTestId('in-other-tab'));
+    assert.deepEqual(await historyRows(second), ['+55 (11) 98765-4321há segundos']);
+    await showTab(second, 'setting');
+    assert.equal(
+      await second.$eval(
+        `${byTestId('setting-dark-theme-switch')} input`,
+        (el) => (el as HTMLInputElement).checked,
+      ),
+      true,
+    );
+    await showTab(second, 'send');
+    await send(second, '21912345678');
+    await second.waitForTimeout(500);
+    await second.reload();
+    await second.waitForSelector(byTestId('send-button'));
+    assert.equal((await historyRows(second)).length, 2);
+    assert.deepEqual(secondReports, []);
+    assert.deepEqual(secondErrors, []);
+    await app.close();
+  });
 
   test('a damaged history is kept aside once, and a new one works and lasts', async () => {
     const app = await openApp(served.browser, served.url);

@@ -33,8 +33,9 @@ afterEach(async () => {
 });
 
 /** A start-up whose steps record their order; `failAt` makes one of them fail. */
-function recordingStartup(failAt?: Step, settingsJson?: string) {
+function recordingStartup(failAt?: Step, settingsJson?: string, heldElsewhere = false) {
   const steps: string[] = [];
+  let useHere: (() => void) | undefined;
   const crash = new RecordingCrashReporter();
   const store = new SettingsStore({
     main: folder.file('settings.json'),
@@ -59,17 +60,36 @@ function recordingStartup(failAt?: Step, settingsJson?: string) {
           await store.prepare();
         }),
     },
+    tab: {
+      claim: async () => !heldElsewhere,
+      takeOver: async () => void steps.push('take over'),
+    },
     crash,
     showRoot: (element) => {
       steps.push('root');
       root = element;
     },
+    showInOtherTab: (onContinue) => {
+      steps.push('in other tab');
+      useHere = onContinue;
+    },
     showFailure: (error) => steps.push(`failure: ${(error as Error).message}`),
   };
-  return { startup, steps, crash, root: () => root };
+  return { startup, steps, crash, root: () => root, useHere: () => useHere?.() };
 }
 
 describe('start-up', () => {
+  test('while another tab holds the app it says so, and starts once the user takes it over', async () => {
+    const { startup, steps, useHere } = recordingStartup(undefined, undefined, true);
+    const started = main(startup);
+    while (!steps.includes('in other tab')) await new Promise((done) => setImmediate(done));
+    expect(steps).toEqual(['binding', 'bootstrap', 'attestation', 'prepare', 'in other tab']);
+
+    useHere();
+    await started;
+    expect(steps.slice(-2)).toEqual(['take over', 'root']);
+  });
+
   test('runs its steps in order and hands over the root', async () => {
     const { startup, steps, root } = recordingStartup();
     await main(startup);

@@ -16,6 +16,7 @@ import type { Backend } from '@/app/services/backend';
 import type { CrashReporter } from '@/app/services/crash_reporter';
 import { installErrorCapture, installGlobalErrorHook, stackOf } from '@/app/services/error_capture';
 import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_bar';
+import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
 import { DARK_THEME } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
@@ -24,6 +25,7 @@ import { ThemeContext } from '@/app/theme/theme_context';
 import { ThemeSwitch, ThemeSwitchToken, themeFor } from '@/app/theme/theme_switch';
 import { BannerLayer } from '@/app/widgets/banner';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
+import { InOtherTab } from '@/app/widgets/in_other_tab';
 
 export const APP_TITLE = 'Lumaro';
 
@@ -39,14 +41,20 @@ export type Startup = {
   backend: Backend;
   attestation: AppAttestation;
   settings: { prepare(): Promise<void> };
+  /** Whether this copy of the app (a browser tab) holds it, or may take it over. */
+  tab: TabClaim;
   crash: CrashReporter;
   showRoot(root: ReactElement): void;
+  /** Says that another tab holds the app; `onContinue` runs when the user takes it over. */
+  showInOtherTab(onContinue: () => void): void;
   showFailure(error: unknown): void;
 };
 
 /** The start-up sequence. A failure before the error hook is installed ends it there. */
 export async function main(startup: Startup = appStartup()): Promise<void> {
   startup.ensureBinding();
+  // Asked at once, so the answer is in before the steps below have finished.
+  const claimed = startup.tab.claim().catch(() => true);
   try {
     await startup.backend.initializeApp();
     await startup.attestation.activate();
@@ -55,11 +63,21 @@ export async function main(startup: Startup = appStartup()): Promise<void> {
     startup.showFailure(error);
     return;
   }
+  if (!(await claimed)) await takenOver(startup);
   installToolkitErrorHook(startup.crash);
   runUnderCapture(startup.crash, () => {
     installToolkitErrorHook(startup.crash);
     const darkThemeSetting = new SettingValue(DARK_THEME, 'false');
     startup.showRoot(<MyApp darkThemeSetting={darkThemeSetting} />);
+  });
+}
+
+/** Waits until the user chose to use the app here and the other tab gave it up. */
+function takenOver(startup: Startup): Promise<void> {
+  return new Promise((done) => {
+    startup.showInOtherTab(() => {
+      startup.tab.takeOver().then(done, done);
+    });
   });
 }
 
@@ -161,8 +179,10 @@ function appStartup(): Startup {
     backend: services.backend,
     attestation: services.attestation,
     settings: services.settings,
+    tab: tabClaim,
     crash: services.crash,
     showRoot: showInHost,
+    showInOtherTab: (onContinue) => showInHost(<InOtherTab onContinue={onContinue} />),
     showFailure: (error) => {
       console.error('Start-up failed', error);
       showInHost(<StartFailure />);
