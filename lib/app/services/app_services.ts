@@ -1,7 +1,7 @@
 import { registry } from '@/app/core/registry';
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
-import type { HomeDependencies } from '@/app/modules/home/home_controller';
+import { type HomeDependencies, HomeControllerToken } from '@/app/modules/home/home_controller';
 import { SettingsStore, setSettingsStore, settingsFiles } from '@/app/settings/settings_store';
 import { ThemeSwitchToken } from '@/app/theme/theme_switch';
 import { bannerQueue } from '@/app/widgets/banner_queue';
@@ -14,6 +14,7 @@ import { clipboard } from './clipboard';
 import { stackOf } from './error_capture';
 import { afterStartup } from '@/app/core/after_startup';
 import { keyboard } from './keyboard';
+import { ForwardingAnalytics, ForwardingCrashReporter } from './late_services';
 import { shareSheet } from './share_sheet';
 import { storeReview } from './store_review';
 import { textFileNamed } from './text_file_store';
@@ -34,10 +35,52 @@ let services: AppServices | undefined;
 const printReport = (report: unknown) => console.info('[crash-report]', JSON.stringify(report));
 const printEvent = (name: string) => console.info('[analytics]', name);
 
+/** The user's own texts on screen and in the history, which no report may carry. */
+const privateTexts = (): readonly string[] => {
+  const home = registry.findIfMade(HomeControllerToken);
+  if (!home) return [];
+  return [
+    home.messageController.text,
+    home.phoneController.text,
+    ...home.contacts.value.map((contact) => contact.phone),
+  ];
+};
+
+/**
+ * Crash reports and events go to the configured services once the first paint is done; without
+ * a configuration no SDK is loaded and the local recorders are all there is.
+ */
+async function startServiceSdks(
+  crash: ForwardingCrashReporter,
+  analytics: ForwardingAnalytics,
+): Promise<void> {
+  try {
+    await afterStartup();
+    const config = (await import('./service_config')).serviceConfig();
+    const [crashSdk, analyticsSdk] = await Promise.all([
+      config.crashReporting &&
+        import('./sentry_crash_reporter').then((m) =>
+          m.startSentryCrashReporter(config.crashReporting!, privateTexts),
+        ),
+      config.analytics &&
+        import('./aptabase_analytics').then((m) => m.startAptabaseAnalytics(config.analytics!)),
+    ]);
+    crash.sdk.settle(crashSdk);
+    analytics.sdk.settle(analyticsSdk);
+  } catch (error) {
+    // A chunk that did not load (the network is down) leaves the local recorders.
+    crash.sdk.settle(undefined);
+    analytics.sdk.settle(undefined);
+    crash.recordError(error, stackOf(error));
+  }
+}
+
 export function appServices(): AppServices {
   if (services) return services;
   const backend = new LocalBackend();
-  const crash = new RecordingCrashReporter(printReport);
+  const crash = new ForwardingCrashReporter(new RecordingCrashReporter(printReport, privateTexts));
+  const analytics = new ForwardingAnalytics(new RecordingAnalytics(printEvent));
+  void startServiceSdks(crash, analytics);
   const settings = new SettingsStore({
     ...settingsFiles(textFileNamed),
     // A failed save is an uncaught error of background work.
@@ -48,7 +91,7 @@ export function appServices(): AppServices {
     backend,
     attestation: new LocalAppAttestation(backend),
     crash,
-    analytics: new RecordingAnalytics(printEvent),
+    analytics,
     settings,
   };
   return services;
