@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { byTestId, openApp, servedApp, showTab, typePhone, until } from './app';
-import { launchBrowser, newPhone } from './browser';
+import { collectInfo, launchBrowser, newPhone } from './browser';
 import { exportWeb } from './build';
 import { type StandIn, startStandIn } from './service_stand_in';
 import { serveFolder, type StaticServer } from './static_server';
@@ -91,15 +91,32 @@ describe('crash reports and analytics, against a local stand-in of each service'
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  test('a thrown error arrives with its stack, its release and platform, and nothing private', async () => {
-    const app = await openApp(browser, server.url);
-    // Thrown before the SDK is there: it waits in the queue and is sent once the SDK loads.
-    await throwInPage(app.page, PRIVATE_FAILURE);
-    await until(() => errorEvents(standIn).length > 0, 30_000);
-    const [event] = errorEvents(standIn);
+  test('an error thrown before the SDK is there waits, then arrives with its stack and nothing private', async () => {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    const local = collectInfo(page, '[crash-report]');
+    // The SDK's chunk is held back until the error is thrown and recorded locally.
+    let letSdkIn = () => {};
+    const sdkHeld = new Promise<void>((done) => (letSdkIn = done));
+    await page.route(/sentry_crash_reporter-[^/]*\.js$/, async (route) => {
+      await sdkHeld;
+      await route.continue();
+    });
+    await page.goto(server.url);
+    await page.waitForSelector(byTestId('send-button'));
+    const sentBefore = errorEvents(standIn).length;
+
+    await throwInPage(page, PRIVATE_FAILURE);
+    await until(() => local.length > 0, 10_000);
+    assert.match(JSON.parse(local[0]).message, /^Could not open URL '\[chat link\]/);
+    assert.equal(errorEvents(standIn).length, sentBefore);
+    letSdkIn();
+
+    await until(() => errorEvents(standIn).length > sentBefore, 30_000);
+    const event = errorEvents(standIn)[sentBefore];
     const exception = event.exception.values[0];
     assert.equal(exception.type, 'Error');
-    assert.match(exception.value, /^Could not open URL '\[chat link\]/);
+    assert.match(exception.value, /^Could not open URL '\[chat link\] no handler for \[phone\]$/);
     assert.ok(exception.stacktrace.frames.length > 0, 'the stack arrives as frames');
     assert.equal(event.level, 'error');
     assert.equal(event.release, 'lumaro@1.0.0');
@@ -108,9 +125,9 @@ describe('crash reports and analytics, against a local stand-in of each service'
     assert.equal(event.user, undefined);
     assert.equal(event.request, undefined);
     assert.deepEqual(leaks(standIn.envelopes), []);
-    // The local recorder keeps its scrubbed copy too.
-    assert.ok(await app.page.isVisible(byTestId('home-page')));
-    await app.close();
+    assert.deepEqual(leaks(local), []);
+    assert.ok(await page.isVisible(byTestId('home-page')));
+    await context.close();
   });
 
   test('a send arrives as "lumaro" and a settings toggle with its suffix, by name alone', async () => {
