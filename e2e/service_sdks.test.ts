@@ -158,6 +158,27 @@ describe('crash reports and analytics, against a local stand-in of each service'
     await app.close();
   });
 
+  test('an SDK chunk that cannot load leaves its local recorder, and the other service works', async () => {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    const local = collectInfo(page, '[crash-report]');
+    await page.route(/sentry_crash_reporter-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(server.url);
+    await page.waitForSelector(byTestId('send-button'));
+    await until(() => local.length > 0, 30_000);
+    const sentBefore = errorEvents(standIn).length;
+    const eventsBefore = standIn.events.length;
+
+    await showTab(page, 'setting');
+    await page.tap(byTestId('setting-show-message'));
+    await until(() => standIn.events.length > eventsBefore, 30_000);
+    await throwInPage(page, 'a failure without its SDK');
+    await until(() => local.some((line) => line.includes('a failure without its SDK')), 10_000);
+    assert.equal(errorEvents(standIn).length, sentBefore);
+    assert.ok(await page.isVisible(byTestId('setting-tab')));
+    await context.close();
+  });
+
   test('with the network down the app still works, and nothing is retried', async () => {
     const app = await openApp(browser, server.url);
     const { page } = app;

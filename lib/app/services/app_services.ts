@@ -14,7 +14,7 @@ import { clipboard } from './clipboard';
 import { stackOf } from './error_capture';
 import { afterStartup } from '@/app/core/after_startup';
 import { keyboard } from './keyboard';
-import { ForwardingAnalytics, ForwardingCrashReporter } from './late_services';
+import { ForwardingAnalytics, ForwardingCrashReporter, type LateTarget } from './late_services';
 import { shareSheet } from './share_sheet';
 import { storeReview } from './store_review';
 import { textFileNamed } from './text_file_store';
@@ -54,25 +54,34 @@ async function startServiceSdks(
   crash: ForwardingCrashReporter,
   analytics: ForwardingAnalytics,
 ): Promise<void> {
-  try {
-    await afterStartup();
-    const config = (await import('./service_config')).serviceConfig();
-    const [crashSdk, analyticsSdk] = await Promise.all([
-      config.crashReporting &&
-        import('./sentry_crash_reporter').then((m) =>
-          m.startSentryCrashReporter(config.crashReporting!, privateTexts),
-        ),
-      config.analytics &&
-        import('./aptabase_analytics').then((m) => m.startAptabaseAnalytics(config.analytics!)),
-    ]);
-    crash.sdk.settle(crashSdk);
-    analytics.sdk.settle(analyticsSdk);
-  } catch (error) {
-    // A chunk that did not load (the network is down) leaves the local recorders.
-    crash.sdk.settle(undefined);
-    analytics.sdk.settle(undefined);
-    crash.recordError(error, stackOf(error));
-  }
+  // A chunk that did not load (the network is down) leaves that service's local recorder alone.
+  const attach = <T>(target: LateTarget<T>, start: (() => Promise<T>) | undefined) =>
+    (start ? start() : Promise.resolve(undefined)).then(
+      (sdk) => target.settle(sdk),
+      (error: unknown) => {
+        target.settle(undefined);
+        crash.recordError(error, stackOf(error));
+      },
+    );
+  const { crashReporting, analytics: events } = await afterStartup()
+    .then(() => import('./service_config'))
+    .then((m) => m.serviceConfig())
+    .catch(() => ({ crashReporting: undefined, analytics: undefined }));
+  await Promise.all([
+    attach(
+      crash.sdk,
+      crashReporting &&
+        (() =>
+          import('./sentry_crash_reporter').then((m) =>
+            m.startSentryCrashReporter(crashReporting, privateTexts),
+          )),
+    ),
+    attach(
+      analytics.sdk,
+      events &&
+        (() => import('./aptabase_analytics').then((m) => m.startAptabaseAnalytics(events))),
+    ),
+  ]);
 }
 
 export function appServices(): AppServices {
