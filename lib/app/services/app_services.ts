@@ -35,15 +35,13 @@ let services: AppServices | undefined;
 const printReport = (report: unknown) => console.info('[crash-report]', JSON.stringify(report));
 const printEvent = (name: string) => console.info('[analytics]', name);
 
-/** The user's own texts on screen and in the history, which no report may carry. */
+/**
+ * What the user is typing, which no report may carry. The history's numbers are phone texts,
+ * which the scrubber finds by their shape, so a long history costs each report nothing.
+ */
 const privateTexts = (): readonly string[] => {
   const home = registry.findIfMade(HomeControllerToken);
-  if (!home) return [];
-  return [
-    home.messageController.text,
-    home.phoneController.text,
-    ...home.contacts.value.map((contact) => contact.phone),
-  ];
+  return home ? [home.messageController.text, home.phoneController.text] : [];
 };
 
 /**
