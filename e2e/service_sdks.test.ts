@@ -155,6 +155,15 @@ describe('crash reports and analytics, against a local stand-in of each service'
     assert.equal(sent.props, undefined);
     assert.deepEqual(leaks(standIn.events), []);
     assert.equal(app.links.length, 1);
+
+    // The message still in its field is the user's own text: no report carries it, even unlinked.
+    const sentBefore = errorEvents(standIn).length;
+    await throwInPage(page, 'draft was: Oi Ana, orçamento');
+    await until(() => errorEvents(standIn).length > sentBefore, 30_000);
+    assert.equal(
+      errorEvents(standIn)[sentBefore].exception.values[0].value,
+      'draft was: [private text]',
+    );
     await app.close();
   });
 
