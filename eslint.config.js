@@ -40,6 +40,7 @@ module.exports = defineConfig([
       'lib/app/theme/**',
       'lib/app/modules/home/chat_link.ts',
       'lib/app/modules/home/screens/historic/date_text.ts',
+      'lib/app/services/report_scrubber.ts',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', platformModules] },

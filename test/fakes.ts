@@ -4,12 +4,22 @@ import type { ShareOutcome, ShareSheet } from '@/app/services/share_sheet';
 import type { StoreReview } from '@/app/services/store_review';
 import type { UrlLauncher } from '@/app/services/url_launcher';
 
+/** How React Native words a link that could not be opened, on each platform. */
+export const OPEN_URL_FAILURES = {
+  android: (url: string) =>
+    new Error(`Could not open URL '${url}': No Activity found to handle Intent`),
+  ios: (url: string) => new Error(`Unable to open URL: ${url}`),
+} as const;
+
 /** One request made of the URL launcher. */
 export type LauncherRequest = { call: 'canOpen' | 'open'; url: string };
 
 /** A URL launcher that answers `canOpen` with `canOpenAnswer` and records every request in order. */
 export class FakeUrlLauncher {
   readonly requests: LauncherRequest[] = [];
+
+  /** When set, `open` rejects with the error it makes of the link, as a platform would. */
+  openFailure: ((url: string) => Error) | undefined;
 
   constructor(public canOpenAnswer = true) {}
 
@@ -30,6 +40,7 @@ export class FakeUrlLauncher {
 
   async open(url: string): Promise<void> {
     this.requests.push({ call: 'open', url });
+    if (this.openFailure) throw this.openFailure(url);
   }
 }
 

@@ -26,6 +26,12 @@ export class Registry {
     return entry.instance as T;
   }
 
+  /** The instance if it was already made; never makes one. */
+  findIfMade<T>(token: Token<T>): T | undefined {
+    const entry = this.entries.get(token);
+    return entry?.created ? (entry.instance as T) : undefined;
+  }
+
   /** Forgets every registration, so each test starts like a fresh process. */
   reset(): void {
     this.entries.clear();

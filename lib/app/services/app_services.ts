@@ -2,7 +2,7 @@ import { registry } from '@/app/core/registry';
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
 import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
-import type { HomeDependencies } from '@/app/modules/home/home_controller';
+import { type HomeDependencies, HomeControllerToken } from '@/app/modules/home/home_controller';
 import {
   SETTINGS_FILE_NAME,
   SettingsStore,
@@ -22,6 +22,7 @@ import { stackOf } from './error_capture';
 import { afterStartup } from '@/app/core/after_startup';
 import { journalStore } from './journal_store';
 import { keyboard } from './keyboard';
+import { ForwardingAnalytics, ForwardingCrashReporter, type LateTarget } from './late_services';
 import { shareSheet } from './share_sheet';
 import { storeListingUrl } from './store_listing';
 import { storeReview } from './store_review';
@@ -43,10 +44,59 @@ let services: AppServices | undefined;
 const printReport = (report: unknown) => console.info('[crash-report]', JSON.stringify(report));
 const printEvent = (name: string) => console.info('[analytics]', name);
 
+/**
+ * What the user is typing, which no report may carry. The history's numbers are phone texts,
+ * which the scrubber finds by their shape, so a long history costs each report nothing.
+ */
+const privateTexts = (): readonly string[] => {
+  const home = registry.findIfMade(HomeControllerToken);
+  return home ? [home.messageController.text, home.phoneController.text] : [];
+};
+
+/**
+ * Crash reports and events go to the configured services once the first paint is done; without
+ * a configuration no SDK is loaded and the local recorders are all there is.
+ */
+async function startServiceSdks(
+  crash: ForwardingCrashReporter,
+  analytics: ForwardingAnalytics,
+): Promise<void> {
+  // A chunk that did not load (the network is down) leaves that service's local recorder alone.
+  const attach = <T>(target: LateTarget<T>, start: (() => Promise<T>) | undefined) =>
+    (start ? start() : Promise.resolve(undefined)).then(
+      (sdk) => target.settle(sdk),
+      (error: unknown) => {
+        target.settle(undefined);
+        crash.recordError(error, stackOf(error));
+      },
+    );
+  const { crashReporting, analytics: events } = await afterStartup()
+    .then(() => import('./service_config'))
+    .then((m) => m.serviceConfig())
+    .catch(() => ({ crashReporting: undefined, analytics: undefined }));
+  await Promise.all([
+    attach(
+      crash.sdk,
+      crashReporting &&
+        (() =>
+          import('./sentry_crash_reporter').then((m) =>
+            m.startSentryCrashReporter(crashReporting, privateTexts),
+          )),
+    ),
+    attach(
+      analytics.sdk,
+      events &&
+        (() => import('./aptabase_analytics').then((m) => m.startAptabaseAnalytics(events))),
+    ),
+  ]);
+}
+
 export function appServices(): AppServices {
   if (services) return services;
   const backend = new LocalBackend();
-  const crash = new RecordingCrashReporter(printReport);
+  const crash = new ForwardingCrashReporter(new RecordingCrashReporter(printReport, privateTexts));
+  const analytics = new ForwardingAnalytics(new RecordingAnalytics(printEvent));
+  void startServiceSdks(crash, analytics);
   const settings = new SettingsStore({
     ...settingsFiles(textFileNamed),
     // A failed save is an uncaught error of background work.
@@ -59,7 +109,7 @@ export function appServices(): AppServices {
     backend,
     attestation: new LocalAppAttestation(backend),
     crash,
-    analytics: new RecordingAnalytics(printEvent),
+    analytics,
     settings,
   };
   return services;

@@ -1,3 +1,5 @@
+import { scrubDeep } from './report_scrubber';
+
 /** Crash reporting, as the app uses it: every report is non-fatal. */
 export type CrashReporter = {
   /** An error that the toolkit reported (a render error, an event handler that threw). */
@@ -19,11 +21,20 @@ function describe(error: unknown): { message: string; stack: string | undefined 
   return { message: String(error), stack: undefined };
 }
 
-/** Keeps the reports in memory (and prints them in development); a production adapter fits the same type. */
+/** Texts the user typed or keeps (message, history names) that no report may carry. */
+export type PrivateTexts = () => readonly string[];
+
+/**
+ * Keeps the reports in memory (and prints them), scrubbed of chat links, phone numbers and the
+ * user's texts first: a failed link hands its whole URL to the error it raises.
+ */
 export class RecordingCrashReporter {
   readonly reports: CrashReport[] = [];
 
-  constructor(private readonly print: (report: CrashReport) => void = () => {}) {}
+  constructor(
+    private readonly print: (report: CrashReport) => void = () => {},
+    private readonly privateTexts: PrivateTexts = () => [],
+  ) {}
 
   recordToolkitError(error: unknown, context?: string): void {
     this.add({ kind: 'toolkit', ...describe(error), context, fatal: false });
@@ -34,8 +45,9 @@ export class RecordingCrashReporter {
   }
 
   private add(report: CrashReport): void {
-    this.reports.push(report);
-    this.print(report);
+    const scrubbed = scrubDeep(report, this.privateTexts());
+    this.reports.push(scrubbed);
+    this.print(scrubbed);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
+import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
 import type { ContactJournal } from '@/app/data/repository/contact_journal';
@@ -199,10 +200,16 @@ export class HomeController {
 
   async openChat(phone: string): Promise<void> {
     const link = chatLink(phone, this.showMessage.value ? this.messageController.text : null);
-    if (await this.deps.urlLauncher.canOpen(link)) {
-      await this.deps.urlLauncher.open(link);
-    } else {
-      this._sendToast();
+    try {
+      if (await this.deps.urlLauncher.canOpen(link)) {
+        await this.deps.urlLauncher.open(link);
+      } else {
+        this._sendToast();
+      }
+    } catch (error) {
+      // Nobody waits for the chat to open; the platform's error carries the whole link, which
+      // the crash reporter scrubs out before it keeps the report.
+      reportToolkitError(error, 'open chat');
     }
   }
 
