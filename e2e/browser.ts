@@ -42,8 +42,9 @@ export async function launchBrowser(): Promise<Browser> {
 export const PHONE = { width: 390, height: 844 };
 
 /** A fresh phone-sized context with touch, Brazilian Portuguese and a pinned time zone. */
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
+export async function newPhone(browser: Browser, userAgent?: string): Promise<BrowserContext> {
   return browser.newContext({
+    userAgent,
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,

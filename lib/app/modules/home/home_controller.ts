@@ -28,7 +28,7 @@ import type { BannerQueue } from '@/app/widgets/banner_queue';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
-import { chatLink } from './chat_link';
+import { platformChatLink } from './platform_chat_link';
 
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
 export const STORE_LISTING_URL =
@@ -178,7 +178,10 @@ export class HomeController {
   }
 
   async openChat(phone: string): Promise<void> {
-    const link = chatLink(phone, this.showMessage.value ? this.messageController.text : null);
+    const link = platformChatLink(
+      phone,
+      this.showMessage.value ? this.messageController.text : null,
+    );
     if (await this.deps.urlLauncher.canOpen(link)) {
       await this.deps.urlLauncher.open(link);
     } else {
