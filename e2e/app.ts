@@ -32,12 +32,19 @@ export const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/156.0.0.0 Mobile Safari/537.36';
 
-/** Records the chat links a page hands over, by window.open or by navigating itself. */
-export async function recordChatLinks(context: BrowserContext, refuse = false): Promise<void> {
-  // No WhatsApp here: the stand-in page keeps wa.me off the network.
-  await context.route('https://wa.me/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>wa.me</title>' }),
-  );
+/**
+ * Records the chat links a page hands over, by window.open or by navigating itself. With
+ * `standIn`, a local page answers for wa.me; routing requests makes Chromium bypass service
+ * workers, so the tests of the offline app go without it.
+ */
+export async function recordChatLinks(
+  context: BrowserContext,
+  { refuse = false, standIn = true } = {},
+): Promise<void> {
+  if (standIn)
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>wa.me</title>' }),
+    );
   // Plain script text: the test runner's transpiler would name inner functions through a helper
   // that the page does not have.
   await context.addInitScript({
@@ -81,7 +88,7 @@ export async function openApp(
       }
     }, JSON.stringify(settings));
   }
-  await recordChatLinks(context, refuseNewContexts);
+  await recordChatLinks(context, { refuse: refuseNewContexts });
   const popups: Page[] = [];
   const page = await context.newPage();
   // The user comes back to the app: a page left in the background gets no animation frames.

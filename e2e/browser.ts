@@ -25,21 +25,37 @@ export function findChromium(): string {
   throw new Error(CHROMIUM_MISSING);
 }
 
+// The machine's network is closed: keep Chromium from reaching out on its own.
+const QUIET = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    // The machine's network is closed: keep Chromium from reaching out on its own.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: QUIET });
 }
 
 export const PHONE = { width: 390, height: 844 };
+
+/**
+ * A phone in a browser profile kept in a folder, as an installed app has it; a normal context
+ * is incognito, where nothing installs.
+ */
+export async function launchPersistentPhone(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: QUIET,
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+}
 
 /** A fresh phone-sized context with touch, Brazilian Portuguese and a pinned time zone. */
 export async function newPhone(browser: Browser, userAgent?: string): Promise<BrowserContext> {
