@@ -7,3 +7,6 @@ export function spaceActivates(_onPress: (() => unknown) | undefined): object {
 export function decorativeSwitch(_value: boolean): object {
   return {};
 }
+
+/** Props of the view around such a switch. */
+export const decorativeSwitchWrapper: object = {};

@@ -26,4 +26,7 @@ export function decorativeSwitch(value: boolean): object {
   return value ? { disabled: true } : { disabled: true, thumbColor: OFF_THUMB };
 }
 
-({ spaceActivates, decorativeSwitch }) satisfies typeof native;
+/** Screen readers hear the entry once, as the switch it is. */
+export const decorativeSwitchWrapper: object = { 'aria-hidden': true };
+
+({ spaceActivates, decorativeSwitch, decorativeSwitchWrapper }) satisfies typeof native;

@@ -2,7 +2,7 @@ import { Switch, View } from 'react-native';
 
 import { guarded } from '@/app/core/toolkit_errors';
 
-import { decorativeSwitch } from './keyboard_activation';
+import { decorativeSwitch, decorativeSwitchWrapper } from './keyboard_activation';
 import { activeSwitchColors } from './switch_colors';
 
 type Props = {
@@ -25,7 +25,7 @@ export function MaterialSwitch({
   const track = `${activeColor.slice(0, 7)}80`;
   return (
     // Without a handler of its own, touches pass through to the entry: one tap, one toggle.
-    <View pointerEvents={onToggle ? 'auto' : 'none'} aria-hidden={onToggle ? undefined : true}>
+    <View pointerEvents={onToggle ? 'auto' : 'none'} {...(onToggle ? {} : decorativeSwitchWrapper)}>
       <Switch
         testID={testID}
         accessibilityLabel={accessibilityLabel}
