@@ -37,11 +37,6 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
-const SECURITY_HEADERS = {
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-  'X-Content-Type-Options': 'nosniff',
-};
-
 /** The path a request names, or null when it is not a well-formed one. */
 function requestPath(url: string | undefined): string | null {
   try {
@@ -54,9 +49,20 @@ function requestPath(url: string | undefined): string | null {
 
 export type StaticServer = { url: string; close(): Promise<void>; server: Server };
 
-/** Serves a folder on 127.0.0.1; unknown paths get index.html, as a single-page app expects. */
-export async function serveFolder(root: string, port = 0): Promise<StaticServer> {
+/**
+ * Serves a folder on 127.0.0.1; unknown paths get index.html, as a single-page app expects.
+ * `policy` replaces the app's Content-Security-Policy, for a page of other needs.
+ */
+export async function serveFolder(
+  root: string,
+  port = 0,
+  policy = CONTENT_SECURITY_POLICY,
+): Promise<StaticServer> {
   const base = resolve(root);
+  const SECURITY_HEADERS = {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+  };
   const server = createServer(async (req, res) => {
     try {
       const path = requestPath(req.url);
