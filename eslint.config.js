@@ -39,6 +39,8 @@ module.exports = defineConfig([
       'lib/app/data/**',
       'lib/app/theme/**',
       'lib/app/modules/home/chat_link.ts',
+      'lib/app/modules/home/web_chat_link.ts',
+      'lib/app/modules/home/platform_chat_link*.ts',
       'lib/app/modules/home/screens/historic/date_text.ts',
       'lib/app/services/report_scrubber.ts',
     ],

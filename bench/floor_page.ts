@@ -50,7 +50,12 @@ document.querySelector('button').addEventListener('click', function () {
 export async function serveFloorPage(): Promise<StaticServer> {
   const folder = mkdtempSync(join(tmpdir(), 'lumaro-floor-'));
   writeFileSync(join(folder, 'index.html'), FLOOR_PAGE_HTML);
-  const server = await serveFolder(folder);
+  // The floor is one file by design: its own inline script is all it runs.
+  const server = await serveFolder(
+    folder,
+    0,
+    "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+  );
   return {
     ...server,
     close: async () => {

@@ -12,19 +12,74 @@ export const byTestId = (id: string) => `[data-testid="${id}"]`;
 export type AppSession = {
   context: BrowserContext;
   page: Page;
-  /** Links the app handed to the system (chat links never load in a browser). */
+  /** Links the app handed to the system: opened in a new context, or navigated to. */
   links: string[];
+  /** The new pages the app opened (wa.me links load a local stand-in). */
+  popups: Page[];
   events: string[];
   errors: string[];
   close(): Promise<void>;
 };
 
+export type AppOptions = {
+  userAgent?: string;
+  /** A browser whose popup blocker refuses every new context. */
+  refuseNewContexts?: boolean;
+};
+
+/** A phone user agent of Chrome on Android. */
+export const ANDROID_CHROME =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/156.0.0.0 Mobile Safari/537.36';
+
+/**
+ * Records the chat links a page hands over, by window.open or by navigating itself. With
+ * `standIn`, a local page answers for wa.me; routing requests makes Chromium bypass service
+ * workers, so the tests of the offline app go without it.
+ */
+export async function recordChatLinks(
+  context: BrowserContext,
+  { refuse = false, standIn = true } = {},
+): Promise<void> {
+  if (standIn)
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>wa.me</title>' }),
+    );
+  // Plain script text: the test runner's transpiler would name inner functions through a helper
+  // that the page does not have.
+  await context.addInitScript({
+    content: `(() => {
+      const refuseNewContexts = ${refuse};
+      const chat = /^(whatsapp:|intent:|https:\\/\\/wa\\.me\\/)/;
+      const open = window.open.bind(window);
+      window.open = function (url, ...rest) {
+        const link = String(url ?? '');
+        if (!chat.test(link)) return open(url, ...rest);
+        console.info('[handed-over]', link);
+        if (refuseNewContexts) return null;
+        // Desktop Chromium knows no intent links: a blank page stands in for the app.
+        return open(link.startsWith('intent:') ? 'about:blank' : link, ...rest);
+      };
+      // A navigation of the page itself is recorded and cancelled, so the page stays to be
+      // checked (left alone, the browser's "open app?" prompt would block).
+      navigation.addEventListener('navigate', function (event) {
+        const url = event.destination.url;
+        if (!chat.test(url)) return;
+        console.info('[navigated]', url);
+        console.info('[handed-over]', url);
+        event.preventDefault();
+      });
+    })();`,
+  });
+}
+
 export async function openApp(
   browser: Browser,
   url: string,
   settings?: Record<string, string>,
+  { userAgent, refuseNewContexts }: AppOptions = {},
 ): Promise<AppSession> {
-  const context = await newPhone(browser);
+  const context = await newPhone(browser, userAgent);
   if (settings) {
     await context.addInitScript((json) => {
       if (!sessionStorage.getItem('seeded')) {
@@ -33,25 +88,20 @@ export async function openApp(
       }
     }, JSON.stringify(settings));
   }
-  // There is no WhatsApp here: the link is recorded where the page hands it to the system, and
-  // that navigation is then cancelled (left alone, the browser's "open app?" prompt would block).
-  await context.addInitScript(() => {
-    type Navigate = Event & { destination: { url: string } };
-    const navigation = (window as unknown as { navigation: EventTarget }).navigation;
-    navigation.addEventListener('navigate', (event) => {
-      const url = (event as Navigate).destination.url;
-      if (!url.startsWith('whatsapp:')) return;
-      console.info('[handed-over]', url);
-      event.preventDefault();
-    });
-  });
+  await recordChatLinks(context, { refuse: refuseNewContexts });
+  const popups: Page[] = [];
   const page = await context.newPage();
+  // The user comes back to the app: a page left in the background gets no animation frames.
+  context.on('page', (opened) => {
+    popups.push(opened);
+    void page.bringToFront();
+  });
   const links = collectInfo(page, '[handed-over]');
   const events = collectInfo(page, '[analytics]');
   const errors = collectErrors(page);
   await page.goto(url);
   await page.waitForSelector(byTestId('send-button'));
-  return { context, page, links, events, errors, close: () => context.close() };
+  return { context, page, links, popups, events, errors, close: () => context.close() };
 }
 
 /** The crash reports a page records from now on. */

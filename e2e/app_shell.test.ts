@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { servedApp } from './app';
 import { collectErrors, collectInfo, newPhone } from './browser';
+import { CONTENT_SECURITY_POLICY } from './static_server';
 
 const served = servedApp();
 
@@ -14,9 +15,11 @@ describe('application shell', () => {
     const context = await newPhone(served.browser);
     const page = await context.newPage();
     const errors = collectErrors(page);
-    await page.goto(served.url);
+    const response = await page.goto(served.url);
     await page.waitForSelector('[data-testid="home-page"]');
     assert.equal(await page.title(), 'Lumaro');
+    // The clean console below is what the policy allows: a refused script or worker shows there.
+    assert.equal(response?.headers()['content-security-policy'], CONTENT_SECURITY_POLICY);
     assert.equal(
       await page.evaluate(background('[data-testid="home-page"]')),
       'rgb(245, 245, 245)',

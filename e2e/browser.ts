@@ -59,9 +59,27 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const PHONE = { width: 390, height: 844 };
 
+/**
+ * A phone in a browser profile kept in a folder, as an installed app has it; a normal context
+ * is incognito, where nothing installs.
+ */
+export async function launchPersistentPhone(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: await (found ??= findChromium()),
+    args: QUIET_ARGS,
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+}
+
 /** A fresh phone-sized context with touch, Brazilian Portuguese and a pinned time zone. */
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
+export async function newPhone(browser: Browser, userAgent?: string): Promise<BrowserContext> {
   return browser.newContext({
+    userAgent,
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,

@@ -48,7 +48,7 @@ describe('history tab', () => {
     // A tap reopens the chat with the stored number and nothing else.
     await page.tap(`${byTestId('historic-row-entry')} >> nth=1`);
     await until(() => app.links.length === 3);
-    assert.equal(app.links[2], 'whatsapp://send?phone=+5511987654321&text=');
+    assert.equal(app.links[2], 'https://wa.me/5511987654321?text=');
     assert.equal((await rowTexts(page)).length, 2);
 
     // From right to left the row stays (the drag turns the page instead); from left to right

@@ -64,13 +64,13 @@ describe('send tab', () => {
     await app.close();
   });
 
-  test('send hands the chat link to the system, clears the phone and saves the history', async () => {
+  test('send opens the chat link, clears the phone and saves the history', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
     await typePhone(page, '11987654321');
     await page.tap(byTestId('send-button'));
     await until(() => app.links.length > 0);
-    assert.deepEqual(app.links, ['whatsapp://send?phone=+5511987654321&text=']);
+    assert.deepEqual(app.links, ['https://wa.me/5511987654321?text=']);
     assert.equal(await inputFocused(page), false, 'the keyboard is closed');
     assert.equal((await inputValue(page, 'phone-input')).value, '');
     assert.equal((await inputValue(page, 'country-code-input')).value, '55');
@@ -97,11 +97,11 @@ describe('send tab', () => {
     await typePhone(page, '11987654321');
     await page.tap(byTestId('send-button'));
     await until(() => app.links.length > 0);
-    assert.deepEqual(app.links, ['whatsapp://send?phone=+5511987654321']);
+    assert.deepEqual(app.links, ['https://wa.me/5511987654321']);
     await app.close();
   });
 
-  test('a message goes in doubly encoded, and too short a number sends nothing', async () => {
+  test('a message goes in encoded once, and too short a number sends nothing', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
     await page.tap(byTestId('send-button'));
@@ -112,7 +112,7 @@ describe('send tab', () => {
     await typePhone(page, '9');
     await page.tap(byTestId('send-button'));
     await page.waitForTimeout(200);
-    assert.deepEqual(app.links, ['whatsapp://send?phone=+55119&text=Ol%25C3%25A1%2520mundo']);
+    assert.deepEqual(app.links, ['https://wa.me/55119?text=Ol%C3%A1%20mundo']);
     await app.close();
   });
 });

@@ -10,7 +10,7 @@ import { byTestId, openApp, servedApp, showTab, typePhone, until } from './app';
 import { collectInfo, launchBrowser, newPhone } from './browser';
 import { exportWeb } from './build';
 import { type StandIn, startStandIn } from './service_stand_in';
-import { serveFolder, type StaticServer } from './static_server';
+import { contentSecurityPolicy, serveFolder, type StaticServer } from './static_server';
 
 const served = servedApp();
 
@@ -80,7 +80,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
         EXPO_PUBLIC_APTABASE_HOST: standIn.host,
       },
     });
-    server = await serveFolder(folder);
+    server = await serveFolder(folder, 0, contentSecurityPolicy([new URL(standIn.dsn).origin]));
     browser = await launchBrowser();
   });
 

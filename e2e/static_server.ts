@@ -16,30 +16,117 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/**
+ * Only the app's own origin, and the crash-report and analytics hosts the build was configured
+ * with. The SQLite worker compiles its wasm ('wasm-unsafe-eval') and, in a cross-origin isolated
+ * page, starts from a blob; react-native-web writes inline styles.
+ */
+export function contentSecurityPolicy(serviceOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    ["connect-src 'self'", ...serviceOrigins].join(' '),
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
+
+type ServiceSettings = { sentryDsn?: unknown; aptabaseAppKey?: unknown; aptabaseHost?: unknown };
+
+const originOf = (value: unknown): string[] => {
+  try {
+    return typeof value === 'string' && value !== '' ? [new URL(value).origin] : [];
+  } catch {
+    return [];
+  }
+};
+
+/**
+ * The origins a build reaches for its services, from the same settings the build reads: the
+ * `EXPO_PUBLIC_` variables, else `extra` in app.json. Aptabase's cloud keys name their region.
+ */
+export function configuredServiceOrigins(
+  env: Record<string, string | undefined> = process.env,
+  extra: ServiceSettings = {},
+): string[] {
+  const dsn = env.EXPO_PUBLIC_SENTRY_DSN || extra.sentryDsn;
+  const key = String(env.EXPO_PUBLIC_APTABASE_APP_KEY || extra.aptabaseAppKey || '');
+  const host = env.EXPO_PUBLIC_APTABASE_HOST || extra.aptabaseHost;
+  const region = /^A-(EU|US)-/.exec(key)?.[1]?.toLowerCase();
+  return [
+    ...originOf(dsn),
+    ...(host ? originOf(host) : region ? [`https://${region}.aptabase.com`] : []),
+  ];
+}
+
+/** The path a request names, or null when it is not a well-formed one. */
+function requestPath(url: string | undefined): string | null {
+  try {
+    const path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+    return path.includes('\0') ? null : path;
+  } catch {
+    return null;
+  }
+}
 
 export type StaticServer = { url: string; close(): Promise<void>; server: Server };
 
-/** Serves a folder on 127.0.0.1; unknown paths get index.html, as a single-page app expects. */
-export async function serveFolder(root: string, port = 0): Promise<StaticServer> {
+/**
+ * Serves a folder on 127.0.0.1; unknown paths get index.html, as a single-page app expects.
+ * `policy` replaces the app's Content-Security-Policy, for a page of other needs.
+ */
+export async function serveFolder(
+  root: string,
+  port = 0,
+  policy = CONTENT_SECURITY_POLICY,
+): Promise<StaticServer> {
   const base = resolve(root);
+  const SECURITY_HEADERS = {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+  };
   const server = createServer(async (req, res) => {
     try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const path = requestPath(req.url);
+      if (path === null) {
+        res.writeHead(400, SECURITY_HEADERS).end();
+        return;
+      }
       let file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) {
-        res.writeHead(403).end();
+        res.writeHead(403, SECURITY_HEADERS).end();
         return;
       }
       const info = await stat(file).catch(() => undefined);
       if (!info || info.isDirectory()) file = join(base, 'index.html');
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
+      const stream = createReadStream(file);
+      stream.once('open', () => {
+        // Every file, the service worker's above all, is checked with the server at each start.
+        res.writeHead(200, {
+          ...SECURITY_HEADERS,
+          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'Cache-Control': 'no-cache',
+        });
+        stream.pipe(res);
       });
-      createReadStream(file).pipe(res);
+      stream.once('error', () => {
+        if (!res.headersSent) res.writeHead(500, SECURITY_HEADERS);
+        res.end();
+      });
     } catch {
-      res.writeHead(500).end();
+      if (!res.headersSent) res.writeHead(500, SECURITY_HEADERS);
+      res.end();
     }
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
@@ -47,6 +134,11 @@ export async function serveFolder(root: string, port = 0): Promise<StaticServer>
   return {
     url: `http://127.0.0.1:${bound}`,
     server,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // A browser keeps idle connections open, and close() would wait for them.
+        server.closeAllConnections();
+      }),
   };
 }

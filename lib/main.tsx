@@ -11,6 +11,7 @@ import { setDateLocale } from '@/app/modules/home/screens/historic/date_text';
 import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import type { AppAttestation } from '@/app/services/app_attestation';
 import { setAppTitle } from '@/app/services/app_title';
+import { registerOfflineCache } from '@/app/services/offline_cache';
 import { appServices } from '@/app/services/app_services';
 import type { Backend } from '@/app/services/backend';
 import type { CrashReporter } from '@/app/services/crash_reporter';
@@ -106,6 +107,7 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) 
     void _changeStatusBarColor();
     void setDateLocale();
     setAppTitle(APP_TITLE);
+    registerOfflineCache();
     registry.lazyPut(
       ThemeSwitchToken,
       () => new ThemeSwitch(themeFor(darkThemeSetting.get()), startThemeBlend),

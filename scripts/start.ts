@@ -1,11 +1,15 @@
 // Builds the web app and serves it on 127.0.0.1.
 import { exportWeb } from '../e2e/build';
-import { serveFolder } from '../e2e/static_server';
+import { readFileSync } from 'node:fs';
+
+import { configuredServiceOrigins, contentSecurityPolicy, serveFolder } from '../e2e/static_server';
 
 async function start(): Promise<void> {
   exportWeb();
   const port = Number(process.env.PORT ?? 8080);
-  const server = await serveFolder('dist', port);
+  const { expo } = JSON.parse(readFileSync('app.json', 'utf8')) as { expo: { extra?: object } };
+  const origins = configuredServiceOrigins(process.env, expo.extra);
+  const server = await serveFolder('dist', port, contentSecurityPolicy(origins));
   console.log(`\nLumaro is running at ${server.url}\nPress Ctrl+C to stop.`);
 }
 

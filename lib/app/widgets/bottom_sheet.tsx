@@ -26,6 +26,8 @@ type Props = {
   onClose(): void;
   children: ReactNode;
   testID?: string;
+  /** What the sheet is about, for screen readers. */
+  label?: string;
   /** Drawn above the sheet inside the modal (on phones a modal is its own window). */
   overlay?: ReactNode;
 };
@@ -139,7 +141,7 @@ class SheetMotion implements GuardedSwipe {
  * back action call `onClose`; the sheet leaves when `visible` turns false, and the modal is
  * hidden only once it has slid out.
  */
-export function BottomSheet({ visible, onClose, children, testID, overlay }: Props) {
+export function BottomSheet({ visible, onClose, children, testID, label, overlay }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -171,6 +173,7 @@ export function BottomSheet({ visible, onClose, children, testID, overlay }: Pro
 
   return (
     <Modal
+      aria-label={label}
       transparent
       animationType="none"
       visible={shown}

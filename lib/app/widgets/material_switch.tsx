@@ -4,6 +4,7 @@ import { guarded } from '@/app/core/toolkit_errors';
 import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
+import { decorativeSwitch, decorativeSwitchWrapper } from './keyboard_activation';
 import { activeSwitchColors } from './switch_colors';
 
 type Props = {
@@ -30,7 +31,7 @@ export function MaterialSwitch({
   const offTrack = argb(dark ? palette.white30 : palette.black38);
   return (
     // Without a handler of its own, touches pass through to the entry: one tap, one toggle.
-    <View pointerEvents={onToggle ? 'auto' : 'none'}>
+    <View pointerEvents={onToggle ? 'auto' : 'none'} {...(onToggle ? {} : decorativeSwitchWrapper)}>
       <Switch
         testID={testID}
         accessibilityLabel={accessibilityLabel}
@@ -39,6 +40,7 @@ export function MaterialSwitch({
         thumbColor={value ? activeColor : offThumb}
         trackColor={{ true: track, false: offTrack }}
         {...activeSwitchColors(activeColor, track)}
+        {...(onToggle ? {} : decorativeSwitch(value))}
       />
     </View>
   );

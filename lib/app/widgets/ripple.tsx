@@ -4,6 +4,8 @@ import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-nativ
 import { guarded } from '@/app/core/toolkit_errors';
 import { useAppTheme } from '@/app/theme/theme_context';
 
+import { spaceActivates } from './keyboard_activation';
+
 type Props = {
   onPress?: () => unknown;
   testID?: string;
@@ -21,14 +23,17 @@ type Props = {
 export function Ripple({ onPress, color, borderless, style, children, ...rest }: Props) {
   const theme = useAppTheme();
   const overlay = Platform.OS !== 'android';
+  const role = rest.accessibilityRole ?? 'button';
+  const press = guarded(onPress, rest.testID ?? 'press');
   return (
     <Pressable
       {...rest}
+      {...(role === 'button' ? {} : spaceActivates(press))}
       // react-native-web reads the aria props only.
       aria-selected={rest.accessibilityState?.selected}
       aria-checked={rest.accessibilityState?.checked}
-      accessibilityRole={rest.accessibilityRole ?? 'button'}
-      onPress={guarded(onPress, rest.testID ?? 'press')}
+      accessibilityRole={role}
+      onPress={press}
       android_ripple={{ color: theme.ripple, borderless }}
       style={({ pressed }) => [
         { backgroundColor: color },

@@ -19,6 +19,8 @@ export function UnfocusArea({ onUnfocus, style, testID, children }: Props) {
     <Pressable
       testID={testID}
       accessible={false}
+      // Only taps reach it: a keyboard user leaves a field with Tab.
+      tabIndex={-1}
       style={[style, { cursor: 'auto' }]}
       onPress={(event) => {
         if (!startedOnTextInput(event)) unfocus?.();

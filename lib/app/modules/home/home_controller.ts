@@ -30,7 +30,7 @@ import type { BannerQueue } from '@/app/widgets/banner_queue';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
-import { chatLink } from './chat_link';
+import { platformChatLink } from './platform_chat_link';
 
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
 export const TAB_MOVE_MS = 300;
@@ -199,7 +199,10 @@ export class HomeController {
   }
 
   async openChat(phone: string): Promise<void> {
-    const link = chatLink(phone, this.showMessage.value ? this.messageController.text : null);
+    const link = platformChatLink(
+      phone,
+      this.showMessage.value ? this.messageController.text : null,
+    );
     try {
       if (await this.deps.urlLauncher.canOpen(link)) {
         await this.deps.urlLauncher.open(link);

@@ -8,6 +8,7 @@ import { afterStartup } from '@/app/core/after_startup';
 import { useWatch } from '@/app/core/use_watch';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomNavigationBar } from '@/app/widgets/bottom_navigation_bar';
+import { CentredColumn } from '@/app/widgets/centred_column';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { TabPager } from '@/app/widgets/tab_pager';
@@ -67,13 +68,17 @@ function Tab({ index }: { index: number }) {
   const theme = useAppTheme();
   const blank = <View style={[styles.page, { backgroundColor: theme.pageBackground }]} />;
   return (
-    <ErrorBoundary context={`tab ${index}`} fallback={blank}>
-      {index === 0 ? (
-        <HomeWidget />
-      ) : (
-        <Suspense fallback={blank}>{index === 1 ? <HistoricWidget /> : <SettingWidget />}</Suspense>
-      )}
-    </ErrorBoundary>
+    <CentredColumn background={theme.pageBackground}>
+      <ErrorBoundary context={`tab ${index}`} fallback={blank}>
+        {index === 0 ? (
+          <HomeWidget />
+        ) : (
+          <Suspense fallback={blank}>
+            {index === 1 ? <HistoricWidget /> : <SettingWidget />}
+          </Suspense>
+        )}
+      </ErrorBoundary>
+    </CentredColumn>
   );
 }
 

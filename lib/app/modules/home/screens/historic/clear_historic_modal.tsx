@@ -20,6 +20,7 @@ export function ClearHistoricModal({ controller, visible, onClose }: Props) {
   return (
     <BottomSheet
       testID="clear-sheet"
+      label="Limpar o histórico"
       visible={visible}
       onClose={onClose}
       overlay={<BannerInSheet view={BannerInSheetView} />}

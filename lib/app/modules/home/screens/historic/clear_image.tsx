@@ -3,11 +3,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import ClearArt from '@/app/assets/clear.svg';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
+import { columnWidth } from '@/app/widgets/centred_column';
 
 /** The empty history: the illustration and, while the history is off, a notice saying so. */
 export function ClearImage({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
-  const side = useWindowDimensions().width * 0.4;
+  const side = columnWidth(useWindowDimensions().width) * 0.4;
   // Read when built, not watched: the setting changes on the settings tab.
   const showHistoric = controller.showHistoric.value;
   return (

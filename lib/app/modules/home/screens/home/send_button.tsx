@@ -15,7 +15,7 @@ export function SendButton({ controller, context }: Props) {
   return (
     <Ripple
       testID="send-button"
-      accessibilityLabel="Abrir conversa no WhatsApp"
+      accessibilityLabel="Lumaro: abrir conversa no WhatsApp"
       color={theme.primary}
       style={styles.button}
       onPress={() => controller.callWhats(context)}

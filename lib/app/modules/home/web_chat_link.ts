@@ -1,0 +1,38 @@
+const WA_ME = 'https://wa.me/';
+
+/** Lone halves of a surrogate pair, which encodeURIComponent refuses with a URIError. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** encodeURIComponent, with a lone surrogate written as U+FFFD as the native link does. */
+export function encodeMessage(message: string): string {
+  return encodeURIComponent(message.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/** The ASCII digits of the phone text, as WhatsApp's click-to-chat link takes them. */
+function digitsOf(phone: string): string {
+  return phone.replace(/[^0-9]/g, '');
+}
+
+/**
+ * WhatsApp's click-to-chat link: it opens the app on a phone and WhatsApp Web elsewhere.
+ * `message` is null while the message input is hidden, and the link then has no text at all.
+ */
+export function waMeLink(phone: string, message: string | null): string {
+  const link = WA_ME + digitsOf(phone);
+  return message === null ? link : `${link}?text=${encodeMessage(message)}`;
+}
+
+/**
+ * The Android intent form of a wa.me link: Chrome opens the WhatsApp app directly and, where it
+ * is missing, loads the wa.me link instead. Any other link is returned as it is.
+ */
+export function androidIntentLink(waMe: string): string {
+  const match = /^https:\/\/wa\.me\/([0-9]*)(?:\?text=(.*))?$/.exec(waMe);
+  if (!match) return waMe;
+  const [, digits, text] = match;
+  const query = text === undefined ? '' : `&text=${text}`;
+  return (
+    `intent://send?phone=${digits}${query}#Intent;scheme=whatsapp;package=com.whatsapp;` +
+    `S.browser_fallback_url=${encodeURIComponent(waMe)};end`
+  );
+}
