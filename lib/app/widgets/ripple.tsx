@@ -6,6 +6,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 
 type Props = {
   onPress?: () => unknown;
+  onLongPress?: () => unknown;
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: 'button' | 'switch' | 'tab';
@@ -18,7 +19,15 @@ type Props = {
 };
 
 /** A touchable surface with the material ripple (a pressed overlay where there is no ripple). */
-export function Ripple({ onPress, color, borderless, style, children, ...rest }: Props) {
+export function Ripple({
+  onPress,
+  onLongPress,
+  color,
+  borderless,
+  style,
+  children,
+  ...rest
+}: Props) {
   const theme = useAppTheme();
   const overlay = Platform.OS !== 'android';
   return (
@@ -29,6 +38,7 @@ export function Ripple({ onPress, color, borderless, style, children, ...rest }:
       aria-checked={rest.accessibilityState?.checked}
       accessibilityRole={rest.accessibilityRole ?? 'button'}
       onPress={guarded(onPress, rest.testID ?? 'press')}
+      onLongPress={onLongPress && guarded(onLongPress, rest.testID ?? 'long press')}
       android_ripple={{ color: theme.ripple, borderless }}
       style={({ pressed }) => [
         { backgroundColor: color },

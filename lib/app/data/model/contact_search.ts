@@ -3,7 +3,10 @@ import type { ContactModel } from './contact_model';
 /** Lower case and without accents, so "José" is found as "jose" and "JOSÉ". */
 export function foldText(text: string): string {
   // NFD, not NFKD: Hermes has been reported to crash on the compatibility forms.
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** Digits and the punctuation a phone is written with, with at least one digit. */

@@ -1,7 +1,11 @@
-import { FlatList } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
+import type { ContactModel } from '@/app/data/model/contact_model';
+import { searchContacts } from '@/app/data/model/contact_search';
 import type { HomeController } from '@/app/modules/home/home_controller';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { Divider } from '@/app/widgets/divider';
 
 import { ClearImage } from './clear_image';
@@ -9,24 +13,49 @@ import { GuardedListTileHistoric } from './list_tile_historic';
 
 const RowDivider = () => <Divider height={1} />;
 
-/** The rows of the history, newest first, or the empty state. */
-export function ListHistoric({ controller }: { controller: HomeController }) {
+type Props = { controller: HomeController; onName: (contact: ContactModel) => void };
+
+/** The rows of the history, newest first, those the search finds; or the empty state. */
+export function ListHistoric({ controller, onName }: Props) {
   useWatch(controller.contacts);
+  useWatch(controller.historySearch);
   const contacts = controller.contacts.value;
+  const query = controller.historySearch.value ?? '';
+  const found = useMemo(() => searchContacts(contacts, query), [contacts, query]);
   if (contacts.length === 0) return <ClearImage controller={controller} />;
+  if (found.length === 0) return <NoMatch />;
   // A new swipe identity whenever the list changes, so no row inherits a finished or half-done
   // swipe of the row that stood in its place.
   const swipeIdentity = String(controller.contacts.version);
   return (
     <FlatList
       testID="historic-list"
-      data={contacts}
+      data={found}
       keyExtractor={(contact, index) => `${swipeIdentity}-${contact.id ?? `new-${index}`}`}
-      renderItem={({ item }) => <GuardedListTileHistoric controller={controller} contact={item} />}
+      renderItem={({ item }) => (
+        <GuardedListTileHistoric controller={controller} contact={item} onName={onName} />
+      )}
       ItemSeparatorComponent={RowDivider}
+      keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={5}
     />
   );
 }
+
+function NoMatch() {
+  const theme = useAppTheme();
+  return (
+    <View testID="historic-no-match" style={styles.noMatch}>
+      <Text style={[styles.noMatchText, { color: theme.secondaryText }]}>
+        Nenhum contato encontrado
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  noMatch: { paddingHorizontal: 16, paddingVertical: 24, alignItems: 'center' },
+  noMatchText: { fontSize: 16, textAlign: 'center' },
+});

@@ -10,18 +10,28 @@ import { ListEntry } from '@/app/widgets/list_entry';
 import { DismissBackground, SwipeToDismiss } from '@/app/widgets/swipe_to_dismiss';
 
 import { formatDate } from './date_text';
+import { RowMenuButton } from './row_menu_button';
 
 /** The text under a row: relative while recent, the full date after a week. */
 export function _formatDate(date: string): string {
   return formatDate(date, Date.now());
 }
 
-type Props = { controller: HomeController; contact: ContactModel };
+type Props = {
+  controller: HomeController;
+  contact: ContactModel;
+  /** Opens the entry's name sheet. */
+  onName: (contact: ContactModel) => void;
+};
 
-/** One history entry: a tap reopens the chat, a swipe to the right deletes it. */
-export function ListTileHistoric({ controller, contact }: Props) {
+/**
+ * One history entry: a tap reopens the chat, a long press (or the menu button on the web) names
+ * it, a swipe to the right deletes it. A named entry shows its name above the phone.
+ */
+export function ListTileHistoric({ controller, contact, onName }: Props) {
   const theme = useAppTheme();
   const subtitle = _formatDate(contact.date);
+  const name = () => onName(contact);
   return (
     <SwipeToDismiss
       testID="historic-row"
@@ -32,10 +42,17 @@ export function ListTileHistoric({ controller, contact }: Props) {
     >
       <ListEntry
         testID="historic-row-entry"
-        title={contact.phone}
+        title={contact.name ?? contact.phone}
+        caption={contact.name === null ? undefined : contact.phone}
         subtitle={subtitle}
         onPress={() => controller.openChat(contact.phone)}
-        trailing={<FaIcon icon={faWhatsapp} size={30} color={theme.selectedTab} />}
+        onLongPress={name}
+        trailing={
+          <View style={styles.trailing}>
+            <RowMenuButton onPress={name} color={theme.secondaryText} />
+            <FaIcon icon={faWhatsapp} size={30} color={theme.selectedTab} />
+          </View>
+        }
       />
     </SwipeToDismiss>
   );
@@ -61,4 +78,5 @@ function RowPlaceholder() {
 
 const styles = StyleSheet.create({
   placeholder: { minHeight: 72, justifyContent: 'center', paddingHorizontal: 16 },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
 });
