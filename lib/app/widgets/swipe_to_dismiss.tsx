@@ -62,6 +62,12 @@ export function swipeOutcome(
 /** The row's drag, kept outside React's render so gestures see the latest props. */
 class SwipeMotion implements GuardedSwipe {
   readonly offset = new Animated.Value(0);
+  /** How much of the background shows: made once, not at every render of the row. */
+  readonly uncovered = this.offset.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   /** The row's height while it collapses. */
   readonly height = new Animated.Value(0);
   readonly panHandlers: GestureResponderHandlers;
@@ -166,19 +172,16 @@ export function SwipeToDismiss({ onDismissed, background, children, testID }: Pr
   // A row that leaves the screen while its gap closes is still deleted.
   useEffect(() => motion.report, [motion]);
 
-  const uncovered = motion.offset.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-
   return (
     <Animated.View
       testID={testID ? `${testID}-frame` : undefined}
       style={[styles.row, collapsing && { height: motion.height }]}
     >
       <View ref={guard} testID={testID} onLayout={motion.layout} {...motion.panHandlers}>
-        <Animated.View pointerEvents="none" style={[styles.background, { opacity: uncovered }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.background, { opacity: motion.uncovered }]}
+        >
           {background}
         </Animated.View>
         <Animated.View

@@ -25,17 +25,24 @@ describe('searchContacts', () => {
     ['digits across the punctuation', '2191', [1]],
     ['digits also find a name that holds them', '24', [1]],
     ['the calling code', '+351', [2]],
+    ['the punctuation a phone search starts with', '(', [0, 1, 2, 3]],
     ['a name does not match the phone text', 'Loja 9', []],
     ['no match', 'Zé Ninguém', []],
   ])('%s: %p', (_case, query, found) => {
     expect(searchContacts(contacts, query)).toEqual(found.map((i) => contacts[i]));
   });
 
-  test('a renamed entry is found by its new name', () => {
-    const model = entry('+1 2', 'Ana');
-    expect(searchContacts([model], 'ana')).toEqual([model]);
-    model.name = 'Bia';
-    expect(searchContacts([model], 'ana')).toEqual([]);
-    expect(searchContacts([model], 'bia')).toEqual([model]);
+  test('typed on, backed off or changed, a text finds what it finds when typed afresh', () => {
+    const queries = ['j', 'jo', 'jos', 'jo', '2', '24', '2', '(', '(1', '(11', '(11)', 'l', 'lx'];
+    const fresh = queries.map((query) => searchContacts([...contacts], query));
+    expect(queries.map((query) => searchContacts(contacts, query))).toEqual(fresh);
+  });
+
+  test('a list with a renamed entry (a new array, as the list gives) is searched by the new name', () => {
+    const list = [entry('+1 2', 'Ana')];
+    expect(searchContacts(list, 'an')).toEqual(list);
+    const renamed = [entry('+1 2', 'Bia')];
+    expect(searchContacts(renamed, 'ana')).toEqual([]);
+    expect(searchContacts(renamed, 'bi')).toEqual(renamed);
   });
 });

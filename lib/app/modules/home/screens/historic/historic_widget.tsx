@@ -1,7 +1,7 @@
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -129,14 +129,12 @@ export function HistoricWidget() {
     contact: null,
     open: false,
   });
+  const onName = useCallback((contact: ContactModel) => setNaming({ contact, open: true }), []);
   return (
     <View testID="historic-tab" style={styles.page}>
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />
       <View style={styles.page}>
-        <ListHistoric
-          controller={controller}
-          onName={(contact) => setNaming({ contact, open: true })}
-        />
+        <ListHistoric controller={controller} onName={onName} />
         <UndoSnackbar controller={controller} />
       </View>
       <ClearHistoricModal

@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
 import type { ContactModel } from '@/app/data/model/contact_model';
-import { searchContacts } from '@/app/data/model/contact_search';
+import { prepareSearch, searchContacts } from '@/app/data/model/contact_search';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { Divider } from '@/app/widgets/divider';
@@ -21,25 +21,40 @@ export function ListHistoric({ controller, onName }: Props) {
   useWatch(controller.historySearch);
   const contacts = controller.contacts.value;
   const query = controller.historySearch.value ?? '';
+  const searching = controller.historySearch.value !== null;
   const found = useMemo(() => searchContacts(contacts, query), [contacts, query]);
+  // The search keys are worked out when the field opens, not at its first keystroke.
+  useEffect(() => {
+    if (searching) prepareSearch(contacts);
+  }, [searching, contacts]);
+  const renderItem = useCallback(
+    ({ item }: { item: ContactModel }) => (
+      <GuardedListTileHistoric controller={controller} contact={item} onName={onName} />
+    ),
+    [controller, onName],
+  );
   if (contacts.length === 0) return <ClearImage controller={controller} />;
   if (found.length === 0) return <NoMatch />;
   // A new swipe identity whenever the list changes, so no row inherits a finished or half-done
   // swipe of the row that stood in its place.
   const swipeIdentity = String(controller.contacts.version);
+  // While searching, rows keep their places from one keystroke to the next and only take the
+  // entry that now stands there: updating a row's texts costs far less than building a new one.
+  const keyOf = searching
+    ? (_contact: ContactModel, index: number) => `${swipeIdentity}-search-${index}`
+    : (contact: ContactModel, index: number) => `${swipeIdentity}-${contact.id ?? `new-${index}`}`;
   return (
     <FlatList
       testID="historic-list"
       data={found}
-      keyExtractor={(contact, index) => `${swipeIdentity}-${contact.id ?? `new-${index}`}`}
-      renderItem={({ item }) => (
-        <GuardedListTileHistoric controller={controller} contact={item} onName={onName} />
-      )}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       ItemSeparatorComponent={RowDivider}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={5}
+      // Fewer rows kept beyond the screen while searching: each keystroke updates them all.
+      windowSize={searching ? 2 : 5}
     />
   );
 }

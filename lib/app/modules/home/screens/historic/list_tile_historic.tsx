@@ -1,4 +1,5 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContactModel } from '@/app/data/model/contact_model';
@@ -58,14 +59,17 @@ export function ListTileHistoric({ controller, contact, onName }: Props) {
   );
 }
 
-/** A row that could not be built stands as a placeholder; the others still show. */
-export function GuardedListTileHistoric(props: Props) {
+/**
+ * A row that could not be built stands as a placeholder; the others still show. A row whose
+ * entry is unchanged is not built again, so a search keystroke only builds the rows it brings.
+ */
+export const GuardedListTileHistoric = memo(function GuardedListTileHistoric(props: Props) {
   return (
     <ErrorBoundary context="historic row" fallback={<RowPlaceholder />}>
       <ListTileHistoric {...props} />
     </ErrorBoundary>
   );
-}
+});
 
 function RowPlaceholder() {
   const theme = useAppTheme();
