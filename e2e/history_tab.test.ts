@@ -194,6 +194,8 @@ describe('history tab', () => {
       named[1],
     );
     assert.deepEqual(await rowTexts(page), named);
+    // The menu button opened no chat.
+    assert.equal(app.links.length, 3);
     // The name is not in what the page prints for analytics or crash reports.
     assert.ok(!app.events.some((event) => /jos/i.test(event)));
 

@@ -230,6 +230,27 @@ describe('SwipeToDismiss', () => {
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 
+  test('a row that shows another entry while its gap closes reports the one that left', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const row = (onDismissed: () => void) => (
+      <SwipeToDismiss testID="row" onDismissed={onDismissed} background={<DismissBackground />}>
+        <Text>row content</Text>
+      </SwipeToDismiss>
+    );
+    render(row(first));
+    act(() =>
+      screen.getByTestId('row').props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 72 } },
+      }),
+    );
+    drag(path(300, 0));
+    screen.rerender(row(second));
+    settle();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
   test('a row unmounted before its gap has closed is still reported, once', () => {
     const onDismissed = renderRow();
     drag(path(300, 0));

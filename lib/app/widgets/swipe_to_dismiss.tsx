@@ -74,6 +74,8 @@ class SwipeMotion implements GuardedSwipe {
   private width = 0;
   private rowHeight = 0;
   private dismissed: (() => void) | undefined;
+  /** The report of the row as it was when it left, whatever the row shows later. */
+  private leaving: (() => void) | undefined;
   private collapsing: (() => void) | undefined;
   private gone = false;
   private reported = false;
@@ -124,11 +126,12 @@ class SwipeMotion implements GuardedSwipe {
   report = (): void => {
     if (!this.gone || this.reported) return;
     this.reported = true;
-    this.dismissed?.();
+    this.leaving?.();
   };
 
   private leave(): void {
     this.gone = true;
+    this.leaving = this.dismissed;
     this.moveTo(this.width, () => this.collapse());
   }
 

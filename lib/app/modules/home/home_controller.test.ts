@@ -770,9 +770,10 @@ describe('names, undo and search', () => {
     expect(namesStored(fixture)).toBe(0);
   });
 
-  test('the search opens empty, follows the text, and closes when the user leaves the tab', async () => {
-    const fixture = await start();
+  test('the search opens empty, follows the text; leaving the tab closes it and the undo offer', async () => {
+    const fixture = await start(seed);
     const { controller } = fixture;
+    await controller.deleteContact(fixture.seeded[0].id!);
     controller.search('ignored while closed');
     expect(controller.historySearch.value).toBeNull();
     controller.openSearch();
@@ -781,7 +782,9 @@ describe('names, undo and search', () => {
     expect(controller.historySearch.value).toBe('ana');
     controller.onPageChanged(1);
     expect(controller.historySearch.value).toBe('ana');
+    expect(controller.undoOffer.value).not.toBeNull();
     controller.onPageChanged(2);
     expect(controller.historySearch.value).toBeNull();
+    expect(controller.undoOffer.value).toBeNull();
   });
 });

@@ -370,7 +370,11 @@ export class HomeController {
 
   private _changePage(index: number): void {
     this.currentIndex.value = index;
-    if (index !== HISTORIC_PAGE) this.closeSearch();
+    if (index !== HISTORIC_PAGE) {
+      this.closeSearch();
+      // The snackbar goes with the tab it stood on.
+      this.dismissUndo();
+    }
   }
 
   /** Shows the notice that WhatsApp is missing, unless a notice is still on its way. */
