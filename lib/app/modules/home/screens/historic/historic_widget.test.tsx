@@ -83,6 +83,13 @@ describe('history tab', () => {
     expect(reported).toEqual([
       expect.objectContaining({ message: expect.stringContaining('ontem') }),
     ]);
+    // The failed row stands first (its date text sorts last); a search moves the other entry
+    // into its place, which then shows it.
+    act(() => home.controller.openSearch());
+    expect(screen.getByTestId('historic-row-error')).toBeTruthy();
+    act(() => home.controller.search('98765'));
+    expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(1);
+    expect(screen.queryByTestId('historic-row-error')).toBeNull();
     jest.restoreAllMocks();
   });
 });

@@ -65,7 +65,7 @@ export function ListTileHistoric({ controller, contact, onName }: Props) {
  */
 export const GuardedListTileHistoric = memo(function GuardedListTileHistoric(props: Props) {
   return (
-    <ErrorBoundary context="historic row" fallback={<RowPlaceholder />}>
+    <ErrorBoundary context="historic row" fallback={<RowPlaceholder />} resetKey={props.contact}>
       <ListTileHistoric {...props} />
     </ErrorBoundary>
   );
