@@ -28,17 +28,24 @@ const ROW = byTestId('historic-row-entry');
 const FIRST_SCREEN_ROWS = 10;
 const TAB = byTestId('tab-historic');
 
-type PoolFile = { name: string; base64: string };
+export type PoolFile = { name: string; base64: string };
 /** The app's file pool as its SQLite worker left it, and which file holds the history. */
-type Pool = { files: PoolFile[]; database: string; dataOffset: number };
+export type Pool = { files: PoolFile[]; database: string; dataOffset: number };
 
-function phoneOf(n: number): string {
+export function phoneOf(n: number): string {
   const digits = String(n).padStart(8, '0');
   return `+55 (11) 9${digits.slice(0, 4)}-${digits.slice(4)}`;
 }
 
-/** A history of `rows` sends, one a minute, newest first as row 0; as SQLite file bytes. */
-async function historyFile(rows: number): Promise<Buffer> {
+const CITIES = ['São Paulo', 'Brasília', 'Goiânia', 'Belém', 'Maceió', 'Florianópolis', 'Niterói'];
+
+/** Every seeded entry has a name, with accents, so rows take their three-line form. */
+export function nameOf(n: number): string {
+  return `Cliente ${n} ${CITIES[n % CITIES.length]}`;
+}
+
+/** A history of `rows` named sends, one a minute, newest first as row 0; as SQLite file bytes. */
+export async function historyFile(rows: number): Promise<Buffer> {
   const folder = mkdtempSync(join(tmpdir(), 'lumaro-bench-history-'));
   try {
     const file = join(folder, CONTACTS_DATABASE_NAME);
@@ -46,11 +53,13 @@ async function historyFile(rows: number): Promise<Buffer> {
     await CONTACTS_SCHEMA.onCreate({ execAsync: async (sql) => void db.exec(sql) });
     db.pragma(`user_version = ${CONTACTS_SCHEMA.version}`);
     const insert = db.prepare('INSERT INTO contacts (phone, date) VALUES (?, ?)');
+    const name = db.prepare('INSERT INTO contact_names (phone, name) VALUES (?, ?)');
     const newest = Date.UTC(2026, 11, 19, 10, 0, 0, 123);
     db.transaction(() => {
       for (let n = rows - 1; n >= 0; n--) {
         const date = new Date(newest - n * 60_000).toISOString().replace('T', ' ').slice(0, 23);
         insert.run(phoneOf(n), date);
+        name.run(phoneOf(n), nameOf(n));
       }
     })();
     db.close();
@@ -87,7 +96,7 @@ function readPool(folder: string): Promise<PoolFile[]> {
  * with the worker's own header naming the SQLite file it holds, so seeded files carry that header
  * untouched and only the SQLite bytes after it are the bench's.
  */
-async function capturePool(browser: Browser, url: string): Promise<Pool> {
+export async function capturePool(browser: Browser, url: string): Promise<Pool> {
   const context = await newPhone(browser);
   try {
     await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
@@ -126,7 +135,7 @@ function writePool({ folder, files }: { folder: string; files: PoolFile[] }): Pr
 }
 
 /** The pool with the history file's SQLite bytes replaced by `database`. */
-function seededPool(pool: Pool, database: Buffer): PoolFile[] {
+export function seededPool(pool: Pool, database: Buffer): PoolFile[] {
   return pool.files.map((file) => {
     if (file.name !== pool.database) return file;
     const header = Buffer.from(file.base64, 'base64').subarray(0, pool.dataOffset);
@@ -191,7 +200,9 @@ function rowsInPool(pool: Pool, files: PoolFile[]): number {
 async function verifySeed(page: Page, pool: Pool, rows: number): Promise<void> {
   const shown = await page.evaluate(shownRows, ROW);
   const top = Math.min(rows, FIRST_SCREEN_ROWS);
-  const inOrder = Array.from({ length: top }, (_, n) => shown[n]?.startsWith(phoneOf(n)));
+  const inOrder = Array.from({ length: top }, (_, n) =>
+    shown[n]?.startsWith(`${nameOf(n)}${phoneOf(n)}`),
+  );
   if (inOrder.includes(false) || (rows <= FIRST_SCREEN_ROWS && shown.length !== rows)) {
     throw new Error(`The app does not show the seeded history from its top: ${shown.slice(0, 3)}`);
   }
@@ -209,6 +220,21 @@ async function openHistory(page: Page): Promise<TabOpen> {
   );
 }
 
+/** Writes the pool on the app's origin, then opens the app on it and lets it read the history. */
+export async function openSeeded(page: Page, url: string, files: PoolFile[]): Promise<void> {
+  const context = page.context();
+  await context.route(`**${SEED_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>seed</title>' }),
+  );
+  await page.goto(new URL(SEED_PATH, url).href);
+  await page.evaluate(writePool, { folder: POOL_FOLDER, files });
+  await context.addInitScript(countWorkerRequests);
+  await page.goto(url);
+  await page.waitForSelector(byTestId('send-button'));
+  // The app reads the whole history at start; the tap comes once that read has been answered.
+  await page.evaluate(settled, { minMs: 1000, quietMs: 500 });
+}
+
 async function openOnce(
   browser: Browser,
   url: string,
@@ -218,18 +244,9 @@ async function openOnce(
   verify: boolean,
 ): Promise<number> {
   const phone = await throttledPhone(browser);
-  const { context, page, cdp } = phone;
+  const { page, cdp } = phone;
   try {
-    await context.route(`**${SEED_PATH}`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>seed</title>' }),
-    );
-    await page.goto(new URL(SEED_PATH, url).href);
-    await page.evaluate(writePool, { folder: POOL_FOLDER, files });
-    await context.addInitScript(countWorkerRequests);
-    await page.goto(url);
-    await page.waitForSelector(byTestId('send-button'));
-    // The app reads the whole history at start; the tap comes once that read has been answered.
-    await page.evaluate(settled, { minMs: 1000, quietMs: 500 });
+    await openSeeded(page, url, files);
     const open = await openHistory(page);
     if (!(open.rows > 0) || Number.isNaN(open.tapped)) {
       throw new Error(`The tap was not seen or no row was shown: ${JSON.stringify(open)}`);
@@ -262,12 +279,12 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
   const label = (rows: number) => rows.toLocaleString('en');
   return [
     {
-      name: `history tab tap to painted rows, ${label(SIZES[0])} entries (median of ${RUNS})`,
+      name: `history tab tap to painted rows, ${label(SIZES[0])} named entries (median of ${RUNS})`,
       value: ms(short),
       unit: 'ms',
     },
     {
-      name: `history tab tap to painted rows, ${label(SIZES[1])} entries`,
+      name: `history tab tap to painted rows, ${label(SIZES[1])} named entries`,
       value: ms(long),
       unit: 'ms',
     },

@@ -6,6 +6,7 @@ import type { BenchRow } from '../bench/bench_row';
 import { run as bundle } from '../bench/bundle.bench';
 import { run as database } from '../bench/database.bench';
 import { run as dateText } from '../bench/date_text.bench';
+import { run as historySearch } from '../bench/history_search.bench';
 import { run as historyTab } from '../bench/history_tab.bench';
 import { run as keystroke } from '../bench/keystroke.bench';
 import { run as maskedInput } from '../bench/masked_input.bench';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     print('Start-up in Chromium, 4× CPU slowdown, cold', await startup(browser, server));
     print('Phone input in Chromium, 4× CPU slowdown', await keystroke(browser, server));
     print('History tab in Chromium, 4× CPU slowdown', await historyTab(browser, server));
+    print('History search in Chromium, 1× CPU', await historySearch(browser, server));
   } finally {
     await browser.close();
     await server.close();

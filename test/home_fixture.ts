@@ -110,7 +110,10 @@ export class PinnedClock {
 
 /** The real repository, recording each call in order and counting the ones not finished. */
 export class TrackedContactRepository extends ContactRepository {
-  /** "getAll", "create <phone>", "delete <id>" and "deleteAll", in the order they were made. */
+  /**
+   * "getAll", "create <phone>", "findById <id>", "delete <id>", "deleteAll" and
+   * "restore <ids>", in the order they were made.
+   */
   readonly calls: string[] = [];
   pending = 0;
 
@@ -136,6 +139,16 @@ export class TrackedContactRepository extends ContactRepository {
 
   override deleteAll(): Promise<number> {
     return this.track('deleteAll', () => super.deleteAll());
+  }
+
+  override findById(id: number): Promise<ContactModel | null> {
+    return this.track(`findById ${id}`, () => super.findById(id));
+  }
+
+  override restore(entries: readonly ContactModel[]): Promise<number> {
+    return this.track(`restore ${entries.map((entry) => entry.id).join(',')}`, () =>
+      super.restore(entries),
+    );
   }
 }
 

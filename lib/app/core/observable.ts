@@ -77,6 +77,12 @@ export class ObservableList<T> implements Watchable {
     this.notifier.notify();
   }
 
+  /** Replaces each item by what `change` gives for it. */
+  map(change: (item: T) => T): void {
+    this.items = this.items.map(change);
+    this.notifier.notify();
+  }
+
   removeWhere(test: (item: T) => boolean): void {
     this.items = this.items.filter((item) => !test(item));
     this.notifier.notify();

@@ -45,12 +45,14 @@ const printReport = (report: unknown) => console.info('[crash-report]', JSON.str
 const printEvent = (name: string) => console.info('[analytics]', name);
 
 /**
- * What the user is typing, which no report may carry. The history's numbers are phone texts,
- * which the scrubber finds by their shape, so a long history costs each report nothing.
+ * What the user is typing and the names given to history entries, which no report may carry.
+ * The history's numbers are phone texts, which the scrubber finds by their shape.
  */
 const privateTexts = (): readonly string[] => {
   const home = registry.findIfMade(HomeControllerToken);
-  return home ? [home.messageController.text, home.phoneController.text] : [];
+  if (!home) return [];
+  const names = home.contacts.value.flatMap((contact) => (contact.name ? [contact.name] : []));
+  return [home.messageController.text, home.phoneController.text, ...names];
 };
 
 /**

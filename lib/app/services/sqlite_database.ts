@@ -22,10 +22,15 @@ export type SqliteDatabase = {
 /** Opens a fresh connection to the database file at a path, creating the file when it is missing. */
 export type SqliteOpener = (path: string) => Promise<SqliteDatabase>;
 
-/** The schema version a file is opened with, and the step that builds the tables of a new file. */
+/**
+ * The schema version a file is opened with, the step that builds the tables of a new file, and
+ * the step that brings a file of an older version up to this one.
+ */
 export type SqliteSchema = {
   version: number;
   onCreate(db: SqliteDatabase): Promise<void>;
+  /** Runs inside the upgrade's transaction; a schema without it opens older files as they are. */
+  onUpgrade?(db: SqliteDatabase, fromVersion: number): Promise<void>;
 };
 
 /** The shared connection to the named database file in the app's databases directory. */

@@ -11,6 +11,21 @@ import { openBetterSqlite } from '../../../test/better_sqlite';
 const CREATE =
   'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)';
 
+/** What a version-2 file holds, new or upgraded. */
+const VERSION_2_TABLES = [
+  { name: 'contacts', sql: CREATE },
+  { name: 'sqlite_sequence', sql: 'CREATE TABLE sqlite_sequence(name,seq)' },
+  {
+    name: 'contact_names',
+    sql: 'CREATE TABLE contact_names(phone TEXT PRIMARY KEY, name TEXT NOT NULL)',
+  },
+  { name: 'sqlite_autoindex_contact_names_1', sql: null },
+  {
+    name: 'contact_names_follow',
+    sql: expect.stringMatching(/^CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts/),
+  },
+];
+
 let dir: string;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-open-'));
@@ -23,7 +38,9 @@ function inspect(file: string) {
   try {
     return {
       version: db.pragma('user_version', { simple: true }),
-      tables: db.prepare('SELECT name, sql FROM sqlite_master').all(),
+      tables: db
+        .prepare<[], { name: string; sql: string | null }>('SELECT name, sql FROM sqlite_master')
+        .all(),
     };
   } finally {
     db.close();
@@ -40,7 +57,7 @@ function countingOpener() {
 }
 
 describe('opening with a schema', () => {
-  test('a new file gets the creation statement and user version 1; a later process opens it as it is', async () => {
+  test('a new file gets the creation statements and user version 2; a later process opens it as it is', async () => {
     const file = path.join(dir, 'lmr3db.db');
     const first = await new SqliteConnections(openBetterSqlite).open(file, CONTACTS_SCHEMA);
     await first.runAsync('INSERT INTO contacts (phone, date) VALUES (?, ?)', [
@@ -48,6 +65,56 @@ describe('opening with a schema', () => {
       '2024-01-01 00:00:00.000',
     ]);
     await first.closeAsync();
+    expect(inspect(file)).toEqual({ version: 2, tables: VERSION_2_TABLES });
+
+    const onCreate = jest.fn(CONTACTS_SCHEMA.onCreate);
+    const onUpgrade = jest.fn(CONTACTS_SCHEMA.onUpgrade);
+    const again = await new SqliteConnections(openBetterSqlite).open(file, {
+      version: 2,
+      onCreate,
+      onUpgrade,
+    });
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(onUpgrade).not.toHaveBeenCalled();
+    expect(await again.getAllAsync('SELECT phone FROM contacts', [])).toEqual([{ phone: '+55 1' }]);
+  });
+
+  test('a version-1 file made by the sqlite3 command-line client is upgraded with every row, id and date', async () => {
+    // test/fixtures/history_v1.db: made with sqlite3 3.40 from the version-1 CREATE statement,
+    // four inserts, the deletion of id 2, and PRAGMA user_version = 1.
+    const file = path.join(dir, 'lmr3db.db');
+    fs.copyFileSync(path.join(__dirname, '../../../test/fixtures/history_v1.db'), file);
+    const before = new Database(file, { readonly: true });
+    const rows = before.prepare('SELECT * FROM contacts ORDER BY id').all();
+    before.close();
+    expect(rows).toHaveLength(3);
+
+    const db = await new SqliteConnections(openBetterSqlite).open(file, CONTACTS_SCHEMA);
+    expect(await db.getAllAsync('SELECT * FROM contacts ORDER BY id', [])).toEqual(rows);
+    expect(await db.getAllAsync('SELECT * FROM contact_names', [])).toEqual([]);
+    // AUTOINCREMENT's counter is kept too: the deleted id 2 and the last id 4 are not handed out again.
+    const next = await db.runAsync('INSERT INTO contacts (phone, date) VALUES (?, ?)', ['+1', 'd']);
+    expect(next.lastInsertRowId).toBe(5);
+    await db.closeAsync();
+    expect(inspect(file)).toEqual({ version: 2, tables: VERSION_2_TABLES });
+  });
+
+  test('a failed upgrade step leaves the file at its version, untouched, and the next open upgrades it', async () => {
+    const file = path.join(dir, 'lmr3db.db');
+    const other = new Database(file);
+    other.exec(CREATE);
+    other.pragma('user_version = 1');
+    other.prepare('INSERT INTO contacts (phone, date) VALUES (?, ?)').run('+1 555', 'd');
+    other.close();
+    const connections = new SqliteConnections(openBetterSqlite);
+    const failing = {
+      ...CONTACTS_SCHEMA,
+      onUpgrade: async (db: SqliteDatabase, from: number) => {
+        await CONTACTS_SCHEMA.onUpgrade(db, from);
+        await db.execAsync('INSERT INTO missing VALUES (1)');
+      },
+    };
+    await expect(connections.open(file, failing)).rejects.toThrow(/no such table: missing/);
     expect(inspect(file)).toEqual({
       version: 1,
       tables: [
@@ -56,28 +123,29 @@ describe('opening with a schema', () => {
       ],
     });
 
-    const onCreate = jest.fn(CONTACTS_SCHEMA.onCreate);
-    const again = await new SqliteConnections(openBetterSqlite).open(file, {
-      version: 1,
-      onCreate,
-    });
-    expect(onCreate).not.toHaveBeenCalled();
-    expect(await again.getAllAsync('SELECT phone FROM contacts', [])).toEqual([{ phone: '+55 1' }]);
+    const db = await connections.open(file, CONTACTS_SCHEMA);
+    expect(await db.getAllAsync('SELECT id, phone FROM contacts', [])).toEqual([
+      { id: 1, phone: '+1 555' },
+    ]);
+    expect(inspect(file).version).toBe(2);
   });
 
-  test('a file made by another client at version 1 opens without the creation step', async () => {
+  test.each([
+    ['a newer file', 3, CONTACTS_SCHEMA.onUpgrade],
+    ['an older file and a schema without an upgrade step', 1, undefined],
+  ])('%s is opened as it is', async (_case, fileVersion, onUpgrade) => {
     const file = path.join(dir, 'lmr3db.db');
     const other = new Database(file);
     other.exec(CREATE);
-    other.pragma('user_version = 1');
-    other
-      .prepare('INSERT INTO contacts (phone, date) VALUES (?, ?)')
-      .run('+1 555', '2023-05-01 10:00:00.000');
+    other.pragma(`user_version = ${fileVersion}`);
     other.close();
-
-    const db = await new SqliteConnections(openBetterSqlite).open(file, CONTACTS_SCHEMA);
-    expect(await db.getAllAsync('SELECT * FROM contacts', [])).toEqual([
-      { id: 1, phone: '+1 555', date: '2023-05-01 10:00:00.000' },
+    const schema = { version: 2, onCreate: jest.fn(CONTACTS_SCHEMA.onCreate), onUpgrade };
+    await new SqliteConnections(openBetterSqlite).open(file, schema);
+    expect(schema.onCreate).not.toHaveBeenCalled();
+    expect(inspect(file).version).toBe(fileVersion);
+    expect(inspect(file).tables.map((table) => table.name)).toEqual([
+      'contacts',
+      'sqlite_sequence',
     ]);
   });
 
@@ -95,7 +163,7 @@ describe('opening with a schema', () => {
     expect(inspect(file)).toEqual({ version: 0, tables: [] });
 
     await connections.open(file, CONTACTS_SCHEMA);
-    expect(inspect(file).version).toBe(1);
+    expect(inspect(file).version).toBe(2);
   });
 
   test.each([0, -1, 1.5])(
@@ -140,7 +208,7 @@ describe('one connection per path', () => {
     fs.mkdirSync(path.dirname(file));
     const db = await connections.open(file, CONTACTS_SCHEMA);
     expect(await connections.open(file, CONTACTS_SCHEMA)).toBe(db);
-    expect(inspect(file).version).toBe(1);
+    expect(inspect(file).version).toBe(2);
   });
 });
 
@@ -191,7 +259,7 @@ describe('a damaged file', () => {
 
     expect(moves).toEqual([[file(), aside()]]);
     expect(fs.readFileSync(aside(), 'utf8')).toBe('these bytes are not SQLite '.repeat(200));
-    expect(inspect(file()).version).toBe(1);
+    expect(inspect(file()).version).toBe(CONTACTS_SCHEMA.version);
     expect(told).toHaveLength(1);
   });
 

@@ -26,7 +26,8 @@ export function asidePath(path: string, now: number): string {
 /**
  * The open connections of the process, one per path, each kept until the process ends. A file at
  * user version 0 is new: the schema's creation step builds it and the user version becomes the
- * schema's. A file at any other version is opened as it is; there are no upgrade steps.
+ * schema's. A file at an older version goes through the schema's upgrade step, when it has one;
+ * a file at the schema's version or a newer one is opened as it is.
  */
 export class SqliteConnections {
   private readonly connections = new Map<string, Promise<SqliteDatabase>>();
@@ -108,7 +109,12 @@ export class SqliteConnections {
     }
     const db = await this.openConnection(path);
     try {
-      if ((await userVersion(db)) === 0) await create(db, schema);
+      const version = await userVersion(db);
+      if (version === 0) await inTransaction(db, schema.version, () => schema.onCreate(db));
+      else if (version < schema.version && schema.onUpgrade) {
+        const upgrade = schema.onUpgrade.bind(schema);
+        await inTransaction(db, schema.version, () => upgrade(db, version));
+      }
     } catch (error) {
       await db.closeAsync().catch(() => undefined);
       throw error;
@@ -124,12 +130,19 @@ async function userVersion(db: SqliteDatabase): Promise<number> {
   return version;
 }
 
-async function create(db: SqliteDatabase, schema: SqliteSchema): Promise<void> {
-  // One transaction, so that a failed creation leaves a file that is still new, not half built.
+/**
+ * One transaction with the version change inside it, so that a failed creation or upgrade leaves
+ * the file as it was, not half built.
+ */
+async function inTransaction(
+  db: SqliteDatabase,
+  version: number,
+  step: () => Promise<void>,
+): Promise<void> {
   await db.execAsync('BEGIN IMMEDIATE');
   try {
-    await schema.onCreate(db);
-    await db.execAsync(`PRAGMA user_version = ${schema.version}`);
+    await step();
+    await db.execAsync(`PRAGMA user_version = ${version}`);
     await db.execAsync('COMMIT');
   } catch (error) {
     await db.execAsync('ROLLBACK').catch(() => undefined);

@@ -7,16 +7,22 @@ import { Ripple } from './ripple';
 
 type Props = {
   title: string;
+  /** A smaller line between the title and the subtitle. */
+  caption?: string;
   subtitle?: string;
   trailing?: ReactNode;
   onPress?: () => unknown;
+  onLongPress?: () => unknown;
   testID?: string;
   accessibilityRole?: 'button' | 'switch';
   accessibilityState?: { checked?: boolean };
 };
 
-/** A material list entry on a card-coloured surface: title, optional subtitle, trailing widget. */
-export function ListEntry({ title, subtitle, trailing, ...press }: Props) {
+/**
+ * A material list entry on a card-coloured surface: title, optional caption and subtitle,
+ * trailing widget.
+ */
+export function ListEntry({ title, caption, subtitle, trailing, ...press }: Props) {
   const theme = useAppTheme();
   return (
     <Ripple {...press} color={theme.card} style={[styles.entry, subtitle ? styles.twoLine : null]}>
@@ -24,6 +30,11 @@ export function ListEntry({ title, subtitle, trailing, ...press }: Props) {
         <Text numberOfLines={1} style={[styles.title, { color: theme.text }]}>
           {title}
         </Text>
+        {caption ? (
+          <Text numberOfLines={1} style={[styles.caption, { color: theme.secondaryText }]}>
+            {caption}
+          </Text>
+        ) : null}
         {subtitle ? (
           <Text numberOfLines={1} style={[styles.subtitle, { color: theme.secondaryText }]}>
             {subtitle}
@@ -46,5 +57,6 @@ const styles = StyleSheet.create({
   twoLine: { minHeight: 72 },
   texts: { flex: 1, paddingVertical: 8, marginRight: 16 },
   title: { fontSize: 16 },
+  caption: { fontSize: 14, marginTop: 2 },
   subtitle: { fontSize: 14, marginTop: 2 },
 });

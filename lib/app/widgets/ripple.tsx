@@ -8,6 +8,7 @@ import { spaceActivates } from './keyboard_activation';
 
 type Props = {
   onPress?: () => unknown;
+  onLongPress?: () => unknown;
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: 'button' | 'switch' | 'tab';
@@ -20,7 +21,15 @@ type Props = {
 };
 
 /** A touchable surface with the material ripple (a pressed overlay where there is no ripple). */
-export function Ripple({ onPress, color, borderless, style, children, ...rest }: Props) {
+export function Ripple({
+  onPress,
+  onLongPress,
+  color,
+  borderless,
+  style,
+  children,
+  ...rest
+}: Props) {
   const theme = useAppTheme();
   const overlay = Platform.OS !== 'android';
   const role = rest.accessibilityRole ?? 'button';
@@ -34,6 +43,7 @@ export function Ripple({ onPress, color, borderless, style, children, ...rest }:
       aria-checked={rest.accessibilityState?.checked}
       accessibilityRole={role}
       onPress={press}
+      onLongPress={onLongPress && guarded(onLongPress, rest.testID ?? 'long press')}
       android_ripple={{ color: theme.ripple, borderless }}
       style={({ pressed }) => [
         { backgroundColor: color },

@@ -183,6 +183,22 @@ describe('SwipeToDismiss', () => {
   test.each([
     ['leftward', -300, 0, 40],
     ['fast leftward', -300, 0, 3],
+  ])(
+    'a %s move is taken, so nothing around the row moves, and the row stays',
+    (_case, dx, dy, steps) => {
+      const onDismissed = renderRow();
+      const [guard] = mockGuarded;
+      expect(guard.claims(dx, dy)).toBe(true);
+      expect(drag(path(dx, dy, steps), false)).toBe(true);
+      expect(offset()).toEqual({ translateX: 0 });
+      drag(path(dx, dy, steps));
+      settle();
+      expect(onDismissed).not.toHaveBeenCalled();
+      expect(offset()).toEqual({ translateX: 0 });
+    },
+  );
+
+  test.each([
     ['mostly vertical', 100, 200, 40],
     ['too small', 6, 0, 3],
   ])('a %s move is not taken and the row stays', (_case, dx, dy, steps) => {
@@ -191,5 +207,55 @@ describe('SwipeToDismiss', () => {
     settle();
     expect(onDismissed).not.toHaveBeenCalled();
     expect(offset()).toEqual({ translateX: 0 });
+  });
+
+  test('a row that has left closes its gap over 200 ms, then reports', () => {
+    const onDismissed = renderRow();
+    const height = () => StyleSheet.flatten(screen.getByTestId('row-frame').props.style).height;
+    expect(height()).toBeUndefined();
+    drag(path(300, 0));
+    // Every 25 ms from the release: the height, and whether the row has been reported.
+    const seen: [number, boolean][] = [];
+    for (let t = 0; t < 600; t += 25) {
+      act(() => void jest.advanceTimersByTime(25));
+      seen.push([height() ?? 72, onDismissed.mock.calls.length > 0]);
+    }
+    const closing = seen.filter(([h]) => h > 0 && h < 72);
+    expect(closing.length).toBeGreaterThanOrEqual(5);
+    expect(closing.length).toBeLessThanOrEqual(9);
+    expect(
+      closing.every(([h, reported], i) => !reported && (i === 0 || h < closing[i - 1][0])),
+    ).toBe(true);
+    expect(seen.at(-1)).toEqual([0, true]);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row that shows another entry while its gap closes reports the one that left', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const row = (onDismissed: () => void) => (
+      <SwipeToDismiss testID="row" onDismissed={onDismissed} background={<DismissBackground />}>
+        <Text>row content</Text>
+      </SwipeToDismiss>
+    );
+    render(row(first));
+    act(() =>
+      screen.getByTestId('row').props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 72 } },
+      }),
+    );
+    drag(path(300, 0));
+    screen.rerender(row(second));
+    settle();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  test('a row unmounted before its gap has closed is still reported, once', () => {
+    const onDismissed = renderRow();
+    drag(path(300, 0));
+    act(() => void jest.advanceTimersByTime(250));
+    screen.unmount();
+    expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,11 +33,16 @@ const FLING_SPEED = 0.7;
 /** Movement, in px, before a drag counts as a swipe and not as a tap. */
 const SLOP = 8;
 const MOVE_MS = 200;
+/** How long a row that has left takes to close its gap. */
+export const COLLAPSE_MS = 200;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Whether a move is one this row takes: rightward and more horizontal than vertical. */
+/**
+ * Whether a move is one this row takes: more horizontal than vertical. A leftward one is taken
+ * too, and goes nowhere: neither the row nor the pager around it moves.
+ */
 function claimsSwipe(dx: number, dy: number): boolean {
-  return dx > 0 && dx > Math.abs(dy);
+  return Math.abs(dx) > Math.abs(dy);
 }
 
 /** What a released drag of `dx` px at (`vx`, `vy`) px/ms does to a row `width` px wide. */
@@ -57,10 +62,23 @@ export function swipeOutcome(
 /** The row's drag, kept outside React's render so gestures see the latest props. */
 class SwipeMotion implements GuardedSwipe {
   readonly offset = new Animated.Value(0);
+  /** How much of the background shows: made once, not at every render of the row. */
+  readonly uncovered = this.offset.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  /** The row's height while it collapses. */
+  readonly height = new Animated.Value(0);
   readonly panHandlers: GestureResponderHandlers;
   private width = 0;
+  private rowHeight = 0;
   private dismissed: (() => void) | undefined;
+  /** The report of the row as it was when it left, whatever the row shows later. */
+  private leaving: (() => void) | undefined;
+  private collapsing: (() => void) | undefined;
   private gone = false;
+  private reported = false;
   private start = 0;
   private taken = false;
 
@@ -92,19 +110,42 @@ class SwipeMotion implements GuardedSwipe {
 
   layout = (e: LayoutChangeEvent): void => {
     this.width = e.nativeEvent.layout.width;
+    if (!this.gone) this.rowHeight = e.nativeEvent.layout.height;
   };
 
   claims = (dx: number, dy: number): boolean => !this.gone && claimsSwipe(dx, dy);
 
   swiped = (): boolean => this.taken;
 
-  update(dismissed: (() => void) | undefined): void {
+  update(dismissed: (() => void) | undefined, collapsing: () => void): void {
     this.dismissed = dismissed;
+    this.collapsing = collapsing;
   }
+
+  /** Reports a row that has left, once; also when it is unmounted before its gap has closed. */
+  report = (): void => {
+    if (!this.gone || this.reported) return;
+    this.reported = true;
+    this.leaving?.();
+  };
 
   private leave(): void {
     this.gone = true;
-    this.moveTo(this.width, () => this.dismissed?.());
+    this.leaving = this.dismissed;
+    this.moveTo(this.width, () => this.collapse());
+  }
+
+  /** The rows below close up over the gap instead of jumping into it. */
+  private collapse(): void {
+    this.height.setValue(this.rowHeight);
+    this.collapsing?.();
+    Animated.timing(this.height, {
+      toValue: 0,
+      duration: COLLAPSE_MS,
+      easing: Easing.out(Easing.quad),
+      // Height is a layout property: the native driver cannot animate it.
+      useNativeDriver: false,
+    }).start(() => this.report());
   }
 
   private moveTo(toValue: number, done?: () => void): void {
@@ -121,40 +162,39 @@ class SwipeMotion implements GuardedSwipe {
 
 /**
  * A row that the user can swipe away from the start edge toward the end edge (left to right);
- * a swipe the other way does nothing.
+ * once out, its gap closes, and then it reports. A swipe the other way does nothing.
  */
 export function SwipeToDismiss({ onDismissed, background, children, testID }: Props) {
   const [motion] = useState(() => new SwipeMotion());
+  const [collapsing, setCollapsing] = useState(false);
   const guard = useCallback((node: View | null) => guardSwipe(node, motion), [motion]);
 
   useEffect(() => {
-    motion.update(guarded(onDismissed, testID ?? 'swipe'));
+    motion.update(guarded(onDismissed, testID ?? 'swipe'), () => setCollapsing(true));
   });
-
-  const uncovered = motion.offset.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  // A row that leaves the screen while its gap closes is still deleted.
+  useEffect(() => motion.report, [motion]);
 
   return (
-    <View
-      ref={guard}
-      testID={testID}
-      style={styles.row}
-      onLayout={motion.layout}
-      {...motion.panHandlers}
+    <Animated.View
+      testID={testID ? `${testID}-frame` : undefined}
+      style={[styles.row, collapsing && { height: motion.height }]}
     >
-      <Animated.View pointerEvents="none" style={[styles.background, { opacity: uncovered }]}>
-        {background}
-      </Animated.View>
-      <Animated.View
-        testID={testID ? `${testID}-content` : undefined}
-        style={{ transform: [{ translateX: motion.offset }] }}
-      >
-        {children}
-      </Animated.View>
-    </View>
+      <View ref={guard} testID={testID} onLayout={motion.layout} {...motion.panHandlers}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.background, { opacity: motion.uncovered }]}
+        >
+          {background}
+        </Animated.View>
+        <Animated.View
+          testID={testID ? `${testID}-content` : undefined}
+          style={{ transform: [{ translateX: motion.offset }] }}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Animated.View>
   );
 }
 

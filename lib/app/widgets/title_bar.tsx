@@ -4,10 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
-/** A material title bar in the theme's title-bar fill, with a white title. */
-type Props = { title: string; actions?: ReactNode; testID?: string };
+type Props = {
+  /** A white title, or what stands in its place, such as a search field. */
+  title: string | ReactNode;
+  /** Before the title, such as a back action. */
+  leading?: ReactNode;
+  actions?: ReactNode;
+  testID?: string;
+};
 
-export function TitleBar({ title, actions, testID }: Props) {
+/** A material title bar in the theme's title-bar fill, with a white title. */
+export function TitleBar({ title, leading, actions, testID }: Props) {
   const theme = useAppTheme();
   return (
     <View
@@ -15,9 +22,14 @@ export function TitleBar({ title, actions, testID }: Props) {
       accessibilityRole="header"
       style={[styles.bar, { backgroundColor: theme.titleBarFill }]}
     >
-      <Text numberOfLines={1} style={styles.title}>
-        {title}
-      </Text>
+      {leading}
+      {typeof title === 'string' ? (
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      ) : (
+        <View style={styles.content}>{title}</View>
+      )}
       <View style={styles.actions}>{actions}</View>
     </View>
   );
@@ -38,5 +50,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { flex: 1, color: argb(palette.white), fontSize: 20, fontWeight: '500' },
+  content: { flex: 1, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

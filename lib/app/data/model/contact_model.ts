@@ -1,4 +1,4 @@
-/** The key-value form of a `ContactModel`, keys in column order. */
+/** The key-value form of a `ContactModel`'s row, keys in column order. */
 export type ContactJson = { id: number | null; phone: string; date: string };
 
 /** One history entry: a phone text and the contact date text of its latest send. */
@@ -10,6 +10,8 @@ export class ContactModel {
   id: number | null = null;
   phone: string;
   date: string;
+  /** The name the user gave the entry; kept apart from the row, so not part of its columns. */
+  name: string | null = null;
 
   constructor(phone: string, date: string) {
     this.phone = phone;

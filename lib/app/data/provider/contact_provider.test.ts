@@ -135,6 +135,138 @@ describe('saving and reading', () => {
   });
 });
 
+function namesOnDisk(): unknown[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare('SELECT phone, name FROM contact_names ORDER BY phone').all();
+  } finally {
+    db.close();
+  }
+}
+
+const shown = (models: ContactModel[]) => models.map((m) => [m.id, m.phone, m.date, m.name]);
+
+describe('names', () => {
+  test('a name is read with its entry, and a re-send keeps it on the replaced row', async () => {
+    const provider = providerAt(file);
+    const ana = await save(provider, '+55 (11) 98765-4321', '2024-01-01 10:00:00.000');
+    await save(provider, '+1 555', '2024-01-02 10:00:00.000');
+    expect(await provider.setName('+55 (11) 98765-4321', 'Ana Luísa')).toBe(true);
+
+    await save(provider, '+55 (11) 98765-4321', '2024-01-03 10:00:00.000');
+    expect(shown(await provider.getAll())).toEqual([
+      [ana.id, '+55 (11) 98765-4321', '2024-01-03 10:00:00.000', 'Ana Luísa'],
+      [2, '+1 555', '2024-01-02 10:00:00.000', null],
+    ]);
+    expect(shown([(await provider.findById(ana.id!))!])).toEqual([
+      [ana.id, '+55 (11) 98765-4321', '2024-01-03 10:00:00.000', 'Ana Luísa'],
+    ]);
+
+    // A new name replaces the old; removing it leaves the entry.
+    await provider.setName('+55 (11) 98765-4321', 'Ana');
+    expect(namesOnDisk()).toEqual([{ phone: '+55 (11) 98765-4321', name: 'Ana' }]);
+    await provider.removeName('+55 (11) 98765-4321');
+    expect(namesOnDisk()).toEqual([]);
+    expect(rowsOnDisk()).toHaveLength(2);
+  });
+
+  test('a phone text with no entry gets no name', async () => {
+    const provider = providerAt(file);
+    expect(await provider.setName('+1 555', 'Bob')).toBe(false);
+    expect(namesOnDisk()).toEqual([]);
+    expect(await provider.findById(1)).toBeNull();
+  });
+
+  test('deleting an entry deletes its name only; clearing deletes every name', async () => {
+    const provider = providerAt(file);
+    const a = await save(provider, '+1 1', '2024-01-01 10:00:00.000');
+    await save(provider, '+1 2', '2024-01-01 11:00:00.000');
+    await save(provider, '+1 3', '2024-01-01 12:00:00.000');
+    for (const [phone, name] of [
+      ['+1 1', 'Um'],
+      ['+1 2', 'Dois'],
+      ['+1 3', 'Três'],
+    ])
+      await provider.setName(phone, name);
+
+    await provider.delete(a.id!);
+    expect(namesOnDisk()).toEqual([
+      { phone: '+1 2', name: 'Dois' },
+      { phone: '+1 3', name: 'Três' },
+    ]);
+    // The same number sent again starts without the old name.
+    await save(provider, '+1 1', '2024-01-02 10:00:00.000');
+    expect((await provider.getAll()).map((m) => m.name)).toEqual([null, 'Três', 'Dois']);
+
+    expect(await provider.deleteAll()).toBe(3);
+    expect(namesOnDisk()).toEqual([]);
+  });
+});
+
+describe('restoring deleted entries', () => {
+  test('after a delete and after a clear, entries come back with their ids, dates and names, in their places', async () => {
+    const provider = providerAt(file);
+    for (let i = 1; i <= 4; i++) await save(provider, `+1 ${i}`, `2024-01-0${i} 10:00:00.000`);
+    await provider.setName('+1 2', 'Dois');
+    const before = shown(await provider.getAll());
+
+    const two = (await provider.findById(2))!;
+    await provider.delete(2);
+    expect(await provider.restore([two])).toBe(1);
+    expect(shown(await provider.getAll())).toEqual(before);
+
+    const all = await provider.getAll();
+    await provider.deleteAll();
+    expect(await provider.restore(all)).toBe(4);
+    expect(shown(await provider.getAll())).toEqual(before);
+    // The restored ids are still never handed out again.
+    expect((await save(provider, '+1 5', '2024-01-05 10:00:00.000')).id).toBe(5);
+  });
+
+  test('an entry stored again meanwhile keeps its new row and gets no old name; the others come back', async () => {
+    const provider = providerAt(file);
+    await save(provider, '+1 1', '2024-01-01 10:00:00.000');
+    await save(provider, '+1 2', '2024-01-02 10:00:00.000');
+    await provider.setName('+1 1', 'Um');
+    const all = await provider.getAll();
+    await provider.deleteAll();
+    const again = await save(provider, '+1 1', '2024-01-03 10:00:00.000');
+
+    expect(await provider.restore(all)).toBe(1);
+    expect(shown(await provider.getAll())).toEqual([
+      [again.id, '+1 1', '2024-01-03 10:00:00.000', null],
+      [2, '+1 2', '2024-01-02 10:00:00.000', null],
+    ]);
+  });
+
+  test('a long history comes back whole, past the bound values of one statement', async () => {
+    const db = new Database(file);
+    await CONTACTS_SCHEMA.onCreate({ execAsync: async (sql) => void db.exec(sql) });
+    db.pragma(`user_version = ${CONTACTS_SCHEMA.version}`);
+    const insert = db.prepare('INSERT INTO contacts (phone, date) VALUES (?, ?)');
+    const name = db.prepare('INSERT INTO contact_names (phone, name) VALUES (?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < 1000; i++) {
+        insert.run(`+1 ${i}`, `2024-01-01 10:00:00.${String(i).padStart(6, '0')}`);
+        if (i % 2 === 0) name.run(`+1 ${i}`, `Nome ${i}`);
+      }
+    })();
+    db.close();
+    const provider = providerAt(file);
+    const before = shown(await provider.getAll());
+    await provider.deleteAll();
+    expect(await provider.restore(before.map(toModel))).toBe(1000);
+    expect(shown(await provider.getAll())).toEqual(before);
+  });
+});
+
+function toModel([id, phone, date, name]: unknown[]): ContactModel {
+  const model = new ContactModel(phone as string, date as string);
+  model.id = id as number;
+  model.name = name as string | null;
+  return model;
+}
+
 describe('failures', () => {
   test.each([
     ['a NULL phone', [null, '2024-01-01 00:00:00.000']],
@@ -159,7 +291,8 @@ describe('failures', () => {
     [
       'a file without the table',
       () => (writeFile('CREATE TABLE other(x)'), file),
-      /no such table: contacts/,
+      // The upgrade to version 2 stops where it sets the names to follow the missing table.
+      /no such table: (main\.)?contacts/,
     ],
   ])(
     'with %s, getAll gives [] and delete completes; deleteAll, findByPhone and create pass the error on',

@@ -11,14 +11,32 @@ export type ContactDatabase = {
 
 export const CONTACTS_DATABASE_NAME = 'lmr3db.db';
 
-/** Schema version 1 and its one table. */
+/**
+ * Names live in a table of their own, keyed by the phone text: a re-send replaces the entry's
+ * row, and the name outlives that. The trigger deletes a name with its entry, in the same
+ * statement; a REPLACE does not fire it, because SQLite leaves recursive triggers off.
+ */
+const NAMES_TABLE =
+  'CREATE TABLE contact_names(phone TEXT PRIMARY KEY, name TEXT NOT NULL);' +
+  ' CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts' +
+  ' BEGIN DELETE FROM contact_names WHERE phone = OLD.phone; END';
+
+/** Schema version 2: the entries, as version 1 had them, and their names. */
 export const CONTACTS_SCHEMA = {
-  version: 1,
-  onCreate: (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> =>
-    db.execAsync(
+  version: 2,
+  onCreate: async (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> => {
+    await db.execAsync(
       'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)',
-    ),
+    );
+    await db.execAsync(NAMES_TABLE);
+  },
+  onUpgrade: async (db: Pick<ContactDatabase, 'execAsync'>, fromVersion: number) => {
+    if (fromVersion < 2) await db.execAsync(NAMES_TABLE);
+  },
 };
+
+/** Rows per restoring statement, well under the bound values any SQLite build accepts. */
+const RESTORE_CHUNK = 300;
 
 /** All SQL of the history. Each operation asks for the shared connection anew. */
 export class ContactProvider {
@@ -33,10 +51,85 @@ export class ContactProvider {
     try {
       const db = await this._getDatabase();
       const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts ORDER BY date DESC', []);
-      return rows.map((row) => ContactModel.fromRow(row));
+      const names = await this.names(db);
+      return rows.map((row) => withName(ContactModel.fromRow(row), names));
     } catch {
       return [];
     }
+  }
+
+  private async names(db: ContactDatabase): Promise<Map<string, string>> {
+    const rows = await db.getAllAsync<{ phone: unknown; name: unknown }>(
+      'SELECT phone, name FROM contact_names',
+      [],
+    );
+    const names = new Map<string, string>();
+    for (const { phone, name } of rows) {
+      if (typeof phone === 'string' && typeof name === 'string') names.set(phone, name);
+    }
+    return names;
+  }
+
+  /** The stored entry with this id, with its name, or null. */
+  async findById(id: number): Promise<ContactModel | null> {
+    const db = await this._getDatabase();
+    const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts WHERE id = ?', [id]);
+    const found = rows.map((row) => ContactModel.fromRow(row))[0];
+    if (!found) return null;
+    const named = await db.getAllAsync<{ name: unknown }>(
+      'SELECT name FROM contact_names WHERE phone = ?',
+      [found.phone],
+    );
+    const name = named[0]?.name;
+    found.name = typeof name === 'string' ? name : null;
+    return found;
+  }
+
+  /** Names the stored entry of a phone text; false when there is no such entry to name. */
+  async setName(phone: string, name: string): Promise<boolean> {
+    const db = await this._getDatabase();
+    const result = await db.runAsync(
+      'INSERT OR REPLACE INTO contact_names (phone, name)' +
+        ' SELECT ?, ? WHERE EXISTS (SELECT 1 FROM contacts WHERE phone = ?)',
+      [phone, name, phone],
+    );
+    return result.changes > 0;
+  }
+
+  async removeName(phone: string): Promise<void> {
+    const db = await this._getDatabase();
+    await db.runAsync('DELETE FROM contact_names WHERE phone = ?', [phone]);
+  }
+
+  /**
+   * Puts deleted entries back with their ids, dates and names. An entry whose phone text is
+   * stored again by now stays out, and so does its name: the newer entry is the one that counts.
+   * Returns how many came back.
+   */
+  async restore(entries: readonly ContactModel[]): Promise<number> {
+    const db = await this._getDatabase();
+    const stored = entries.filter((entry) => entry.id !== null);
+    let restored = 0;
+    for (let at = 0; at < stored.length; at += RESTORE_CHUNK) {
+      const chunk = stored.slice(at, at + RESTORE_CHUNK);
+      const slots = chunk.map(() => '(?, ?, ?)').join(', ');
+      const result = await db.runAsync(
+        'INSERT OR IGNORE INTO contacts (id, phone, date)' +
+          ` SELECT column1, column2, column3 FROM (VALUES ${slots}) AS back` +
+          ' WHERE NOT EXISTS (SELECT 1 FROM contacts WHERE contacts.phone = back.column2)',
+        chunk.flatMap((entry) => [entry.id, entry.phone, entry.date]),
+      );
+      restored += result.changes;
+      const named = chunk.filter((entry) => entry.name !== null);
+      if (named.length === 0) continue;
+      await db.runAsync(
+        'INSERT OR IGNORE INTO contact_names (phone, name)' +
+          ` SELECT column1, column2 FROM (VALUES ${named.map(() => '(?, ?, ?)').join(', ')}) AS back` +
+          ' WHERE EXISTS (SELECT 1 FROM contacts WHERE id = back.column3 AND phone = back.column1)',
+        named.flatMap((entry) => [entry.phone, entry.name, entry.id]),
+      );
+    }
+    return restored;
   }
 
   /**
@@ -85,10 +178,15 @@ export class ContactProvider {
     }
   }
 
-  /** The number of rows deleted. */
+  /** The number of rows deleted; their names go with them. */
   async deleteAll(): Promise<number> {
     const db = await this._getDatabase();
     const result = await db.runAsync('DELETE FROM contacts', []);
     return result.changes;
   }
+}
+
+function withName(model: ContactModel, names: Map<string, string>): ContactModel {
+  model.name = names.get(model.phone) ?? null;
+  return model;
 }

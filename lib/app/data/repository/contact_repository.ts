@@ -21,6 +21,22 @@ export class ContactRepository {
   deleteAll(): Promise<number> {
     return this.provider.deleteAll();
   }
+
+  findById(id: number): Promise<ContactModel | null> {
+    return this.provider.findById(id);
+  }
+
+  setName(phone: string, name: string): Promise<boolean> {
+    return this.provider.setName(phone, name);
+  }
+
+  removeName(phone: string): Promise<void> {
+    return this.provider.removeName(phone);
+  }
+
+  restore(entries: readonly ContactModel[]): Promise<number> {
+    return this.provider.restore(entries);
+  }
 }
 
 export const ContactRepositoryToken = new Token<ContactRepository>('ContactRepository');

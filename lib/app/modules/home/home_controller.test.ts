@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import type { TextInputModel } from '@/app/input/text_input_model';
 import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/masked_input';
 import {
@@ -363,7 +365,7 @@ describe('history', () => {
     await fixture.controller.deleteContact(999);
     expect(seen.count).toBe(1);
     expect(fixture.controller.contacts.value).toEqual(before);
-    expect(fixture.repository.calls).toEqual(['delete 999']);
+    expect(fixture.repository.calls).toEqual(['findById 999', 'delete 999']);
     expect(fixture.rows()).toHaveLength(2);
     expect(fixture.analytics.events).toEqual(['delete_contact']);
   });
@@ -639,7 +641,11 @@ describe('history operations run in start order', () => {
     await Promise.all([reload, deletion]);
     await fixture.settle();
 
-    expect(fixture.repository.calls).toEqual(['getAll', `delete ${removed.id}`]);
+    expect(fixture.repository.calls).toEqual([
+      'getAll',
+      `findById ${removed.id}`,
+      `delete ${removed.id}`,
+    ]);
     expect(phones(fixture)).toEqual([kept.phone]);
     expect(fixture.rows().map((row) => row.id)).toEqual([kept.id]);
   });
@@ -651,7 +657,13 @@ describe('history operations run in start order', () => {
     void fixture.controller.deleteAllContacts();
     await fixture.settle();
 
-    expect(fixture.repository.calls).toEqual(['create +55 (11) 98765-4321', 'deleteAll', 'getAll']);
+    // The clearing reads what it removes, for its undo.
+    expect(fixture.repository.calls).toEqual([
+      'create +55 (11) 98765-4321',
+      'getAll',
+      'deleteAll',
+      'getAll',
+    ]);
     expect(fixture.controller.contacts.length).toBe(0);
     expect(fixture.rows()).toEqual([]);
     expect(fixture.urlLauncher.opened).toHaveLength(1);
@@ -683,5 +695,165 @@ describe('share', () => {
     fixture.shareSheet.outcome = outcome;
     await fixture.controller.share();
     expect(fixture.bannerQueue.current.value?.description.title ?? []).toEqual(notices[0] ?? []);
+  });
+});
+
+describe('names, undo and search', () => {
+  const ANA = '+55 (11) 98765-4321';
+  const BIA = '+55 (21) 91234-5678';
+  const CAIO = '+1 5550100';
+  const seed: HomeFixtureOptions = {
+    contacts: [
+      { phone: ANA, date: '2024-05-01 10:00:00.000' },
+      { phone: BIA, date: '2024-05-02 10:00:00.000' },
+      { phone: CAIO, date: '2024-05-03 10:00:00.000' },
+    ],
+  };
+  const namesStored = (f: HomeFixture) => {
+    const db = new Database(f.databasePath, { readonly: true });
+    try {
+      return (db.prepare('SELECT count(*) AS n FROM contact_names').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+  const listed = (f: HomeFixture) =>
+    f.controller.contacts.value.map((c) => [c.id, c.phone, c.date, c.name]);
+
+  async function named(): Promise<HomeFixture> {
+    const fixture = await start(seed);
+    await fixture.controller.nameContact(ANA, '  Ana Luísa ');
+    await fixture.controller.nameContact(BIA, 'Bia');
+    return fixture;
+  }
+
+  test('a name shows at once, survives a re-send and a restart, and a blank one removes it', async () => {
+    const fixture = await named();
+    expect(fixture.controller.contacts.value.map((c) => c.name)).toEqual([
+      null,
+      'Bia',
+      'Ana Luísa',
+    ]);
+
+    fixture.clock.advance(60_000);
+    type(fixture.controller.phoneController, '11987654321');
+    fixture.controller.callWhats({});
+    await fixture.settle();
+    expect(listed(fixture)[0]).toEqual([1, ANA, '2024-05-17 09:31:15.250', 'Ana Luísa']);
+
+    await fixture.controller.nameContact(BIA, '   ');
+    const again = await fixture.restart();
+    fixtures.push(again);
+    await again.settle();
+    expect(again.controller.contacts.value.map((c) => c.name)).toEqual(['Ana Luísa', null, null]);
+    // Names never reach analytics.
+    expect(fixture.analytics.events.filter((e) => /ana|bia/i.test(e))).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a swipe',
+      (f: HomeFixture) => f.controller.deleteContact(f.seeded[0].id!),
+      'Contato removido',
+    ],
+    [
+      '"Sim" in the clear sheet',
+      (f: HomeFixture) => f.controller.deleteAllContacts(),
+      'Histórico limpo',
+    ],
+  ])(
+    'after %s, undo puts back ids, dates and names in their places',
+    async (_case, remove, message) => {
+      const fixture = await named();
+      const before = listed(fixture);
+      await remove(fixture);
+      expect(fixture.controller.undoOffer.value?.message).toBe(message);
+      await fixture.settle();
+      expect(fixture.rows().length).toBeLessThan(3);
+
+      await fixture.controller.undo();
+      expect(listed(fixture)).toEqual(before);
+      expect(fixture.controller.undoOffer.value).toBeNull();
+      // A second undo has nothing left to do.
+      await fixture.controller.undo();
+      expect(fixture.rows()).toHaveLength(3);
+    },
+  );
+
+  test('an undo pressed while a re-send is queued keeps the re-sent entry as it is now', async () => {
+    const fixture = await named();
+    void fixture.controller.deleteAllContacts();
+    fixture.clock.advance(60_000);
+    type(fixture.controller.phoneController, '11987654321');
+    fixture.controller.callWhats({});
+    // Started after the send: the history's order puts the send first.
+    await fixture.controller.undo();
+    await fixture.settle();
+    expect(listed(fixture)).toEqual([
+      [4, ANA, '2024-05-17 09:31:15.250', null],
+      [3, CAIO, '2024-05-03 10:00:00.000', null],
+      [2, BIA, '2024-05-02 10:00:00.000', 'Bia'],
+    ]);
+  });
+
+  test('an entry sent again and deleted again meanwhile stays deleted after the undo', async () => {
+    const fixture = await named();
+    await fixture.controller.deleteAllContacts();
+    type(fixture.controller.phoneController, '11987654321');
+    fixture.controller.callWhats({});
+    await fixture.settle();
+    const resent = fixture.controller.contacts.value[0];
+    expect(resent.phone).toBe(ANA);
+    // Deleting the re-sent entry offers its own undo; the clear's is gone with its snackbar.
+    const offer = fixture.controller.undoOffer.value;
+    expect(offer?.message).toBe('Histórico limpo');
+    await fixture.controller.deleteContact(resent.id!);
+    expect(fixture.controller.undoOffer.value?.message).toBe('Contato removido');
+    fixture.controller.dismissUndo(offer!);
+    expect(fixture.controller.undoOffer.value?.message).toBe('Contato removido');
+    fixture.controller.dismissUndo(fixture.controller.undoOffer.value!);
+    await fixture.controller.undo();
+    expect(fixture.rows()).toEqual([]);
+  });
+
+  test('an undo of the clear skips an entry that was sent and deleted again in between', async () => {
+    const fixture = await named();
+    await fixture.controller.deleteAllContacts();
+    type(fixture.controller.phoneController, '11987654321');
+    fixture.controller.callWhats({});
+    await fixture.settle();
+    // Deleted without a new offer (as another tab would): the clear's offer is still the one.
+    await fixture.repository.delete(fixture.controller.contacts.value[0].id!);
+    await fixture.controller.undo();
+    expect(fixture.rows().map((row) => row.phone)).toEqual([CAIO, BIA]);
+  });
+
+  test('switching the history off clears every name and offers no undo', async () => {
+    const fixture = await named();
+    await fixture.controller.deleteContact(fixture.seeded[2].id!);
+    fixture.controller.toggleHistoric();
+    await fixture.settle();
+    expect(fixture.controller.undoOffer.value).toBeNull();
+    await fixture.controller.undo();
+    expect(fixture.rows()).toEqual([]);
+    expect(namesStored(fixture)).toBe(0);
+  });
+
+  test('the search opens empty, follows the text; leaving the tab closes it and the undo offer', async () => {
+    const fixture = await start(seed);
+    const { controller } = fixture;
+    await controller.deleteContact(fixture.seeded[0].id!);
+    controller.search('ignored while closed');
+    expect(controller.historySearch.value).toBeNull();
+    controller.openSearch();
+    controller.search('ana');
+    controller.openSearch();
+    expect(controller.historySearch.value).toBe('ana');
+    controller.onPageChanged(1);
+    expect(controller.historySearch.value).toBe('ana');
+    expect(controller.undoOffer.value).not.toBeNull();
+    controller.onPageChanged(2);
+    expect(controller.historySearch.value).toBeNull();
+    expect(controller.undoOffer.value).toBeNull();
   });
 });

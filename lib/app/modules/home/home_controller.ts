@@ -60,6 +60,18 @@ export type HomeDependencies = {
   ios: boolean;
 };
 
+/** The history tab's page in the pager. */
+export const HISTORIC_PAGE = 1;
+
+/** The snackbar offer after a deletion; a new deletion replaces it. */
+export type UndoOffer = { message: 'Contato removido' | 'Histórico limpo'; seq: number };
+
+/**
+ * What an undo puts back: the deleted entries as stored, once the deletion has read them, and
+ * the phone texts sent or deleted since, whose entries must stay as they are now.
+ */
+type PendingUndo = { offer: UndoOffer; entries: ContactModel[]; touched: Set<string> };
+
 /** A removal from the list that reloads started before it must not undo. */
 type LocalRemoval = { seq: number; id: number | 'all' };
 
@@ -78,6 +90,9 @@ export class HomeController {
   readonly showHistoric: ObservableValue<boolean>;
   readonly darkTheme: ObservableValue<boolean>;
   readonly contacts: ObservableList<ContactModel>;
+  /** The history's search text while its search field is open; null while it is closed. */
+  readonly historySearch = new ObservableValue<string | null>(null);
+  readonly undoOffer = new ObservableValue<UndoOffer | null>(null);
   readonly analytics: Analytics;
   readonly inAppReview: StoreReview;
 
@@ -86,6 +101,8 @@ export class HomeController {
   private removals: LocalRemoval[] = [];
   private removalSeq = 0;
   private reloadsInFlight = 0;
+  private pendingUndo: PendingUndo | null = null;
+  private undoSeq = 0;
 
   constructor(private readonly deps: HomeDependencies) {
     this.storage = deps.storage;
@@ -115,7 +132,10 @@ export class HomeController {
   }
 
   private async _store(model: ContactModel): Promise<void> {
-    await this.inOrder(() => this.contactRepository.create(model));
+    await this.inOrder(() => {
+      this.pendingUndo?.touched.add(model.phone);
+      return this.contactRepository.create(model);
+    });
     this.deps.journal.settle(model);
   }
 
@@ -238,27 +258,107 @@ export class HomeController {
     }
   }
 
+  /** Deletes at once and offers to undo it. */
   async deleteContact(id: number): Promise<void> {
     this.log('delete_contact');
     this.contacts.removeWhere((contact) => contact.id === id);
     this.noteRemoval(id);
-    await this.inOrder(() => this.contactRepository.delete(id));
+    const pending = this.offerUndo('Contato removido');
+    await this.inOrder(async () => {
+      // Read as stored, so that an undo puts back what the table held, name included.
+      const stored = await this.contactRepository.findById(id).catch(() => null);
+      await this.contactRepository.delete(id);
+      if (stored) pending.entries = [stored];
+    });
   }
 
+  /** The "Sim" of the clear sheet: clears at once and offers to undo it. */
   deleteAllContacts(): Promise<number> {
+    return this.clearHistory(this.offerUndo('Histórico limpo'));
+  }
+
+  private clearHistory(pending: PendingUndo | null): Promise<number> {
     this.log('clear_historic');
     this.contacts.clear();
     this.deps.journal.clear();
     this.noteRemoval('all');
-    return this.inOrder(() => this.contactRepository.deleteAll());
+    return this.inOrder(async () => {
+      if (pending) pending.entries = await this.contactRepository.getAll();
+      return this.contactRepository.deleteAll();
+    });
   }
 
   toggleHistoric(): void {
     const value = booleanSettingText(!this.showHistoric.value);
     this.log(`active_historic_${value}`);
-    // Nobody waits for the clearing; a failure there is an uncaught error of background work.
-    if (value === 'false') void this.deleteAllContacts();
+    if (value === 'false') {
+      // Names are history too, and switching the history off offers no way back.
+      this.dismissUndo();
+      // Nobody waits for the clearing; a failure there is an uncaught error of background work.
+      void this.clearHistory(null);
+    }
     void this.storage.write(SHOW_HISTORIC, value);
+  }
+
+  /**
+   * Puts back what the offered deletion removed, with ids, dates and names. Entries whose phone
+   * was sent or deleted since stay as they are; the history's order of operations decides.
+   */
+  async undo(): Promise<void> {
+    const pending = this.pendingUndo;
+    if (!pending) return;
+    this.dismissUndo();
+    const restored = await this.inOrder(() => {
+      const back = pending.entries.filter((entry) => !pending.touched.has(entry.phone));
+      return back.length === 0 ? Promise.resolve(0) : this.contactRepository.restore(back);
+    });
+    if (restored > 0) await this.loadContacts();
+  }
+
+  /** Withdraws the offer (its snackbar timed out); only the given offer, not a newer one. */
+  dismissUndo(offer?: UndoOffer): void {
+    if (offer && this.undoOffer.value !== offer) return;
+    this.pendingUndo = null;
+    this.undoOffer.value = null;
+  }
+
+  private offerUndo(message: UndoOffer['message']): PendingUndo {
+    const offer = { message, seq: ++this.undoSeq };
+    const pending: PendingUndo = { offer, entries: [], touched: new Set() };
+    this.pendingUndo = pending;
+    this.undoOffer.value = offer;
+    return pending;
+  }
+
+  /** Names an entry, or removes its name when the given one is blank. */
+  async nameContact(phone: string, name: string): Promise<void> {
+    const trimmed = name.trim();
+    const named = await this.inOrder(async () => {
+      if (trimmed === '') {
+        await this.contactRepository.removeName(phone);
+        return true;
+      }
+      return this.contactRepository.setName(phone, trimmed);
+    });
+    if (!named) return;
+    this.contacts.map((contact) => {
+      if (contact.phone !== phone) return contact;
+      const renamed = ContactModel.fromRow(contact.toJson());
+      renamed.name = trimmed === '' ? null : trimmed;
+      return renamed;
+    });
+  }
+
+  openSearch(): void {
+    this.historySearch.value ??= '';
+  }
+
+  search(text: string): void {
+    if (this.historySearch.value !== null) this.historySearch.value = text;
+  }
+
+  closeSearch(): void {
+    this.historySearch.value = null;
   }
 
   toggleDefaultMessage(): void {
@@ -304,6 +404,11 @@ export class HomeController {
 
   private _changePage(index: number): void {
     this.currentIndex.value = index;
+    if (index !== HISTORIC_PAGE) {
+      this.closeSearch();
+      // The snackbar goes with the tab it stood on.
+      this.dismissUndo();
+    }
   }
 
   /** Shows the notice that WhatsApp is missing, unless a notice is still on its way. */

@@ -81,7 +81,11 @@ describe.each(Object.entries(OPEN_URL_FAILURES))(
       type(home.controller.messageController, MESSAGE);
       renderWithHome(
         home,
-        <ListTileHistoric controller={home.controller} contact={home.seeded[0]} />,
+        <ListTileHistoric
+          controller={home.controller}
+          contact={home.seeded[0]}
+          onName={() => {}}
+        />,
       );
 
       await act(async () => {

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 
@@ -86,6 +86,98 @@ describe('history tab', () => {
     expect(reported).toEqual([
       expect.objectContaining({ message: expect.stringContaining('ontem') }),
     ]);
+    // The failed row stands first (its date text sorts last); a search moves the other entry
+    // into its place, which then shows it.
+    act(() => home.controller.openSearch());
+    expect(screen.getByTestId('historic-row-error')).toBeTruthy();
+    act(() => home.controller.search('98765'));
+    expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(1);
+    expect(screen.queryByTestId('historic-row-error')).toBeNull();
     jest.restoreAllMocks();
+  });
+});
+
+describe('names, search and undo', () => {
+  const contacts = [
+    { phone: '+55 (11) 98765-4321', date: '2024-05-17 09:29:00.000' },
+    { phone: '+55 (21) 91234-5678', date: '2024-05-17 09:28:00.000' },
+  ];
+  const rowTexts = () =>
+    screen.getAllByTestId('historic-row-entry').map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    );
+
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(FIXTURE_NOW));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a long press names a row: the name comes first, then the phone, then the date', async () => {
+    await startWith({ contacts });
+    fireEvent(screen.getAllByTestId('historic-row-entry')[1], 'longPress');
+    expect(screen.getByTestId('name-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('name-remove')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('name-input'), 'José');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('name-save'));
+      await home.settle();
+    });
+    expect(rowTexts()).toEqual([
+      ['+55 (11) 98765-4321', 'há um minuto'],
+      ['José', '+55 (21) 91234-5678', 'há 2 minutos'],
+    ]);
+
+    // Named, the sheet offers "Remover", which leaves the phone alone again.
+    fireEvent(screen.getAllByTestId('historic-row-entry')[1], 'longPress');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('name-remove'));
+      await home.settle();
+    });
+    expect(rowTexts()[1]).toEqual(['+55 (21) 91234-5678', 'há 2 minutos']);
+  });
+
+  test('the search finds by name and digits, says when nothing matches, and closes', async () => {
+    await startWith({ contacts });
+    await act(() => home.controller.nameContact('+55 (21) 91234-5678', 'Joana'));
+    fireEvent.press(screen.getByTestId('historic-search'));
+    const search = (text: string) => {
+      fireEvent.changeText(screen.getByTestId('historic-search-input'), text);
+      return screen
+        .queryAllByTestId('historic-row-entry')
+        .map((row) => within(row).getAllByText(/./)[0].props.children);
+    };
+    expect(search('JOÃNA')).toEqual(['Joana']);
+    expect(search('(11) 9')).toEqual(['+55 (11) 98765-4321']);
+    expect(search('xyz')).toEqual([]);
+    expect(screen.getByText('Nenhum contato encontrado')).toBeTruthy();
+    // The clear action still sees the whole history.
+    fireEvent.press(screen.getByTestId('historic-search-close'));
+    expect(screen.queryByTestId('historic-search-input')).toBeNull();
+    expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(2);
+  });
+
+  test('"Desfazer" on the snackbar puts a deleted row back; unpressed, the snackbar leaves after 4 s', async () => {
+    await startWith({ contacts });
+    await act(() => home.controller.deleteContact(home.seeded[0].id!));
+    expect(screen.getByText('Contato removido')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Desfazer'));
+      await home.settle();
+    });
+    expect(screen.queryByTestId('undo-snackbar')).toBeNull();
+    expect(rowTexts()).toHaveLength(2);
+
+    jest.useFakeTimers();
+    try {
+      await act(() => home.controller.deleteAllContacts());
+      expect(screen.getByText('Histórico limpo')).toBeTruthy();
+      act(() => void jest.advanceTimersByTime(3900));
+      expect(screen.getByTestId('undo-snackbar')).toBeTruthy();
+      act(() => void jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('undo-snackbar')).toBeNull();
+      expect(home.controller.undoOffer.value).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

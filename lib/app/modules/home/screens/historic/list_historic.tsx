@@ -1,7 +1,11 @@
-import { FlatList } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
+import type { ContactModel } from '@/app/data/model/contact_model';
+import { prepareSearch, searchContacts } from '@/app/data/model/contact_search';
 import type { HomeController } from '@/app/modules/home/home_controller';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { Divider } from '@/app/widgets/divider';
 
 import { ClearImage } from './clear_image';
@@ -9,24 +13,64 @@ import { GuardedListTileHistoric } from './list_tile_historic';
 
 const RowDivider = () => <Divider height={1} />;
 
-/** The rows of the history, newest first, or the empty state. */
-export function ListHistoric({ controller }: { controller: HomeController }) {
+type Props = { controller: HomeController; onName: (contact: ContactModel) => void };
+
+/** The rows of the history, newest first, those the search finds; or the empty state. */
+export function ListHistoric({ controller, onName }: Props) {
   useWatch(controller.contacts);
+  useWatch(controller.historySearch);
   const contacts = controller.contacts.value;
+  const query = controller.historySearch.value ?? '';
+  const searching = controller.historySearch.value !== null;
+  const found = useMemo(() => searchContacts(contacts, query), [contacts, query]);
+  // The search keys are worked out when the field opens, not at its first keystroke.
+  useEffect(() => {
+    if (searching) prepareSearch(contacts);
+  }, [searching, contacts]);
+  const renderItem = useCallback(
+    ({ item }: { item: ContactModel }) => (
+      <GuardedListTileHistoric controller={controller} contact={item} onName={onName} />
+    ),
+    [controller, onName],
+  );
   if (contacts.length === 0) return <ClearImage controller={controller} />;
+  if (found.length === 0) return <NoMatch />;
   // A new swipe identity whenever the list changes, so no row inherits a finished or half-done
   // swipe of the row that stood in its place.
   const swipeIdentity = String(controller.contacts.version);
+  // While searching, rows keep their places from one keystroke to the next and only take the
+  // entry that now stands there: updating a row's texts costs far less than building a new one.
+  const keyOf = searching
+    ? (_contact: ContactModel, index: number) => `${swipeIdentity}-search-${index}`
+    : (contact: ContactModel, index: number) => `${swipeIdentity}-${contact.id ?? `new-${index}`}`;
   return (
     <FlatList
       testID="historic-list"
-      data={contacts}
-      keyExtractor={(contact, index) => `${swipeIdentity}-${contact.id ?? `new-${index}`}`}
-      renderItem={({ item }) => <GuardedListTileHistoric controller={controller} contact={item} />}
+      data={found}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       ItemSeparatorComponent={RowDivider}
+      keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={5}
+      // Fewer rows kept beyond the screen while searching: each keystroke updates them all.
+      windowSize={searching ? 2 : 5}
     />
   );
 }
+
+function NoMatch() {
+  const theme = useAppTheme();
+  return (
+    <View testID="historic-no-match" style={styles.noMatch}>
+      <Text style={[styles.noMatchText, { color: theme.secondaryText }]}>
+        Nenhum contato encontrado
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  noMatch: { paddingHorizontal: 16, paddingVertical: 24, alignItems: 'center' },
+  noMatchText: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,4 +1,5 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContactModel } from '@/app/data/model/contact_model';
@@ -10,18 +11,28 @@ import { ListEntry } from '@/app/widgets/list_entry';
 import { DismissBackground, SwipeToDismiss } from '@/app/widgets/swipe_to_dismiss';
 
 import { formatDate } from './date_text';
+import { RowMenuButton } from './row_menu_button';
 
 /** The text under a row: relative while recent, the full date after a week. */
 export function _formatDate(date: string): string {
   return formatDate(date, Date.now());
 }
 
-type Props = { controller: HomeController; contact: ContactModel };
+type Props = {
+  controller: HomeController;
+  contact: ContactModel;
+  /** Opens the entry's name sheet. */
+  onName: (contact: ContactModel) => void;
+};
 
-/** One history entry: a tap reopens the chat, a swipe to the right deletes it. */
-export function ListTileHistoric({ controller, contact }: Props) {
+/**
+ * One history entry: a tap reopens the chat, a long press (or the menu button on the web) names
+ * it, a swipe to the right deletes it. A named entry shows its name above the phone.
+ */
+export function ListTileHistoric({ controller, contact, onName }: Props) {
   const theme = useAppTheme();
   const subtitle = _formatDate(contact.date);
+  const name = () => onName(contact);
   return (
     <SwipeToDismiss
       testID="historic-row"
@@ -30,25 +41,36 @@ export function ListTileHistoric({ controller, contact }: Props) {
         if (contact.id !== null) void controller.deleteContact(contact.id);
       }}
     >
-      <ListEntry
-        testID="historic-row-entry"
-        title={contact.phone}
-        subtitle={subtitle}
-        onPress={() => controller.openChat(contact.phone)}
-        trailing={<FaIcon icon={faWhatsapp} size={30} color={theme.selectedTab} />}
-      />
+      {/* The menu button sits beside the entry, not in it: a button inside a button is one stop. */}
+      <View style={[styles.row, { backgroundColor: theme.card }]}>
+        <View style={styles.entry}>
+          <ListEntry
+            testID="historic-row-entry"
+            title={contact.name ?? contact.phone}
+            caption={contact.name === null ? undefined : contact.phone}
+            subtitle={subtitle}
+            onPress={() => controller.openChat(contact.phone)}
+            onLongPress={name}
+            trailing={<FaIcon icon={faWhatsapp} size={30} color={theme.selectedTab} />}
+          />
+        </View>
+        <RowMenuButton onPress={name} color={theme.secondaryText} />
+      </View>
     </SwipeToDismiss>
   );
 }
 
-/** A row that could not be built stands as a placeholder; the others still show. */
-export function GuardedListTileHistoric(props: Props) {
+/**
+ * A row that could not be built stands as a placeholder; the others still show. A row whose
+ * entry is unchanged is not built again, so a search keystroke only builds the rows it brings.
+ */
+export const GuardedListTileHistoric = memo(function GuardedListTileHistoric(props: Props) {
   return (
-    <ErrorBoundary context="historic row" fallback={<RowPlaceholder />}>
+    <ErrorBoundary context="historic row" fallback={<RowPlaceholder />} resetKey={props.contact}>
       <ListTileHistoric {...props} />
     </ErrorBoundary>
   );
-}
+});
 
 function RowPlaceholder() {
   const theme = useAppTheme();
@@ -61,4 +83,6 @@ function RowPlaceholder() {
 
 const styles = StyleSheet.create({
   placeholder: { minHeight: 72, justifyContent: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  entry: { flex: 1 },
 });

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ContactModel } from '@/app/data/model/contact_model';
+import { TextInputModel } from '@/app/input/text_input_model';
+import type { HomeController } from '@/app/modules/home/home_controller';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { BannerInSheet } from '@/app/widgets/banner';
+import { BannerInSheetView } from '@/app/widgets/banner_view';
+import { BottomSheet } from '@/app/widgets/bottom_sheet';
+import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
+import { Ripple } from '@/app/widgets/ripple';
+
+type Props = {
+  controller: HomeController;
+  /** The entry being named; kept while the sheet slides away. */
+  contact: ContactModel | null;
+  visible: boolean;
+  onClose: () => void;
+};
+
+/** Names a history entry, or removes the name it has. */
+export function NameContactSheet({ controller, contact, visible, onClose }: Props) {
+  const theme = useAppTheme();
+  const [input] = useState(() => new TextInputModel());
+  useEffect(() => {
+    if (visible) input.setText(contact?.name ?? '');
+  }, [visible, contact, input]);
+
+  const save = (name: string) => {
+    if (contact) void controller.nameContact(contact.phone, name);
+    onClose();
+  };
+
+  return (
+    <BottomSheet
+      testID="name-sheet"
+      visible={visible}
+      onClose={onClose}
+      overlay={<BannerInSheet view={BannerInSheetView} />}
+    >
+      <Text numberOfLines={1} style={[styles.phone, { color: theme.selectedTab }]}>
+        {contact?.phone}
+      </Text>
+      <View style={styles.field}>
+        <OutlinedTextField
+          testID="name-input"
+          accessibilityLabel="Nome"
+          placeholder="Nome"
+          model={input}
+          returnKeyType="done"
+          onSubmitEditing={() => save(input.text)}
+        />
+      </View>
+      <Ripple testID="name-save" style={styles.row} onPress={() => save(input.text)}>
+        <Text style={[styles.text, { color: theme.text }]}>Salvar</Text>
+      </Ripple>
+      {contact?.name != null ? (
+        <Ripple testID="name-remove" style={styles.row} onPress={() => save('')}>
+          <Text style={[styles.text, { color: theme.text }]}>Remover</Text>
+        </Ripple>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  phone: { fontSize: 16, textAlign: 'center', paddingTop: 18, paddingHorizontal: 16 },
+  field: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  row: { minHeight: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  text: { fontSize: 16 },
+});

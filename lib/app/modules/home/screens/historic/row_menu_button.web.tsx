@@ -1,0 +1,35 @@
+import MoreIcon from '@material-design-icons/svg/filled/more_vert.svg';
+import { StyleSheet } from 'react-native';
+
+import { MaterialIcon } from '@/app/widgets/icon';
+import { Ripple } from '@/app/widgets/ripple';
+
+import type * as native from './row_menu_button';
+
+/** A mouse has no long press: a small button at the row's end opens its name sheet. */
+export function RowMenuButton({ onPress, color }: { onPress: () => void; color: string }) {
+  return (
+    <Ripple
+      testID="historic-row-menu"
+      accessibilityLabel="Nomear contato"
+      borderless
+      style={styles.button}
+      onPress={onPress}
+    >
+      <MaterialIcon svg={MoreIcon} size={22} color={color} />
+    </Ripple>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 36,
+    height: 40,
+    marginRight: 4,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+({ RowMenuButton }) satisfies typeof native;
