@@ -21,6 +21,7 @@ import { openBetterSqlite } from './better_sqlite';
 import {
   CountingKeyboard,
   FakeClipboard,
+  FakeIncomingLinks,
   FakeStoreReview,
   FakeUrlLauncher,
   RecordingShareSheet,
@@ -140,6 +141,7 @@ export class HomeFixture {
   readonly shareSheet = new RecordingShareSheet();
   readonly storeReview = new FakeStoreReview();
   readonly keyboard = new CountingKeyboard();
+  readonly incomingLinks = new FakeIncomingLinks();
   readonly clock: PinnedClock;
   /** The seeded rows as stored, with their ids, in the order given. */
   readonly seeded: ContactModel[] = [];
@@ -186,6 +188,7 @@ export class HomeFixture {
       shareSheet: this.shareSheet,
       urlLauncher: this.urlLauncher,
       keyboard: this.keyboard,
+      incomingLinks: this.incomingLinks,
       themeSwitch: this.themeSwitch,
       bannerQueue: this.bannerQueue,
       now: this.clock.now,

@@ -13,6 +13,7 @@ import { type CrashReporter, RecordingCrashReporter } from './crash_reporter';
 import { clipboard } from './clipboard';
 import { stackOf } from './error_capture';
 import { afterStartup } from '@/app/core/after_startup';
+import { incomingLinks } from './incoming_links';
 import { keyboard } from './keyboard';
 import { shareSheet } from './share_sheet';
 import { storeReview } from './store_review';
@@ -79,6 +80,7 @@ export function homeDependencies(): HomeDependencies {
     shareSheet,
     urlLauncher,
     keyboard,
+    incomingLinks,
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,
     now: () => Date.now(),
