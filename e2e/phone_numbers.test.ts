@@ -3,7 +3,17 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, inputValue, openApp, screenshot, servedApp, typePhone, until } from './app';
+import {
+  byTestId,
+  centreOf,
+  inputValue,
+  openApp,
+  screenshot,
+  servedApp,
+  swipe,
+  typePhone,
+  until,
+} from './app';
 
 const served = servedApp();
 
@@ -23,6 +33,18 @@ async function untilInputs(page: Page, code: string, phone: string): Promise<voi
     [code, phone],
     { timeout: 15_000 },
   );
+}
+
+/** Waits until a sheet has slid in: its box stays put between two looks. */
+async function untilStill(page: Page, selector: string): Promise<void> {
+  let last = '';
+  for (let tries = 0; tries < 100; tries += 1) {
+    const box = JSON.stringify(await page.locator(selector).boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${selector} kept moving`);
 }
 
 /** The texts of the rows a sheet shows, whose testIDs are the prefix and a row key. */
@@ -129,6 +151,19 @@ describe('numbers from outside', () => {
     const rows = await rowTexts(page, 'country-', '[A-Z]{2}');
     assert.equal(rows[0], 'São Tomé e Príncipe+239');
     assert.equal(rows[1], 'Afeganistão+93');
+
+    // A finger scrolls the list down and back up; only at its top does a drag move the sheet.
+    const list = byTestId('country-list');
+    await untilStill(page, list);
+    const scrollTop = () => page.$eval(list, (el) => el.scrollTop);
+    const { x, y } = await centreOf(page, list);
+    await swipe(page, { x, y: y + 60 }, { x, y: y - 60 });
+    await page.waitForTimeout(300);
+    assert.ok((await scrollTop()) > 0, 'the list scrolled');
+    await swipe(page, { x, y: y - 60 }, { x, y: y + 100 });
+    await page.waitForTimeout(300);
+    assert.equal(await scrollTop(), 0);
+    assert.ok(await page.$(byTestId('country-ST')), 'the sheet is still open');
     assert.deepEqual(app.errors, []);
     await app.close();
   });

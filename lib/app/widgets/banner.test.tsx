@@ -18,6 +18,11 @@ const dark: BannerDescription = {
   colors: { background: 0xff424242, border: 0xff757575, foreground: 0xffffffff },
 };
 
+// Compiled and loaded up front: on a cold cache and a busy machine that alone can outlast a test.
+beforeAll(async () => {
+  await import('./banner_view');
+});
+
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 

@@ -8,6 +8,11 @@ import { HomeWidget } from './home_widget';
 
 let home: HomeFixture;
 
+// The sheets come in a lazy chunk: loaded up front, so no wait below depends on its speed.
+beforeAll(async () => {
+  await import('@/app/modules/home/deferred');
+});
+
 beforeEach(async () => {
   home = await HomeFixture.start();
   await loadPhoneParser();
@@ -18,6 +23,9 @@ afterEach(async () => {
 });
 
 const valueOf = (id: string) => screen.getByTestId(id).props.value;
+// Generous: other suites share the machine, and a sheet's first build is not a measure here.
+const waitLong = { timeout: 10_000 };
+jest.setTimeout(30_000);
 
 describe('send tab numbers', () => {
   test('a paste into the phone input is read as a number; keys one at a time are not', async () => {
@@ -33,14 +41,14 @@ describe('send tab numbers', () => {
     }
     expect(valueOf('phone-input')).toBe('(55) 21');
     expect(valueOf('country-code-input')).toBe('55');
-    expect(await screen.findByText('Número incompleto')).toBeTruthy();
+    expect(await screen.findByText('Número incompleto', {}, waitLong)).toBeTruthy();
   });
 
   test('the picker finds a country by a name without accents and writes its code', async () => {
     renderWithHome(home, <HomeWidget />);
     fireEvent.press(screen.getByTestId('country-picker-button'));
-    fireEvent.changeText(await screen.findByTestId('country-search'), 'sao tome');
-    fireEvent.press(await screen.findByTestId('country-ST'));
+    fireEvent.changeText(await screen.findByTestId('country-search', {}, waitLong), 'sao tome');
+    fireEvent.press(await screen.findByTestId('country-ST', {}, waitLong));
     expect(valueOf('country-code-input')).toBe('239');
     expect(home.store.read('COUNTRY_CODE')).toBe('239');
   });
@@ -49,7 +57,7 @@ describe('send tab numbers', () => {
     renderWithHome(home, <HomeWidget />);
     home.clipboard.content = 'Loja (21) 2345-6789, ou no zap +351 912 345 678';
     await act(() => home.controller.pastePhone());
-    expect(await screen.findByText('Portugal')).toBeTruthy();
+    expect(await screen.findByText('Portugal', {}, waitLong)).toBeTruthy();
     expect(screen.getByText('+55 21 2345 6789')).toBeTruthy();
     fireEvent.press(screen.getByTestId('found-number-1'));
     expect(valueOf('country-code-input')).toBe('351');

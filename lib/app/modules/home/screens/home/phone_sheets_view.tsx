@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -35,11 +35,18 @@ function CountryPickerSheet({ controller }: Props) {
     [controller, visible],
   );
   const countries = useMemo(() => searchCountries(query, recent), [query, recent]);
+  // A drag down scrolls a scrolled list back before it moves the sheet.
+  const listOffset = useRef(0);
+  useEffect(() => {
+    // The list opens at its top again.
+    if (visible) listOffset.current = 0;
+  }, [visible]);
   return (
     <BottomSheet
       testID="country-sheet"
       visible={visible}
       onClose={() => controller.closePhoneSheets()}
+      contentAtTop={() => listOffset.current <= 0}
     >
       <View style={styles.search}>
         <OutlinedTextField
@@ -51,11 +58,14 @@ function CountryPickerSheet({ controller }: Props) {
         />
       </View>
       <FlatList
+        testID="country-list"
         style={{ height: Math.round(height * 0.4) }}
         data={countries}
         keyExtractor={(country) => country.iso}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
+        scrollEventThrottle={16}
+        onScroll={(event) => (listOffset.current = event.nativeEvent.contentOffset.y)}
         ListEmptyComponent={
           <Text style={[styles.empty, { color: theme.secondaryText }]}>Nenhum país encontrado</Text>
         }
