@@ -1,4 +1,4 @@
-type PhoneParser = typeof import('./phone_parser');
+export type PhoneParser = typeof import('./phone_parser');
 
 let loading: Promise<PhoneParser> | undefined;
 let loaded: PhoneParser | undefined;

@@ -64,6 +64,17 @@ describe('findPhones', () => {
     ]);
   });
 
+  test('a fragment pasted beside other digits is taken only when it is a whole number', () => {
+    const fragment = (text: string, code: string) =>
+      findPhones(text, code, { fragment: true }).map(
+        (p) => `${p.countryCode} / ${p.nationalNumber}`,
+      );
+    expect(fragment('98765-4321', '55')).toEqual([]);
+    expect(fragment('07700 900123', '44')).toEqual([]);
+    expect(fragment('+55 (21) 9123', '55')).toEqual(['55 / 219123']);
+    expect(fragment('(11) 98765-4321', '55')).toEqual(['55 / 11987654321']);
+  });
+
   test('keeps Brazil’s ninth digit and never adds one', () => {
     expect(found('+55 11 98765-4321', '55')).toEqual(['55 / 11987654321']);
     expect(found('+55 11 8765-4321', '55')).toEqual(['55 / 1187654321']);

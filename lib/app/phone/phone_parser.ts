@@ -56,9 +56,14 @@ function sameNumber(a: FoundPhone, b: FoundPhone): boolean {
  * The phone numbers in a text, in order, each once. A national number is read in the country of
  * `countryCode`. Numbers inside a text must be valid; a text that is nothing but one number is
  * taken when it is written in international form or has a possible length, so a number with a
- * digit missing still lands whole. Empty when nothing parses.
+ * digit missing still lands whole. A `fragment` (pasted beside what the field holds) may be the
+ * rest of a number: taken only when valid or international. Empty when nothing parses.
  */
-export function findPhones(text: string, countryCode: string): FoundPhone[] {
+export function findPhones(
+  text: string,
+  countryCode: string,
+  { fragment = false }: { fragment?: boolean } = {},
+): FoundPhone[] {
   const prepared = withPlusForZeroZero(text.slice(0, MAX_TEXT));
   const defaults = options(countryCode);
   const found: FoundPhone[] = [];
@@ -71,7 +76,7 @@ export function findPhones(text: string, countryCode: string): FoundPhone[] {
     const number = parsePhoneNumberFromString(prepared, defaults);
     if (!number) return [];
     const international = prepared.trim().startsWith('+');
-    if (!international && !number.isPossible()) return [];
+    if (!international && (fragment || !number.isPossible())) return [];
     return [foundPhone(number)];
   } catch {
     // A calling code the metadata does not know: nothing to read the text by.

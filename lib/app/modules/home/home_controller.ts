@@ -6,7 +6,11 @@ import type { ContactRepository } from '@/app/data/repository/contact_repository
 import { COUNTRY_CODE_MASK, MaskedInput, phoneMaskFor } from '@/app/input/masked_input';
 import { TextInputModel } from '@/app/input/text_input_model';
 import { readIncomingLink } from '@/app/phone/incoming_link';
-import { loadedPhoneParser, loadPhoneParser } from '@/app/phone/load_phone_parser';
+import {
+  loadedPhoneParser,
+  loadPhoneParser,
+  type PhoneParser,
+} from '@/app/phone/load_phone_parser';
 import type { FoundPhone, PhoneHint } from '@/app/phone/phone_parser';
 import { readRecent, withRecent } from '@/app/phone/recent_countries';
 import type { Analytics } from '@/app/services/analytics';
@@ -189,14 +193,19 @@ export class HomeController {
    * several offered), false to let the edit go through the mask as typed.
    */
   pasteIntoPhone(inserted: string): boolean {
+    // Called before the edit: pasted beside digits the field keeps, it may be their rest.
+    const { text, selection } = this.phoneController.value;
+    const fragment = /\d/.test(text) && (selection.start > 0 || selection.end < text.length);
+    const find = (parser: PhoneParser) =>
+      this.offer(parser.findPhones(inserted, this.countryCodeController.text, { fragment }));
     const parser = loadedPhoneParser();
-    if (parser) return this.offer(parser.findPhones(inserted, this.countryCodeController.text));
+    if (parser) return find(parser);
     // Rare: a paste before the parser has loaded. The edit stands until it has, unless changed.
     void Promise.resolve()
       .then(() => {
         const edited = this.phoneController.text;
-        return loadPhoneParser().then(() => {
-          if (this.phoneController.text === edited) this.pasteIntoPhone(inserted);
+        return loadPhoneParser().then((loaded) => {
+          if (this.phoneController.text === edited) find(loaded);
         });
       })
       .catch(() => {});

@@ -102,9 +102,15 @@ describe('a paste into the phone input', () => {
     });
     expect(controller.phoneController.selection).toEqual({ start: 15, end: 15 });
     expect(controller.pasteIntoPhone('4321-99')).toBe(false);
+    // Beside digits the field keeps, a national fragment may be their rest: it goes in as typed.
+    controller.phoneController.edit('(11) ', { start: 5, end: 5 });
+    expect(controller.pasteIntoPhone('98765-4321')).toBe(false);
+    controller.phoneController.edit('(11) 98765-4321', { start: 0, end: 15 });
+    expect(controller.pasteIntoPhone('021 2345-6789')).toBe(true);
+    expect(inputs(fixture).phone).toBe('(21) 23456-789');
     expect(controller.pasteIntoPhone('(21) 2345-6789 e (21) 3456-7890')).toBe(true);
     expect(controller.phoneSheets.foundNumbers.value).toHaveLength(2);
-    expect(inputs(fixture).phone).toBe('(11) 98765-4321');
+    expect(inputs(fixture).phone).toBe('(21) 23456-789');
   });
 });
 
