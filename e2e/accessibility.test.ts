@@ -109,6 +109,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.type('55');
     await tab();
+    await tab();
     await page.keyboard.type('11987654321');
     await tab();
     await tab();
@@ -124,6 +125,7 @@ describe('accessibility', () => {
       stops.map((stop) => [stop.id, stop.name]),
       [
         ['country-code-input', 'Código do país'],
+        ['country-picker-button', 'Escolher país'],
         ['phone-input', 'Número do telefone'],
         ['paste-button', 'Colar número da área de transferência'],
         ['message-input', 'Mensagem'],

@@ -94,7 +94,8 @@ export async function openApp(
   // The user comes back to the app: a page left in the background gets no animation frames.
   context.on('page', (opened) => {
     popups.push(opened);
-    void page.bringToFront();
+    // A popup of the test's last send may open as the context closes.
+    page.bringToFront().catch(() => undefined);
   });
   const links = collectInfo(page, '[handed-over]');
   const events = collectInfo(page, '[analytics]');

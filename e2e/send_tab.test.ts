@@ -42,8 +42,14 @@ describe('send tab', () => {
       // What a paste from the system's menu delivers: one insertion of the whole text.
       document.execCommand('insertText', false, '+55 11 98765-4321');
     });
+    // The paste goes through the phone parser, which may still be loading.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value ===
+        '(11) 98765-4321',
+    );
     assert.deepEqual(await inputValue(page, 'phone-input'), {
-      value: '(55) 11987-6543',
+      value: '(11) 98765-4321',
       caret: 15,
     });
     assert.deepEqual(app.errors, []);

@@ -1,4 +1,6 @@
+import type { Unsubscribe } from '@/app/core/observable';
 import type { Clipboard } from '@/app/services/clipboard';
+import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
 import type { ShareOutcome, ShareSheet } from '@/app/services/share_sheet';
 import type { StoreReview } from '@/app/services/store_review';
@@ -105,3 +107,32 @@ export class CountingKeyboard {
 }
 
 CountingKeyboard satisfies new (...args: never[]) => Keyboard;
+
+/** Links for the app: `initialUrl` at start, then whatever a test sends; counts start-link reads. */
+export class FakeIncomingLinks {
+  initialReads = 0;
+  private readonly listeners = new Set<(url: string) => void>();
+
+  constructor(public initialUrl: string | null = null) {}
+
+  async initial(): Promise<string | null> {
+    this.initialReads += 1;
+    return this.initialUrl;
+  }
+
+  subscribe(listener: (url: string) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A link arriving while the app runs. */
+  send(url: string): void {
+    for (const listener of this.listeners) listener(url);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+FakeIncomingLinks satisfies new (...args: never[]) => IncomingLinks;

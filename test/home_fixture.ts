@@ -23,6 +23,7 @@ import { openBetterSqlite } from './better_sqlite';
 import {
   CountingKeyboard,
   FakeClipboard,
+  FakeIncomingLinks,
   FakeStoreReview,
   FakeUrlLauncher,
   RecordingShareSheet,
@@ -168,6 +169,7 @@ export class HomeFixture {
   readonly shareSheet = new RecordingShareSheet();
   readonly storeReview = new FakeStoreReview();
   readonly keyboard = new CountingKeyboard();
+  readonly incomingLinks = new FakeIncomingLinks();
   readonly clock: PinnedClock;
   /** The seeded rows as stored, with their ids, in the order given. */
   readonly seeded: ContactModel[] = [];
@@ -215,6 +217,7 @@ export class HomeFixture {
       shareSheet: this.shareSheet,
       urlLauncher: this.urlLauncher,
       keyboard: this.keyboard,
+      incomingLinks: this.incomingLinks,
       themeSwitch: this.themeSwitch,
       bannerQueue: this.bannerQueue,
       storeListingUrl: STORE_LISTING_URL,

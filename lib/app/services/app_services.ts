@@ -20,6 +20,7 @@ import { clipboard } from './clipboard';
 import type { SqliteDatabaseNamed } from './sqlite_database';
 import { stackOf } from './error_capture';
 import { afterStartup } from '@/app/core/after_startup';
+import { incomingLinks } from './incoming_links';
 import { journalStore } from './journal_store';
 import { keyboard } from './keyboard';
 import { ForwardingAnalytics, ForwardingCrashReporter, type LateTarget } from './late_services';
@@ -151,6 +152,7 @@ export function homeDependencies(): HomeDependencies {
     shareSheet,
     urlLauncher,
     keyboard,
+    incomingLinks,
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,
     storeListingUrl: storeListingUrl(),

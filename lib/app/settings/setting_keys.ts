@@ -5,6 +5,8 @@ export const SHOW_MESSAGE = 'SHOW_MESSAGE';
 export const DEFAULT_MESSAGE = 'DEFAULT_MESSAGE';
 export const SHOW_HISTORIC = 'SHOW_HISTORIC';
 export const DARK_THEME = 'DARK_THEME';
+/** The countries last picked in the country sheet, most recent first, as region codes. */
+export const RECENT_COUNTRIES = 'RECENT_COUNTRIES';
 
 export type SettingKey =
   | typeof COUNTRY_CODE
@@ -12,7 +14,8 @@ export type SettingKey =
   | typeof SHOW_MESSAGE
   | typeof DEFAULT_MESSAGE
   | typeof SHOW_HISTORIC
-  | typeof DARK_THEME;
+  | typeof DARK_THEME
+  | typeof RECENT_COUNTRIES;
 
 export const settingDefaults: Readonly<Record<SettingKey, string>> = {
   [COUNTRY_CODE]: '55',
@@ -21,6 +24,7 @@ export const settingDefaults: Readonly<Record<SettingKey, string>> = {
   [DEFAULT_MESSAGE]: 'false',
   [SHOW_HISTORIC]: 'true',
   [DARK_THEME]: 'false',
+  [RECENT_COUNTRIES]: '',
 };
 
 /** A boolean setting is on exactly when its text is "true"; "TRUE", "1" or "" are off. */

@@ -194,6 +194,20 @@ describe('BottomSheet', () => {
     expect(guard.claims(0, -10)).toBe(false);
   });
 
+  test('over content that scrolls, a drag down moves the sheet only at the content’s top', () => {
+    mockGuarded.length = 0;
+    let atTop = false;
+    render(
+      <BottomSheet visible onClose={jest.fn()} contentAtTop={() => atTop}>
+        <Text>a long list</Text>
+      </BottomSheet>,
+    );
+    const [guard] = mockGuarded;
+    expect(guard.claims(0, 10)).toBe(false);
+    atTop = true;
+    expect(guard.claims(0, 10)).toBe(true);
+  });
+
   test('a sheet on its way out takes no drag', () => {
     renderSheet();
     const [guard] = mockGuarded;

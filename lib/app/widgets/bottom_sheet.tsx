@@ -30,6 +30,8 @@ type Props = {
   label?: string;
   /** Drawn above the sheet inside the modal (on phones a modal is its own window). */
   overlay?: ReactNode;
+  /** For content that scrolls: a drag down moves the sheet only while this says it is at its top. */
+  contentAtTop?: () => boolean;
 };
 
 const OPEN_MS = 250;
@@ -51,6 +53,7 @@ class SheetMotion implements GuardedSwipe {
   readonly panHandlers: GestureResponderHandlers;
   private visible = false;
   private close: (() => void) | undefined;
+  private atTop: (() => boolean) | undefined;
   private height = 0;
   private laidOut = false;
   private taken = false;
@@ -87,13 +90,19 @@ class SheetMotion implements GuardedSwipe {
   }
 
   // A sheet on its way out ignores drags, so nothing can pull it back.
-  claims = (dx: number, dy: number): boolean => this.visible && dy > 0 && dy > Math.abs(dx);
+  claims = (dx: number, dy: number): boolean =>
+    this.visible && dy > 0 && dy > Math.abs(dx) && (this.atTop?.() ?? true);
 
   swiped = (): boolean => this.taken;
 
-  update(visible: boolean, close: (() => void) | undefined): void {
+  update(
+    visible: boolean,
+    close: (() => void) | undefined,
+    atTop: (() => boolean) | undefined,
+  ): void {
     this.visible = visible;
     this.close = close;
+    this.atTop = atTop;
   }
 
   requestClose = (): void => {
@@ -141,7 +150,15 @@ class SheetMotion implements GuardedSwipe {
  * back action call `onClose`; the sheet leaves when `visible` turns false, and the modal is
  * hidden only once it has slid out.
  */
-export function BottomSheet({ visible, onClose, children, testID, label, overlay }: Props) {
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  testID,
+  label,
+  overlay,
+  contentAtTop,
+}: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -154,7 +171,7 @@ export function BottomSheet({ visible, onClose, children, testID, label, overlay
   const guard = useCallback((node: View | null) => guardSwipe(node, motion), [motion]);
 
   useEffect(() => {
-    motion.update(visible, guarded(onClose, testID ?? 'bottom-sheet'));
+    motion.update(visible, guarded(onClose, testID ?? 'bottom-sheet'), contentAtTop);
   });
   useEffect(() => {
     motion.visibleChanged();

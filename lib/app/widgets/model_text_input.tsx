@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
@@ -12,6 +12,7 @@ import {
 
 import { guarded, reportToolkitError } from '@/app/core/toolkit_errors';
 import { useWatch } from '@/app/core/use_watch';
+import { insertedText, isPaste } from '@/app/input/inserted_text';
 import type { TextInputModel, TextRange } from '@/app/input/text_input_model';
 import { useAppTheme } from '@/app/theme/theme_context';
 
@@ -40,6 +41,8 @@ export type ModelTextInputProps = {
   accessibilityLabel?: string;
   /** After a user edit changed the model's text, with that text as the model holds it. */
   onTextChanged?: (text: string) => void;
+  /** An edit that inserts more than one character at once; true when it took the text itself. */
+  onPaste?: (inserted: string) => boolean;
   onFocus?: () => void;
   onBlur?: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -59,6 +62,7 @@ export function ModelTextInput({
   focus,
   inputRef,
   onTextChanged,
+  onPaste,
   onSubmitEditing,
   onFocus,
   onBlur,
@@ -72,6 +76,7 @@ export function ModelTextInput({
   const ownRef = useRef<TextInput | null>(null);
   const input = inputRef ?? ownRef;
   const context = rest.testID ?? 'text input';
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(
     () =>
@@ -86,6 +91,13 @@ export function ModelTextInput({
   const edited: EditReport = (text, selection) => {
     try {
       const before = model.text;
+      const version = model.version;
+      const inserted = onPaste ? insertedText(model.value, text) : '';
+      if (isPaste(inserted) && onPaste?.(inserted)) {
+        // The field shows the model again, not what was pasted into it.
+        if (model.version === version) rerender();
+        return;
+      }
       model.edit(text, selection);
       if (model.text !== before) onTextChanged?.(model.text);
     } catch (error) {

@@ -3,3 +3,4 @@
 export { HistoricWidget } from './screens/historic/historic_widget';
 export { SettingWidget } from './screens/setting/setting_widget';
 export { BannerLayerView, BannerInSheetView } from '@/app/widgets/banner_view';
+export { PhoneSheetsView } from './screens/home/phone_sheets_view';

@@ -1,4 +1,4 @@
-import { ObservableList, ObservableValue } from '@/app/core/observable';
+import { ObservableList, ObservableValue, type Unsubscribe } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
 import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { contactDateText } from '@/app/data/model/contact_date';
@@ -7,8 +7,17 @@ import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import { COUNTRY_CODE_MASK, MaskedInput, phoneMaskFor } from '@/app/input/masked_input';
 import { TextInputModel } from '@/app/input/text_input_model';
+import { readIncomingLink } from '@/app/phone/incoming_link';
+import {
+  loadedPhoneParser,
+  loadPhoneParser,
+  type PhoneParser,
+} from '@/app/phone/load_phone_parser';
+import type { FoundPhone, PhoneHint } from '@/app/phone/phone_parser';
+import { readRecent, withRecent } from '@/app/phone/recent_countries';
 import type { Analytics } from '@/app/services/analytics';
 import type { Clipboard } from '@/app/services/clipboard';
+import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
 import type { ShareSheet } from '@/app/services/share_sheet';
 import type { StoreReview } from '@/app/services/store_review';
@@ -18,6 +27,7 @@ import {
   DARK_THEME,
   DEFAULT_MESSAGE,
   MESSAGE_TEXT,
+  RECENT_COUNTRIES,
   SHOW_HISTORIC,
   SHOW_MESSAGE,
   booleanSettingText,
@@ -30,10 +40,18 @@ import type { BannerQueue } from '@/app/widgets/banner_queue';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
+import { PhoneSheets } from './phone_sheets';
 import { platformChatLink } from './platform_chat_link';
 
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
 export const TAB_MOVE_MS = 300;
+
+/** The hint under the phone input; the send button works whatever it says. */
+export const PHONE_HINTS: Readonly<Record<PhoneHint, string>> = {
+  short: 'Número incompleto',
+  long: 'Número longo demais',
+  invalid: 'Número inválido',
+};
 
 /** Where a screen action came from; the focus is taken from its scope. */
 export type ScreenContext = object;
@@ -50,6 +68,7 @@ export type HomeDependencies = {
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;
   keyboard: Keyboard;
+  incomingLinks: IncomingLinks;
   themeSwitch: ThemeSwitch;
   bannerQueue: BannerQueue;
   /** The link the share text ends with: the store listing of the platform, or the web app. */
@@ -95,6 +114,8 @@ export class HomeController {
   readonly undoOffer = new ObservableValue<UndoOffer | null>(null);
   readonly analytics: Analytics;
   readonly inAppReview: StoreReview;
+  readonly phoneSheets = new PhoneSheets();
+  readonly phoneHint = new ObservableValue<string | null>(null);
 
   /** History work runs one operation at a time, in the order it was started. */
   private historyQueue: Promise<unknown> = Promise.resolve();
@@ -103,6 +124,7 @@ export class HomeController {
   private reloadsInFlight = 0;
   private pendingUndo: PendingUndo | null = null;
   private undoSeq = 0;
+  private startLinkTaken = false;
 
   constructor(private readonly deps: HomeDependencies) {
     this.storage = deps.storage;
@@ -204,7 +226,158 @@ export class HomeController {
     this.log('paste_number');
     // A clipboard the platform will not read (no permission, say) holds nothing readable.
     const text = await this.deps.clipboard.getText().catch(() => null);
-    if (text) this.phoneController.setText(text);
+    if (text && !(await this.takeNumbers(text))) this.phoneController.setText(text);
+  }
+
+  /**
+   * A paste into the phone input, as it arrives: true when a number in it was taken (or
+   * several offered), false to let the edit go through the mask as typed.
+   */
+  pasteIntoPhone(inserted: string): boolean {
+    // Called before the edit: pasted beside digits the field keeps, it may be their rest.
+    const { text, selection } = this.phoneController.value;
+    const fragment = /\d/.test(text) && (selection.start > 0 || selection.end < text.length);
+    const find = (parser: PhoneParser) =>
+      this.offer(parser.findPhones(inserted, this.countryCodeController.text, { fragment }));
+    const parser = loadedPhoneParser();
+    if (parser) return find(parser);
+    // Rare: a paste before the parser has loaded. The edit stands until it has, unless changed.
+    void Promise.resolve()
+      .then(() => {
+        const edited = this.phoneController.text;
+        return loadPhoneParser().then((loaded) => {
+          if (this.phoneController.text === edited) find(loaded);
+        });
+      })
+      .catch(() => {});
+    return false;
+  }
+
+  /**
+   * Text shared to the app: a number in it lands in the inputs; without one, a text with words
+   * fills the message (while the field is shown) and anything else goes through the phone mask.
+   */
+  async receiveText(text: string): Promise<void> {
+    if (text.trim() === '') return;
+    this.showSendTab();
+    if (await this.takeNumbers(text)) return;
+    if (this.showMessage.value && /[A-Za-z\u00C0-\u024F]/.test(text)) this.setMessage(text);
+    else this.phoneController.setText(text);
+  }
+
+  /** A link that opened the app; see readIncomingLink for the forms it takes. */
+  async receiveLink(url: string): Promise<void> {
+    const link = readIncomingLink(url);
+    if (!link) return;
+    if (link.shared !== undefined) return this.receiveText(link.shared);
+    this.showSendTab();
+    if (link.message !== undefined && this.showMessage.value) this.setMessage(link.message);
+    if (link.phone !== undefined && !(await this.takeNumbers(link.phone))) {
+      this.phoneController.setText(link.phone);
+    }
+  }
+
+  /** Takes the link the app started with (once per process), then each one while it runs. */
+  listenIncomingLinks(): Unsubscribe {
+    const links = this.deps.incomingLinks;
+    if (!this.startLinkTaken) {
+      this.startLinkTaken = true;
+      void links
+        .initial()
+        .then((url) => (url ? this.receiveLink(url) : undefined))
+        .catch(() => {});
+    }
+    return links.subscribe((url) => void this.receiveLink(url).catch(() => {}));
+  }
+
+  /** Loads the parser ahead of the first paste. */
+  warmPhoneParser(): void {
+    void loadPhoneParser().catch(() => {});
+  }
+
+  /** Keeps the hint under the phone input in step with the number and the country. */
+  watchPhoneHint(): Unsubscribe {
+    let shownFor: string | undefined;
+    const update = () => {
+      const national = this.phoneController.text;
+      const code = this.countryCodeController.text;
+      const key = `${code}|${national}`;
+      if (key === shownFor) return;
+      const parser = loadedPhoneParser();
+      if (!/\d/.test(national)) {
+        this.phoneHint.value = null;
+      } else if (parser) {
+        const hint = parser.phoneHint(national, code);
+        this.phoneHint.value = hint ? PHONE_HINTS[hint] : null;
+      } else {
+        void loadPhoneParser().then(update, () => {});
+        return;
+      }
+      shownFor = key;
+    };
+    update();
+    const offPhone = this.phoneController.addListener(update);
+    const offCode = this.countryCodeController.addListener(update);
+    return () => {
+      offPhone();
+      offCode();
+    };
+  }
+
+  openCountryPicker(): void {
+    this.phoneSheets.openCountryPicker();
+  }
+
+  /** A country from the picker: written as if its code had been typed. */
+  pickCountry(iso: string, code: string): void {
+    this.phoneSheets.closeAll();
+    this.countryCodeController.applyText(code);
+    this.updateCountryCode();
+    void this.storage.write(RECENT_COUNTRIES, withRecent(this.recentCountries(), iso).join(','));
+  }
+
+  recentCountries(): string[] {
+    return readRecent(this.read(RECENT_COUNTRIES, ''));
+  }
+
+  /** One of several numbers found in a text. */
+  pickFoundNumber(phone: FoundPhone): void {
+    this.phoneSheets.closeAll();
+    this.enterPhone(phone);
+  }
+
+  closePhoneSheets(): void {
+    this.phoneSheets.closeAll();
+  }
+
+  /** Finds the numbers in a text: one is entered, several are offered. False when none. */
+  private async takeNumbers(text: string): Promise<boolean> {
+    const parser = await loadPhoneParser().catch(() => undefined);
+    return parser ? this.offer(parser.findPhones(text, this.countryCodeController.text)) : false;
+  }
+
+  private offer(numbers: readonly FoundPhone[]): boolean {
+    if (numbers.length === 1) this.enterPhone(numbers[0]);
+    else if (numbers.length > 1) this.phoneSheets.offerNumbers(numbers);
+    return numbers.length > 0;
+  }
+
+  /** Sets both inputs as typing would: COUNTRY_CODE is written and the phone mask follows. */
+  private enterPhone(phone: FoundPhone): void {
+    this.countryCodeController.applyText(phone.countryCode);
+    this.updateCountryCode();
+    this.phoneController.setText(phone.nationalNumber);
+    this.phoneController.moveCursor(this.phoneController.text.length, true);
+  }
+
+  private setMessage(text: string): void {
+    this.messageController.setText(text);
+    this.updateMessage(text);
+  }
+
+  private showSendTab(): void {
+    this.phoneSheets.countryPicker.value = false;
+    if (this.currentIndex.value !== 0) this.navigationTapped(0);
   }
 
   /** The send button: records the number, opens the chat, and clears the phone input. */

@@ -46,9 +46,13 @@ export function HomePage() {
   const [context] = useState(() => ({ page: 'home' }));
   const theme = useAppTheme();
   useEffect(() => {
-    // Warm the later tabs' chunk once start-up is over, so a swipe finds it ready.
-    void afterStartup().then(loadDeferred);
-  }, []);
+    // Warm the later tabs' chunk once start-up is over, so a swipe finds it ready, then the
+    // phone parser, so a paste finds it ready.
+    void afterStartup()
+      .then(loadDeferred)
+      .finally(() => controller.warmPhoneParser());
+  }, [controller]);
+  useEffect(() => controller.listenIncomingLinks(), [controller]);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <TabPager

@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useWatch } from '@/app/core/use_watch';
+import type { HomeController } from '@/app/modules/home/home_controller';
 import { useHomeController } from '@/app/modules/home/use_home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { FocusHandle } from '@/app/widgets/focus_handle';
@@ -11,6 +13,11 @@ import { LogoImage } from './logo_image';
 import { MessageTextField } from './message_text_field';
 import { PhoneTextField } from './phone_text_field';
 import { SendButton } from './send_button';
+
+// The sheets come with the later tabs' chunk, after the first paint.
+const PhoneSheetsView = lazy(() =>
+  import('../../deferred').then((m) => ({ default: m.PhoneSheetsView })),
+);
 
 /** The send tab: logo, country code and phone, the optional message, and the send button. */
 export function HomeWidget() {
@@ -46,7 +53,19 @@ export function HomeWidget() {
           <SendButton controller={controller} context={context} />
         </View>
       </UnfocusArea>
+      <PhoneSheetsHost controller={controller} />
     </ScrollView>
+  );
+}
+
+/** Mounts the sheets the first time one is asked for, and keeps them from then on. */
+function PhoneSheetsHost({ controller }: { controller: HomeController }) {
+  useWatch(controller.phoneSheets.wanted);
+  if (!controller.phoneSheets.wanted.value) return null;
+  return (
+    <Suspense fallback={null}>
+      <PhoneSheetsView controller={controller} />
+    </Suspense>
   );
 }
 

@@ -1,6 +1,8 @@
 import ContentPasteIcon from '@material-design-icons/svg/filled/content_paste.svg';
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import type { FocusHandle } from '@/app/widgets/focus_handle';
@@ -10,33 +12,60 @@ import { Ripple } from '@/app/widgets/ripple';
 
 type Props = { controller: HomeController; focus: FocusHandle };
 
-/** The phone number, through its mask, with the paste button inside the outline. */
+/**
+ * The phone number, through its mask, with the paste button inside the outline. A paste goes
+ * through the phone parser, and a hint below says when the number cannot be right.
+ */
 export function PhoneTextField({ controller, focus }: Props) {
   const theme = useAppTheme();
+  useEffect(() => controller.watchPhoneHint(), [controller]);
   return (
-    <OutlinedTextField
-      testID="phone-input"
-      accessibilityLabel="Número do telefone"
-      model={controller.phoneController}
-      focus={focus}
-      placeholder="Número do telefone"
-      keyboardType="phone-pad"
-      returnKeyType="done"
-      suffix={
-        <Ripple
-          testID="paste-button"
-          accessibilityLabel="Colar número da área de transferência"
-          borderless
-          style={styles.paste}
-          onPress={() => controller.pastePhone()}
-        >
-          <MaterialIcon svg={ContentPasteIcon} size={24} color={theme.primary} />
-        </Ripple>
-      }
-    />
+    <View>
+      <OutlinedTextField
+        testID="phone-input"
+        accessibilityLabel="Número do telefone"
+        model={controller.phoneController}
+        focus={focus}
+        placeholder="Número do telefone"
+        keyboardType="phone-pad"
+        returnKeyType="done"
+        onPaste={(inserted) => controller.pasteIntoPhone(inserted)}
+        suffix={
+          <Ripple
+            testID="paste-button"
+            accessibilityLabel="Colar número da área de transferência"
+            borderless
+            style={styles.paste}
+            onPress={() => controller.pastePhone()}
+          >
+            <MaterialIcon svg={ContentPasteIcon} size={24} color={theme.primary} />
+          </Ripple>
+        }
+      />
+      <PhoneHintText controller={controller} />
+    </View>
+  );
+}
+
+/** Rebuilt only when the hint changes. */
+function PhoneHintText({ controller }: { controller: HomeController }) {
+  useWatch(controller.phoneHint);
+  const theme = useAppTheme();
+  const hint = controller.phoneHint.value;
+  if (!hint) return null;
+  return (
+    <Text
+      testID="phone-hint"
+      accessibilityLiveRegion="polite"
+      style={[styles.hint, { color: theme.secondaryText }]}
+    >
+      {hint}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   paste: { padding: 8, borderRadius: 20 },
+  // In the gap below the outline, so its coming and going moves nothing on the tab.
+  hint: { position: 'absolute', top: '100%', left: 12, right: 0, fontSize: 12, lineHeight: 15 },
 });

@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  centreOf,
+  inputValue,
+  openApp,
+  screenshot,
+  servedApp,
+  swipe,
+  typePhone,
+  until,
+} from './app';
+
+const served = servedApp();
+
+/** The number in a handed-over chat link, as digits, whichever form the link takes. */
+function handedOverDigits(link: string): string {
+  const phone = /[?&]phone=([^&#]*)/.exec(link)?.[1] ?? /wa\.me\/([^/?#]*)/.exec(link)?.[1] ?? '';
+  return decodeURIComponent(phone).replace(/\D/g, '');
+}
+
+/** Waits until the country and phone inputs show these texts. */
+async function untilInputs(page: Page, code: string, phone: string): Promise<void> {
+  await page.waitForFunction(
+    ([code, phone]) =>
+      document.querySelector<HTMLInputElement>('[data-testid="country-code-input"]')?.value ===
+        code &&
+      document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value === phone,
+    [code, phone],
+    { timeout: 15_000 },
+  );
+}
+
+/** Waits until a sheet has slid in: its box stays put between two looks. */
+async function untilStill(page: Page, selector: string): Promise<void> {
+  let last = '';
+  for (let tries = 0; tries < 100; tries += 1) {
+    const box = JSON.stringify(await page.locator(selector).boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${selector} kept moving`);
+}
+
+/** The texts of the rows a sheet shows, whose testIDs are the prefix and a row key. */
+async function rowTexts(page: Page, prefix: string, key = '\\d+'): Promise<string[]> {
+  return page.$$eval(
+    `[data-testid^="${prefix}"]`,
+    (els, pattern) =>
+      els
+        .filter((el) => new RegExp(pattern).test(el.getAttribute('data-testid') ?? ''))
+        .map((el) => el.textContent ?? ''),
+    `^${prefix}${key}$`,
+  );
+}
+
+describe('numbers from outside', () => {
+  test('the paste button reads an international number and the send hands it over whole', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('+55 21 91234-5678'));
+    await page.tap(byTestId('paste-button'));
+    await untilInputs(page, '55', '(21) 91234-5678');
+    await page.tap(byTestId('send-button'));
+    await until(() => app.links.length > 0);
+    assert.equal(handedOverDigits(app.links[0]), '5521912345678');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a paste from the menu into the phone input sets the country from the number', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await typePhone(page, '9');
+    await page.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')!;
+      input.select();
+      document.execCommand('insertText', false, 'Liga: 00 351 912 345 678');
+    });
+    await untilInputs(page, '351', '912345678');
+    const { caret } = await inputValue(page, 'phone-input');
+    assert.equal(caret, 9, 'the caret is after the number');
+    // Keys typed one at a time are never parsed.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('8', { delay: 10 });
+    assert.equal((await inputValue(page, 'phone-input')).value, '912345678');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a shared text in the address lands once the app has started, and the address is cleaned', async () => {
+    const text = encodeURIComponent('Liga pra +351 912 345 678');
+    const app = await openApp(served.browser, `${served.url}/?text=${text}`);
+    const { page } = app;
+    await untilInputs(page, '351', '912345678');
+    assert.equal(new URL(page.url()).search, '');
+    assert.equal(new URL(page.url()).pathname, '/');
+    // The country was written as typing would: it outlives a reload.
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    await untilInputs(page, '351', '');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a link with a phone and a text fills the phone and the message', async () => {
+    const query = `phone=${encodeURIComponent('+44 7911 123456')}&text=${encodeURIComponent('Olá!')}`;
+    const app = await openApp(served.browser, `${served.url}/?${query}`);
+    const { page } = app;
+    await untilInputs(page, '44', '7911123456');
+    assert.equal((await inputValue(page, 'message-input')).value, 'Olá!');
+    assert.equal(new URL(page.url()).search, '');
+    await app.close();
+  });
+
+  test('the picker finds "sao" without its accent, and a pick writes the code', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await page.tap(byTestId('country-picker-button'));
+    await page.waitForSelector(byTestId('country-sheet'));
+    await page.click(byTestId('country-search'));
+    await page.keyboard.type('sao', { delay: 10 });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid^="country-"]')].filter((el) =>
+          /^country-[A-Z]{2}$/.test(el.getAttribute('data-testid') ?? ''),
+        ).length === 6,
+    );
+    assert.deepEqual(await rowTexts(page, 'country-', '[A-Z]{2}'), [
+      'São Bartolomeu+590',
+      'São Cristóvão e Névis+1',
+      'São Martinho+590',
+      'São Pedro e Miquelão+508',
+      'São Tomé e Príncipe+239',
+      'São Vicente e Granadinas+1',
+    ]);
+    await screenshot(page, 'country-picker');
+    await page.tap(byTestId('country-ST'));
+    await untilInputs(page, '239', '');
+    await page.waitForSelector(byTestId('country-sheet'), { state: 'detached', timeout: 5000 });
+
+    // Chosen once, it heads the list the next time.
+    await page.tap(byTestId('country-picker-button'));
+    await page.waitForSelector(byTestId('country-ST'));
+    const rows = await rowTexts(page, 'country-', '[A-Z]{2}');
+    assert.equal(rows[0], 'São Tomé e Príncipe+239');
+    assert.equal(rows[1], 'Afeganistão+93');
+
+    // A finger scrolls the list down and back up; only at its top does a drag move the sheet.
+    const list = byTestId('country-list');
+    await untilStill(page, list);
+    const scrollTop = () => page.$eval(list, (el) => el.scrollTop);
+    const { x, y } = await centreOf(page, list);
+    await swipe(page, { x, y: y + 60 }, { x, y: y - 60 });
+    await page.waitForTimeout(300);
+    assert.ok((await scrollTop()) > 0, 'the list scrolled');
+    await swipe(page, { x, y: y - 60 }, { x, y: y + 100 });
+    await page.waitForTimeout(300);
+    assert.equal(await scrollTop(), 0);
+    assert.ok(await page.$(byTestId('country-ST')), 'the sheet is still open');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a text with several numbers offers them in a sheet, and a tap picks one', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() =>
+      navigator.clipboard.writeText('Loja (21) 2345-6789, ou no zap +351 912 345 678'),
+    );
+    await page.tap(byTestId('paste-button'));
+    await page.waitForSelector(byTestId('found-number-1'), { timeout: 15_000 });
+    assert.deepEqual(await rowTexts(page, 'found-number-'), [
+      '+55 21 2345 6789Brasil',
+      '+351 912 345 678Portugal',
+    ]);
+    await screenshot(page, 'found-numbers');
+    await page.tap(byTestId('found-number-1'));
+    await untilInputs(page, '351', '912345678');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a hint says when the number cannot be right, and the send still works', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await typePhone(page, '1198765');
+    const hint = await page.waitForSelector(byTestId('phone-hint'), { timeout: 15_000 });
+    assert.equal(await hint.textContent(), 'Número incompleto');
+    await page.keyboard.type('4321', { delay: 10 });
+    await page.waitForSelector(byTestId('phone-hint'), { state: 'detached' });
+    await page.keyboard.press('Backspace');
+    await page.waitForSelector(byTestId('phone-hint'));
+    await page.tap(byTestId('send-button'));
+    await until(() => app.links.length > 0);
+    assert.equal(handedOverDigits(app.links[0]), '551198765432');
+    await app.close();
+  });
+});

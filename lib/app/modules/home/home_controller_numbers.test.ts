@@ -1,0 +1,315 @@
+import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/masked_input';
+import type { TextInputModel } from '@/app/input/text_input_model';
+import { loadPhoneParser } from '@/app/phone/load_phone_parser';
+import {
+  COUNTRY_CODE,
+  MESSAGE_TEXT,
+  RECENT_COUNTRIES,
+  SHOW_MESSAGE,
+} from '@/app/settings/setting_keys';
+import type { PagerView } from '@/app/widgets/page_controller';
+
+import { HomeFixture, type HomeFixtureOptions } from '../../../../test/home_fixture';
+
+import type { HomeController } from './home_controller';
+
+const fixtures: HomeFixture[] = [];
+
+async function start(options?: HomeFixtureOptions): Promise<HomeFixture> {
+  const fixture = await HomeFixture.start(options);
+  fixtures.push(fixture);
+  await fixture.settle();
+  return fixture;
+}
+
+afterEach(async () => {
+  for (const fixture of fixtures.splice(0).reverse()) await fixture.teardown();
+});
+
+/** What the send tab shows and what is stored for the country. */
+function inputs(fixture: HomeFixture) {
+  const { controller } = fixture;
+  return {
+    country: controller.countryCodeController.text,
+    phone: controller.phoneController.text,
+    stored: fixture.store.read(COUNTRY_CODE),
+    mask: controller.phoneController.mask,
+  };
+}
+
+/** Types the whole text into an input at once, as a field reports a paste it was not asked about. */
+function type(input: TextInputModel, text: string): void {
+  input.edit(text, { start: text.length, end: text.length });
+}
+
+/** Lets the parser's loading and the promises after it run. */
+async function loaded(): Promise<void> {
+  await loadPhoneParser();
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+// First in the file: the parser is a module that stays loaded once it has been.
+describe('a paste into the phone input', () => {
+  test('before the parser has loaded, stands as typed until it has, then is read', async () => {
+    const fixture = await start();
+    const { controller } = fixture;
+    expect(controller.pasteIntoPhone('+351 912 345 678')).toBe(false);
+    // The field goes on with the edit it was refused.
+    type(controller.phoneController, '+351 912 345 678');
+    expect(controller.phoneController.text).toBe('(35) 19123-4567');
+    await loaded();
+    expect(inputs(fixture)).toEqual({
+      country: '351',
+      phone: '912345678',
+      stored: '351',
+      mask: FIFTEEN_DIGIT_PHONE_MASK,
+    });
+  });
+
+  test('before the parser has loaded, is left alone when the user has typed on meanwhile', async () => {
+    // A fresh module registry: a parser not loaded yet.
+    await jest.isolateModulesAsync(async () => {
+      const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
+      const parser = await import('@/app/phone/load_phone_parser');
+      const fixture = await Fresh.start();
+      try {
+        const { controller } = fixture;
+        expect(parser.loadedPhoneParser()).toBeUndefined();
+        expect(controller.pasteIntoPhone('+351 912 345 678')).toBe(false);
+        type(controller.phoneController, '+351 912 345 678');
+        await Promise.resolve();
+        type(controller.phoneController, '(35) 19123-45');
+        await parser.loadPhoneParser();
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+        expect(controller.phoneController.text).toBe('(35) 19123-45');
+        expect(controller.countryCodeController.text).toBe('55');
+      } finally {
+        await fixture.teardown();
+      }
+    });
+  });
+
+  test('once loaded, takes a number in the same event, with the cursor after it', async () => {
+    const fixture = await start();
+    const { controller } = fixture;
+    await loaded();
+    expect(controller.pasteIntoPhone('Meu zap é (11) 98765-4321, chama lá')).toBe(true);
+    expect(inputs(fixture)).toEqual({
+      country: '55',
+      phone: '(11) 98765-4321',
+      stored: '55',
+      mask: BRAZIL_PHONE_MASK,
+    });
+    expect(controller.phoneController.selection).toEqual({ start: 15, end: 15 });
+    expect(controller.pasteIntoPhone('4321-99')).toBe(false);
+    // Beside digits the field keeps, a national fragment may be their rest: it goes in as typed.
+    controller.phoneController.edit('(11) ', { start: 5, end: 5 });
+    expect(controller.pasteIntoPhone('98765-4321')).toBe(false);
+    controller.phoneController.edit('(11) 98765-4321', { start: 0, end: 15 });
+    expect(controller.pasteIntoPhone('021 2345-6789')).toBe(true);
+    expect(inputs(fixture).phone).toBe('(21) 23456-789');
+    expect(controller.pasteIntoPhone('(21) 2345-6789 e (21) 3456-7890')).toBe(true);
+    expect(controller.phoneSheets.foundNumbers.value).toHaveLength(2);
+    expect(inputs(fixture).phone).toBe('(21) 23456-789');
+  });
+});
+
+describe('the paste button', () => {
+  test.each([
+    ['+55 21 91234-5678', '55', '(21) 91234-5678', '55'],
+    ['+351 912 345 678', '351', '912345678', '351'],
+    ['00 44 7700 900123', '44', '7700900123', '44'],
+    ['021 91234-5678', '55', '(21) 91234-5678', '55'],
+    ['Meu zap é (11) 98765-4321, chama lá', '55', '(11) 98765-4321', '55'],
+    // Nothing parses: the mask takes it, as before, and the country is left as it was.
+    ['12 34', '55', '(12) 34', undefined],
+  ])('%j gives %s / %s, written as typing would', async (text, country, phone, stored) => {
+    const fixture = await start();
+    fixture.clipboard.content = text;
+    await fixture.controller.pastePhone();
+    expect(inputs(fixture)).toEqual({
+      country,
+      phone,
+      stored,
+      mask: country === '55' ? BRAZIL_PHONE_MASK : FIFTEEN_DIGIT_PHONE_MASK,
+    });
+    expect(fixture.analytics.events).toEqual(['paste_number']);
+  });
+
+  test('reads a national number in the country shown, and the mask follows the new country', async () => {
+    const fixture = await start({ settings: { [COUNTRY_CODE]: '44' } });
+    fixture.clipboard.content = '07700 900123';
+    await fixture.controller.pastePhone();
+    expect(inputs(fixture).phone).toBe('7700900123');
+
+    fixture.clipboard.content = '+55 11 98765 4321';
+    await fixture.controller.pastePhone();
+    expect(inputs(fixture)).toEqual({
+      country: '55',
+      phone: '(11) 98765-4321',
+      stored: '55',
+      mask: BRAZIL_PHONE_MASK,
+    });
+  });
+
+  test('offers several numbers in a sheet, and a pick enters the one chosen', async () => {
+    const fixture = await start();
+    const { controller } = fixture;
+    controller.phoneController.setText('119');
+    fixture.clipboard.content = 'Loja (21) 2345-6789, ou no zap +351 912 345 678';
+    await controller.pastePhone();
+    const offered = controller.phoneSheets.foundNumbers.value;
+    expect(offered.map((phone) => phone.international)).toEqual([
+      '+55 21 2345 6789',
+      '+351 912 345 678',
+    ]);
+    expect(controller.phoneSheets.wanted.value).toBe(true);
+    expect(inputs(fixture).phone).toBe('(11) 9');
+
+    controller.pickFoundNumber(offered[1]);
+    expect(controller.phoneSheets.foundNumbers.value).toEqual([]);
+    expect(inputs(fixture)).toMatchObject({ country: '351', phone: '912345678', stored: '351' });
+  });
+});
+
+describe('links and shared text', () => {
+  async function onSettingsTab(options?: HomeFixtureOptions) {
+    const fixture = await start(options);
+    const moves: number[] = [];
+    const pager: PagerView = { animateTo: (page) => moves.push(page) };
+    fixture.controller.pageController.attach(pager);
+    fixture.controller.onPageChanged(2);
+    return { fixture, controller: fixture.controller, moves };
+  }
+
+  const message = (controller: HomeController) => controller.messageController.text;
+
+  test.each([
+    [
+      '/?text= with a number',
+      'http://127.0.0.1/?text=Liga+pra+%2B351+912+345+678',
+      '351',
+      '912345678',
+      '',
+    ],
+    [
+      'a phone and a text',
+      'lumaro://send?phone=+5521912345678&text=Ol%C3%A1',
+      '55',
+      '(21) 91234-5678',
+      'Olá',
+    ],
+    ['a phone that does not parse', 'lumaro://send?phone=1234', '55', '(12) 34', ''],
+    ['a tel: link', 'tel:+44-7911-123456', '44', '7911123456', ''],
+    ['shared words without a number', 'lumaro://send?text=Bom%20dia', '55', '', 'Bom dia'],
+    ['shared digits that do not parse', 'lumaro://send?text=12%2034', '55', '(12) 34', ''],
+  ])('%s land on the send tab', async (_, url, country, phone, text) => {
+    const { fixture, controller, moves } = await onSettingsTab();
+    await controller.receiveLink(url);
+    expect(inputs(fixture)).toMatchObject({ country, phone });
+    expect(message(controller)).toBe(text);
+    expect(moves).toEqual([0]);
+  });
+
+  test('a message is written only while the message field is shown, and kept as the default one', async () => {
+    const hidden = await start({ settings: { [SHOW_MESSAGE]: 'false' } });
+    await hidden.controller.receiveLink('lumaro://send?phone=%2B5521912345678&text=Oi');
+    expect(message(hidden.controller)).toBe('');
+    expect(inputs(hidden).phone).toBe('(21) 91234-5678');
+
+    const keeping = await start({ settings: { DEFAULT_MESSAGE: 'true' } });
+    await keeping.controller.receiveLink('lumaro://send?phone=%2B5521912345678&text=Oi');
+    expect(keeping.store.read(MESSAGE_TEXT)).toBe('Oi');
+  });
+
+  test('a link that carries nothing for us changes nothing', async () => {
+    const { fixture, controller, moves } = await onSettingsTab();
+    controller.phoneController.setText('119');
+    await controller.receiveLink('https://example.com/');
+    await controller.receiveLink('lumaro://settings?text=oi');
+    await controller.receiveText('   ');
+    expect(inputs(fixture).phone).toBe('(11) 9');
+    expect(moves).toEqual([]);
+  });
+
+  test('the start link is taken once per process; later links while listening', async () => {
+    const fixture = await start();
+    const { controller, incomingLinks } = fixture;
+    incomingLinks.initialUrl = 'lumaro://send?text=%2B351%20912%20345%20678';
+    const stop = controller.listenIncomingLinks();
+    await loaded();
+    expect(inputs(fixture)).toMatchObject({ country: '351', phone: '912345678' });
+
+    // A page built again listens again, but does not take the start link a second time.
+    controller.phoneController.setText('');
+    stop();
+    const stopAgain = controller.listenIncomingLinks();
+    expect(incomingLinks.initialReads).toBe(1);
+    incomingLinks.send('tel:+5511987654321');
+    await loaded();
+    expect(inputs(fixture)).toMatchObject({ country: '55', phone: '(11) 98765-4321' });
+
+    stopAgain();
+    expect(incomingLinks.listening).toBe(0);
+  });
+});
+
+describe('the country picker', () => {
+  test('a pick writes the code as typing would and heads the recent list', async () => {
+    const fixture = await start();
+    const { controller } = fixture;
+    controller.openCountryPicker();
+    expect(controller.phoneSheets.countryPicker.value).toBe(true);
+    controller.pickCountry('ST', '239');
+    expect(controller.phoneSheets.countryPicker.value).toBe(false);
+    expect(inputs(fixture)).toMatchObject({
+      country: '239',
+      stored: '239',
+      mask: FIFTEEN_DIGIT_PHONE_MASK,
+    });
+    controller.pickCountry('PT', '351');
+    controller.pickCountry('ST', '239');
+    expect(fixture.store.read(RECENT_COUNTRIES)).toBe('ST,PT');
+    expect(controller.recentCountries()).toEqual(['ST', 'PT']);
+  });
+
+  test('opens with an empty search', async () => {
+    const { controller } = await start();
+    controller.openCountryPicker();
+    type(controller.phoneSheets.countrySearch, 'sao');
+    controller.closePhoneSheets();
+    controller.openCountryPicker();
+    expect(controller.phoneSheets.countrySearch.text).toBe('');
+  });
+});
+
+describe('the phone hint', () => {
+  test('follows the number and the country, and never blocks the send', async () => {
+    const fixture = await start();
+    const { controller } = fixture;
+    const stop = controller.watchPhoneHint();
+    const hint = () => controller.phoneHint.value;
+
+    type(controller.phoneController, '1198765');
+    await loaded();
+    expect(hint()).toBe('Número incompleto');
+    type(controller.phoneController, '(11) 98765-4321');
+    expect(hint()).toBeNull();
+    type(controller.phoneController, '(21) 0123-4567');
+    expect(hint()).toBe('Número inválido');
+
+    controller.countryCodeController.applyText('351');
+    controller.updateCountryCode();
+    type(controller.phoneController, '9123456789012');
+    expect(hint()).toBe('Número longo demais');
+    controller.callWhats();
+    await fixture.settle();
+    expect(fixture.urlLauncher.asked).toHaveLength(1);
+    expect(fixture.urlLauncher.asked[0].replace(/\D/g, '')).toContain('3519123456789012');
+    expect(hint()).toBeNull();
+
+    stop();
+    type(controller.phoneController, '9');
+    expect(hint()).toBeNull();
+  });
+});

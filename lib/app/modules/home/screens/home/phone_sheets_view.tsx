@@ -1,0 +1,131 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useWatch } from '@/app/core/use_watch';
+import type { HomeController } from '@/app/modules/home/home_controller';
+import { type Country, countryByIso, searchCountries } from '@/app/phone/country_search';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { BottomSheet } from '@/app/widgets/bottom_sheet';
+import { ListEntry } from '@/app/widgets/list_entry';
+import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
+
+type Props = { controller: HomeController };
+
+/** The send tab's sheets, loaded with the later tabs the first time one is asked for. */
+export function PhoneSheetsView({ controller }: Props) {
+  return (
+    <>
+      <CountryPickerSheet controller={controller} />
+      <FoundNumbersSheet controller={controller} />
+    </>
+  );
+}
+
+function CountryPickerSheet({ controller }: Props) {
+  const { countryPicker, countrySearch } = controller.phoneSheets;
+  useWatch(countryPicker);
+  useWatch(countrySearch);
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const visible = countryPicker.value;
+  const query = countrySearch.text;
+  // Read as the sheet opens; a pick closes it, so the order never shifts under a finger.
+  const recent = useMemo(
+    () => (visible ? controller.recentCountries() : []),
+    [controller, visible],
+  );
+  const countries = useMemo(() => searchCountries(query, recent), [query, recent]);
+  // A drag down scrolls a scrolled list back before it moves the sheet.
+  const listOffset = useRef(0);
+  useEffect(() => {
+    // The list opens at its top again.
+    if (visible) listOffset.current = 0;
+  }, [visible]);
+  return (
+    <BottomSheet
+      testID="country-sheet"
+      visible={visible}
+      onClose={() => controller.closePhoneSheets()}
+      contentAtTop={() => listOffset.current <= 0}
+    >
+      <View style={styles.search}>
+        <OutlinedTextField
+          testID="country-search"
+          accessibilityLabel="Buscar país"
+          model={countrySearch}
+          placeholder="Buscar país ou código"
+          returnKeyType="search"
+        />
+      </View>
+      <FlatList
+        testID="country-list"
+        style={{ height: Math.round(height * 0.4) }}
+        data={countries}
+        keyExtractor={(country) => country.iso}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        scrollEventThrottle={16}
+        onScroll={(event) => (listOffset.current = event.nativeEvent.contentOffset.y)}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: theme.secondaryText }]}>Nenhum país encontrado</Text>
+        }
+        renderItem={({ item }) => <CountryRow controller={controller} country={item} />}
+      />
+    </BottomSheet>
+  );
+}
+
+function CountryRow({ controller, country }: Props & { country: Country }) {
+  const theme = useAppTheme();
+  return (
+    <ListEntry
+      testID={`country-${country.iso}`}
+      title={country.name}
+      accessibilityRole="button"
+      onPress={() => controller.pickCountry(country.iso, country.code)}
+      trailing={<Text style={[styles.code, { color: theme.secondaryText }]}>+{country.code}</Text>}
+    />
+  );
+}
+
+function FoundNumbersSheet({ controller }: Props) {
+  const { foundNumbers } = controller.phoneSheets;
+  useWatch(foundNumbers);
+  const theme = useAppTheme();
+  const numbers = foundNumbers.value;
+  // The list stays in view while the sheet slides out.
+  const [shown, setShown] = useState(numbers);
+  if (numbers.length > 0 && numbers !== shown) setShown(numbers);
+  return (
+    <BottomSheet
+      testID="numbers-sheet"
+      visible={numbers.length > 0}
+      onClose={() => controller.closePhoneSheets()}
+    >
+      <Text style={[styles.title, { color: theme.text }]}>Escolha um número</Text>
+      {shown.map((phone, index) => (
+        <ListEntry
+          key={`${phone.countryCode}-${phone.nationalNumber}`}
+          testID={`found-number-${index}`}
+          accessibilityRole="button"
+          title={phone.international}
+          subtitle={countryByIso(phone.region)?.name ?? `+${phone.countryCode}`}
+          onPress={() => controller.pickFoundNumber(phone)}
+        />
+      ))}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { padding: 16, paddingBottom: 8 },
+  code: { fontSize: 14 },
+  empty: { padding: 24, textAlign: 'center', fontSize: 14 },
+  title: {
+    fontSize: 16,
+    fontWeight: '500',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+});

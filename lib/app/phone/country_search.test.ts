@@ -1,0 +1,59 @@
+import { COUNTRIES } from './country_table';
+import { countryByIso, searchCountries, searchKey } from './country_search';
+import { readRecent, withRecent } from './recent_countries';
+
+const isos = (query: string, recent?: string[]) =>
+  searchCountries(query, recent).map((country) => country.iso);
+
+describe('the country table', () => {
+  test('holds every region once, with a name and a calling code, sorted the Portuguese way', () => {
+    expect(COUNTRIES.length).toBeGreaterThan(240);
+    expect(new Set(COUNTRIES.map(([iso]) => iso)).size).toBe(COUNTRIES.length);
+    for (const [iso, name, code] of COUNTRIES) {
+      expect(iso).toMatch(/^[A-Z]{2}$/);
+      expect(name).not.toBe(iso);
+      expect(code).toMatch(/^\d{1,4}$/);
+    }
+    const names = COUNTRIES.map(([, name]) => name);
+    expect([...names].sort(new Intl.Collator('pt-BR').compare)).toEqual(names);
+    expect(countryByIso('PT')).toEqual({ iso: 'PT', name: 'Portugal', code: '351' });
+  });
+});
+
+describe('searchCountries', () => {
+  test('ignores case and accents, and matches names and calling codes', () => {
+    expect(searchKey('  São TOMÉ ')).toBe('sao tome');
+    expect(isos('sao')).toEqual(['BL', 'KN', 'MF', 'PM', 'ST', 'VC']);
+    expect(isos('ÁFRICA')).toEqual(['ZA', 'CF']);
+    expect(isos('351')).toEqual(['PT']);
+    expect(isos('+351')).toEqual(['PT']);
+    expect(isos('35')).toContain('PT');
+    expect(isos('guiné-bissau')).toEqual(['GW']);
+    expect(isos('do sul')).toEqual(expect.arrayContaining(['ZA', 'KR', 'SS']));
+    expect(isos('xyz')).toEqual([]);
+  });
+
+  test('puts the recently chosen countries first, once, and only when they match', () => {
+    const everyone = isos('');
+    expect(everyone).toHaveLength(COUNTRIES.length);
+    expect(everyone.slice(0, 3)).toEqual(['AF', 'ZA', 'AL']);
+    const recent = isos('', ['PT', 'BR', 'gone']);
+    expect(recent.slice(0, 3)).toEqual(['PT', 'BR', 'AF']);
+    expect(recent).toHaveLength(COUNTRIES.length);
+    expect(isos('sao', ['PT', 'ST'])).toEqual(['ST', 'BL', 'KN', 'MF', 'PM', 'VC']);
+  });
+
+  test('a pick goes first in the recent list, which keeps each country once and at most five', () => {
+    expect(withRecent([], 'PT')).toEqual(['PT']);
+    expect(withRecent(['BR', 'PT', 'US'], 'PT')).toEqual(['PT', 'BR', 'US']);
+    expect(withRecent(['AA', 'BB', 'CC', 'DD', 'EE'], 'PT')).toEqual([
+      'PT',
+      'AA',
+      'BB',
+      'CC',
+      'DD',
+    ]);
+    expect(readRecent('PT,BR,,x,<b>')).toEqual(['PT', 'BR']);
+    expect(readRecent('')).toEqual([]);
+  });
+});

@@ -1,0 +1,116 @@
+import { findPhones, phoneHint } from './phone_parser';
+
+/** Each found number as "code / national". */
+const found = (text: string, code: string) =>
+  findPhones(text, code).map((p) => `${p.countryCode} / ${p.nationalNumber}`);
+
+describe('findPhones', () => {
+  test.each([
+    // International forms set the country, whatever the country input holds.
+    ['+55 21 91234-5678', '55', ['55 / 21912345678']],
+    ['+351 912 345 678', '55', ['351 / 912345678']],
+    ['00 44 7700 900123', '55', ['44 / 7700900123']],
+    ['+5521912345678', '1', ['55 / 21912345678']],
+    // A number for each of several countries.
+    ['+1 (415) 555-2671', '55', ['1 / 4155552671']],
+    ['+49 30 123456', '55', ['49 / 30123456']],
+    ['+39 06 6982 1234', '55', ['39 / 0669821234']],
+    ['+54 9 11 2345-6789', '55', ['54 / 91123456789']],
+    ['+81 90-1234-5678', '55', ['81 / 9012345678']],
+    ['+800 1234 5678', '55', ['800 / 12345678']],
+    // National numbers are read in the current country, without their trunk prefixes.
+    ['021 91234-5678', '55', ['55 / 21912345678']],
+    ['0 21 11 98765-4321', '55', ['55 / 11987654321']],
+    ['11 98765 4321', '55', ['55 / 11987654321']],
+    ['07700 900123', '44', ['44 / 7700900123']],
+    ['0612345678', '33', ['33 / 612345678']],
+    ['011 15-2345-6789', '54', ['54 / 91123456789']],
+    // Inside a text.
+    ['Meu zap é (11) 98765-4321, chama lá', '55', ['55 / 11987654321']],
+    ['Liga pra +351 912 345 678', '55', ['351 / 912345678']],
+    ['tel: 00351 912 345 678.', '55', ['351 / 912345678']],
+    // One digit short still lands whole, with every digit given, when it is the whole text.
+    ['+55 21 91234-567', '55', ['55 / 2191234567']],
+    ['+55 (21) 9123', '55', ['55 / 219123']],
+    // Nothing to parse: the text goes through the mask as before.
+    ['', '55', []],
+    ['   ', '55', []],
+    ['abc def', '55', []],
+    ['123', '55', []],
+    ['Chego às 10h, 2 pessoas', '55', []],
+    // No country to read a national number by.
+    ['(11) 98765-4321', '', []],
+    ['(11) 98765-4321', '9999', []],
+    ['+351 912 345 678', '', ['351 / 912345678']],
+  ])('%j with country %j', (text, code, expected) => {
+    expect(found(text, code)).toEqual(expected);
+  });
+
+  test('finds every number of a text, in order and each once, with its region', () => {
+    const text = 'Loja: (21) 2345-6789 ou +351 912 345 678; de novo (21) 2345-6789';
+    expect(findPhones(text, '55')).toEqual([
+      {
+        countryCode: '55',
+        nationalNumber: '2123456789',
+        region: 'BR',
+        international: '+55 21 2345 6789',
+      },
+      {
+        countryCode: '351',
+        nationalNumber: '912345678',
+        region: 'PT',
+        international: '+351 912 345 678',
+      },
+    ]);
+  });
+
+  test('a fragment pasted beside other digits is taken only when it is a whole number', () => {
+    const fragment = (text: string, code: string) =>
+      findPhones(text, code, { fragment: true }).map(
+        (p) => `${p.countryCode} / ${p.nationalNumber}`,
+      );
+    expect(fragment('98765-4321', '55')).toEqual([]);
+    expect(fragment('07700 900123', '44')).toEqual([]);
+    expect(fragment('+55 (21) 9123', '55')).toEqual(['55 / 219123']);
+    expect(fragment('(11) 98765-4321', '55')).toEqual(['55 / 11987654321']);
+  });
+
+  test('keeps Brazil’s ninth digit and never adds one', () => {
+    expect(found('+55 11 98765-4321', '55')).toEqual(['55 / 11987654321']);
+    expect(found('+55 11 8765-4321', '55')).toEqual(['55 / 1187654321']);
+  });
+
+  test.each([
+    ['letters', 'a'.repeat(10_000)],
+    ['digits', '1'.repeat(10_000)],
+    ['digits and spaces', '1 2 '.repeat(2_500)],
+  ])('10,000 characters of %s end calmly with nothing found', (_, text) => {
+    expect(findPhones(text, '55')).toEqual([]);
+  });
+
+  test('finds a number at the end of 10,000 characters of prose', () => {
+    const text = `${'Olá, tudo bem? '.repeat(700)}Liga: +351 912 345 678`;
+    expect(text.length).toBeGreaterThan(10_000);
+    expect(found(text, '55')).toEqual(['351 / 912345678']);
+  });
+});
+
+describe('phoneHint', () => {
+  test.each([
+    ['', '55', null],
+    ['(11) 98765-4321', '55', null],
+    ['(21) 2345-6789', '55', null],
+    ['(11) 9876', '55', 'short'],
+    ['(11) 98765-432', '55', 'short'],
+    ['119876543210000', '55', 'long'],
+    ['(21) 0123-4567', '55', 'invalid'],
+    ['912345678', '351', null],
+    ['91234567', '351', 'short'],
+    ['7911123456', '44', null],
+    // A country the metadata does not know gets no hint.
+    ['12345', '9999', null],
+    ['12345', '', null],
+  ])('%j in %j: %j', (national, code, expected) => {
+    expect(phoneHint(national, code)).toBe(expected);
+  });
+});

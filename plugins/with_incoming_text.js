@@ -1,0 +1,116 @@
+// Puts the app where Android users look for it: the share sheet for plain text, the text
+// selection menu ("Lumaro") and tel: links. React Native's Linking only sees VIEW intents with a
+// data URI, so a tiny activity of ours hands shared and selected text on as a lumaro://send?text=
+// link to the main activity, and finishes.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const RECEIVER = '.ReceiveTextActivity';
+const MAIN = '.MainActivity';
+
+const action = (name) => ({ $: { 'android:name': `android.intent.action.${name}` } });
+const category = (name) => ({ $: { 'android:name': `android.intent.category.${name}` } });
+
+function receiverActivity() {
+  return {
+    $: {
+      'android:name': RECEIVER,
+      'android:label': 'Lumaro',
+      'android:exported': 'true',
+      'android:theme': '@android:style/Theme.NoDisplay',
+      'android:excludeFromRecents': 'true',
+      'android:noHistory': 'true',
+    },
+    'intent-filter': [
+      {
+        action: [action('SEND')],
+        category: [category('DEFAULT')],
+        data: [{ $: { 'android:mimeType': 'text/plain' } }],
+      },
+      {
+        $: { 'android:label': 'Lumaro' },
+        action: [action('PROCESS_TEXT')],
+        category: [category('DEFAULT')],
+        data: [{ $: { 'android:mimeType': 'text/plain' } }],
+      },
+    ],
+  };
+}
+
+const telFilter = () => ({
+  action: [action('VIEW')],
+  category: [category('DEFAULT'), category('BROWSABLE')],
+  data: [{ $: { 'android:scheme': 'tel' } }],
+});
+
+const isTelFilter = (filter) =>
+  (filter.data ?? []).some((data) => data.$?.['android:scheme'] === 'tel');
+
+/** Adds the receiving activity and the tel: filter once, however often the manifest is prepared. */
+function addIncomingTextFilters(manifest) {
+  const application = manifest.application?.[0];
+  if (!application) throw new Error('The Android manifest has no <application>');
+  application.activity = application.activity ?? [];
+  const named = (name) => application.activity.find((a) => a.$?.['android:name'] === name);
+  if (!named(RECEIVER)) application.activity.push(receiverActivity());
+  const main = named(MAIN);
+  if (!main) throw new Error(`The Android manifest has no ${MAIN}`);
+  main['intent-filter'] = main['intent-filter'] ?? [];
+  if (!main['intent-filter'].some(isTelFilter)) main['intent-filter'].push(telFilter());
+  return manifest;
+}
+
+/** The activity's Kotlin source, in the app's package beside MainActivity. */
+function receiverSource(packageName) {
+  return `package ${packageName}
+
+import android.app.Activity
+import android.content.Intent
+import android.net.Uri
+import android.os.Bundle
+
+/** Hands shared or selected text to MainActivity as a lumaro://send?text= link, then leaves. */
+class ReceiveTextActivity : Activity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+    super.onCreate(savedInstanceState)
+    val text = intent?.getCharSequenceExtra(Intent.EXTRA_PROCESS_TEXT)
+      ?: intent?.getCharSequenceExtra(Intent.EXTRA_TEXT)
+    if (text != null) {
+      val link = Uri.parse("lumaro://send").buildUpon()
+        .appendQueryParameter("text", text.toString().take(10000))
+        .build()
+      startActivity(Intent(Intent.ACTION_VIEW, link, this, MainActivity::class.java))
+    }
+    finish()
+  }
+}
+`;
+}
+
+function withIncomingText(config) {
+  const packageName = config.android?.package;
+  if (!packageName) throw new Error('app.json needs android.package for the text receiver');
+  config = withAndroidManifest(config, (mod) => {
+    addIncomingTextFilters(mod.modResults.manifest);
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const folder = path.join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/main/java',
+        ...packageName.split('.'),
+      );
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, 'ReceiveTextActivity.kt'), receiverSource(packageName));
+      return mod;
+    },
+  ]);
+}
+
+module.exports = withIncomingText;
+module.exports.addIncomingTextFilters = addIncomingTextFilters;
+module.exports.receiverSource = receiverSource;

@@ -1,0 +1,75 @@
+import { addIncomingTextFilters, receiverSource } from '../plugins/with_incoming_text';
+
+type Element = { $?: Record<string, string>; [child: string]: unknown };
+type Manifest = { application?: { activity?: Element[] }[] };
+
+const attr = (el: unknown, name: string) => (el as Element).$?.[`android:${name}`];
+const children = (el: unknown, name: string) => ((el as Element)[name] ?? []) as Element[];
+
+/** Each intent filter of an activity as "ACTION mime-or-scheme", with its label when it has one. */
+function filters(manifest: Manifest, activity: string): string[] {
+  const found = manifest.application?.[0].activity?.find((a) => attr(a, 'name') === activity);
+  return children(found, 'intent-filter').map((filter) => {
+    const actions = children(filter, 'action').map((a) => attr(a, 'name')?.split('.').pop());
+    const data = children(filter, 'data').map(
+      (d) => attr(d, 'mimeType') ?? `${attr(d, 'scheme')}:`,
+    );
+    const label = attr(filter, 'label');
+    return [...actions, ...data, ...(label ? [`"${label}"`] : [])].join(' ');
+  });
+}
+
+/** The main activity as Expo's prebuild writes it, with the app's own scheme. */
+function prebuiltManifest(): Manifest {
+  return {
+    application: [
+      {
+        activity: [
+          {
+            $: { 'android:name': '.MainActivity', 'android:launchMode': 'singleTask' },
+            'intent-filter': [
+              { action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }] },
+              {
+                action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+                data: [{ $: { 'android:scheme': 'lumaro' } }],
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+describe('the Android text receiver', () => {
+  test('adds SEND and PROCESS_TEXT to our receiver and tel: to the main activity, once', () => {
+    const manifest = prebuiltManifest();
+    addIncomingTextFilters(manifest);
+    addIncomingTextFilters(manifest);
+    expect(filters(manifest, '.ReceiveTextActivity')).toEqual([
+      'SEND text/plain',
+      'PROCESS_TEXT text/plain "Lumaro"',
+    ]);
+    expect(filters(manifest, '.MainActivity')).toEqual(['MAIN', 'VIEW lumaro:', 'VIEW tel:']);
+    const receiver = manifest.application?.[0].activity?.[1];
+    expect(receiver?.$).toMatchObject({
+      'android:exported': 'true',
+      'android:label': 'Lumaro',
+      'android:theme': '@android:style/Theme.NoDisplay',
+    });
+  });
+
+  test('refuses a manifest without the main activity rather than leaving the filters out', () => {
+    expect(() => addIncomingTextFilters({ application: [{}] })).toThrow('.MainActivity');
+  });
+
+  test('the receiver hands either extra on as a lumaro link to MainActivity, in the app package', () => {
+    const source = receiverSource('app.lumaro.mobile');
+    expect(source).toMatch(/^package app\.lumaro\.mobile\n/);
+    expect(source).toContain('Intent.EXTRA_PROCESS_TEXT');
+    expect(source).toContain('Intent.EXTRA_TEXT');
+    expect(source).toContain('Uri.parse("lumaro://send")');
+    expect(source).toContain('MainActivity::class.java');
+    expect(source).toContain('finish()');
+  });
+});
