@@ -8,7 +8,7 @@ import { newPhone } from '../e2e/browser';
 import type { StaticServer } from '../e2e/static_server';
 import type { BenchRow } from './bench_row';
 
-export const BUNDLE_BUDGET_KIB = 200;
+export const BUNDLE_BUDGET_KIB = 120;
 
 const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;

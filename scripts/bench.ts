@@ -1,4 +1,5 @@
-// Prints the performance figures: the web build and the app in Chromium, then the pure logic in Node.
+// Prints the performance figures: the web build and the app in Chromium against the stack's floor
+// and a one-file page, then the pure logic in Node; the figures with a target come last, together.
 import { exportWeb } from '../e2e/build';
 import { launchBrowser } from '../e2e/browser';
 import { serveFolder } from '../e2e/static_server';
@@ -6,40 +7,56 @@ import type { BenchRow } from '../bench/bench_row';
 import { run as bundle } from '../bench/bundle.bench';
 import { run as database } from '../bench/database.bench';
 import { run as dateText } from '../bench/date_text.bench';
+import { serveFloorPage } from '../bench/floor_page';
 import { run as historyTab } from '../bench/history_tab.bench';
 import { run as keystroke } from '../bench/keystroke.bench';
 import { run as maskedInput } from '../bench/masked_input.bench';
+import { serveStackFloor } from '../bench/stack_floor';
 import { run as startup } from '../bench/startup.bench';
 
-function print(title: string, rows: BenchRow[]): void {
+const browserTargets: BenchRow[] = [];
+
+const verdict = (row: BenchRow) =>
+  row.target === undefined ? '' : row.value <= row.target ? 'ok' : 'OVER';
+
+function print(title: string, rows: BenchRow[], collect = false): void {
+  if (collect) browserTargets.push(...rows.filter((row) => row.target !== undefined));
   console.log(`\n${title}`);
   console.table(
     rows.map((row) => ({
       figure: row.name,
       value: Number(row.value.toPrecision(4)),
       unit: row.unit,
+      'middle half': row.spread ?? '',
       target: row.target === undefined ? '' : `≤ ${row.target}`,
-      verdict: row.target === undefined ? '' : row.value <= row.target ? 'ok' : 'OVER',
+      verdict: verdict(row),
     })),
   );
 }
 
 async function main(): Promise<void> {
+  const began = Date.now();
   exportWeb('pipe');
-  const server = await serveFolder('dist');
+  // Built after the app, whose export clears the shared cache; it goes to a folder of its own.
+  const stackFloor = await serveStackFloor();
+  const app = await serveFolder('dist');
+  const onePage = await serveFloorPage();
   const browser = await launchBrowser();
+  const pages = { app, stackFloor, onePage };
   try {
-    print('Web build', await bundle(browser, server));
-    print('Start-up in Chromium, 4× CPU slowdown, cold', await startup(browser, server));
-    print('Phone input in Chromium, 4× CPU slowdown', await keystroke(browser, server));
-    print('History tab in Chromium, 4× CPU slowdown', await historyTab(browser, server));
+    print('Web build', await bundle(browser, app), true);
+    print('Start-up in Chromium, 4× CPU slowdown, cold', await startup(browser, pages), true);
+    print('Typing in Chromium, 4× CPU slowdown', await keystroke(browser, pages), true);
+    print('History tab in Chromium, 4× CPU slowdown', await historyTab(browser, app), true);
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all([app.close(), stackFloor.close(), onePage.close()]);
   }
   print('History database (real SQLite in Node)', await database());
   print('Masked input', await maskedInput());
   print('Date texts', await dateText());
+  print('Targets (medians; ratios of pages measured in turns within this run)', browserTargets);
+  console.log(`\nbench took ${Math.round((Date.now() - began) / 1000)} s`);
 }
 
 main().catch((error) => {
