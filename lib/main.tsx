@@ -1,13 +1,14 @@
-import { registerRootComponent } from 'expo';
+// By its own path: the package's index would also start all of expo-modules-core.
+import registerRootComponent from 'expo/src/launch/registerRootComponent';
 import { lazy, type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterStartup } from '@/app/core/after_startup';
 import { ObservableValue } from '@/app/core/observable';
 import { registry } from '@/app/core/registry';
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import { useWatch } from '@/app/core/use_watch';
-import { setDateLocale } from '@/app/modules/home/screens/historic/date_text';
 import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import type { AppAttestation } from '@/app/services/app_attestation';
 import { setAppTitle } from '@/app/services/app_title';
@@ -86,7 +87,10 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) 
   const [themeSwitch] = useState(() => {
     // The root is built once per process, so these run once per start.
     void _changeStatusBarColor();
-    void setDateLocale();
+    // Only the history shows dates: its chunk sets their locale once the page is idle.
+    void afterStartup()
+      .then(() => import('@/app/modules/home/deferred'))
+      .then((later) => later.setDateLocale());
     setAppTitle(APP_TITLE);
     registry.lazyPut(
       ThemeSwitchToken,

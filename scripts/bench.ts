@@ -16,6 +16,14 @@ import { run as startup } from '../bench/startup.bench';
 
 const browserTargets: BenchRow[] = [];
 
+// `npm run bench -- startup typing` runs only those parts; no names runs them all.
+const PARTS = ['bundle', 'startup', 'typing', 'history', 'node'] as const;
+const chosen = process.argv.slice(2);
+for (const name of chosen) {
+  if (!(PARTS as readonly string[]).includes(name)) throw new Error(`Parts: ${PARTS.join(', ')}`);
+}
+const runs = (part: (typeof PARTS)[number]) => chosen.length === 0 || chosen.includes(part);
+
 const verdict = (row: BenchRow) =>
   row.target === undefined ? '' : row.value <= row.target ? 'ok' : 'OVER';
 
@@ -44,17 +52,24 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const pages = { app, stackFloor, onePage };
   try {
-    print('Web build', await bundle(browser, app), true);
-    print('Start-up in Chromium, 4× CPU slowdown, cold', await startup(browser, pages), true);
-    print('Typing in Chromium, 4× CPU slowdown', await keystroke(browser, pages), true);
-    print('History tab in Chromium, 4× CPU slowdown', await historyTab(browser, app), true);
+    if (runs('bundle')) print('Web build', await bundle(browser, app), true);
+    if (runs('startup')) {
+      print('Start-up in Chromium, 4× CPU slowdown, cold', await startup(browser, pages), true);
+    }
+    if (runs('typing'))
+      print('Typing in Chromium, 4× CPU slowdown', await keystroke(browser, pages), true);
+    if (runs('history')) {
+      print('History tab in Chromium, 4× CPU slowdown', await historyTab(browser, app), true);
+    }
   } finally {
     await browser.close();
     await Promise.all([app.close(), stackFloor.close(), onePage.close()]);
   }
-  print('History database (real SQLite in Node)', await database());
-  print('Masked input', await maskedInput());
-  print('Date texts', await dateText());
+  if (runs('node')) {
+    print('History database (real SQLite in Node)', await database());
+    print('Masked input', await maskedInput());
+    print('Date texts', await dateText());
+  }
   print('Targets (medians; ratios of pages measured in turns within this run)', browserTargets);
   console.log(`\nbench took ${Math.round((Date.now() - began) / 1000)} s`);
 }
