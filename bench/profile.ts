@@ -1,5 +1,10 @@
 // Self time per function over cold starts at 4× CPU, from Chrome's sampling profiler:
 // npx tsx bench/profile.ts <url> [runs] [settings json]
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { SourceMapConsumer } from 'source-map-js';
+
 import { launchBrowser } from '../e2e/browser';
 import { byTestId } from '../e2e/app';
 import { throttledPhone } from './floor_page';
@@ -20,6 +25,21 @@ type Profile = {
 async function main(): Promise<void> {
   const [url, runsText = '5', settings] = process.argv.slice(2);
   const runs = Number(runsText);
+  // PROFILE_MAPS names an export made with --source-maps of the same build: time per source file.
+  const maps = process.env.PROFILE_MAPS;
+  const consumers = new Map<string, SourceMapConsumer>();
+  const sourceOf = async (file: string, line: number, column: number) => {
+    if (!maps || !file.endsWith('.js')) return undefined;
+    if (!consumers.has(file)) {
+      const map = JSON.parse(
+        readFileSync(join(maps, '_expo/static/js/web', `${file}.map`), 'utf8'),
+      );
+      consumers.set(file, await new SourceMapConsumer(map));
+    }
+    const found = consumers.get(file)!.originalPositionFor({ line: line + 1, column });
+    return found.source?.replace(/.*node_modules\//, '');
+  };
+  const bySource = new Map<string, number>();
   const browser = await launchBrowser();
   const byFunction = new Map<string, number>();
   const byFile = new Map<string, number>();
@@ -57,7 +77,7 @@ async function main(): Promise<void> {
       await phone.close();
       if (run === 0) continue;
       const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-      profile.samples.forEach((id, i) => {
+      for (const [i, id] of profile.samples.entries()) {
         const node = nodes.get(id)!;
         const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
         const { functionName, url: file, lineNumber, columnNumber } = node.callFrame;
@@ -66,7 +86,9 @@ async function main(): Promise<void> {
         byFunction.set(key, (byFunction.get(key) ?? 0) + dt);
         byFile.set(short, (byFile.get(short) ?? 0) + dt);
         total += dt;
-      });
+        const source = await sourceOf(short, lineNumber, columnNumber).catch(() => undefined);
+        if (source) bySource.set(source, (bySource.get(source) ?? 0) + dt);
+      }
     }
   } finally {
     await browser.close();
@@ -80,6 +102,7 @@ async function main(): Promise<void> {
   console.log(top(byFile, 12).join('\n'));
   console.log('---');
   console.log(top(byFunction, 40).join('\n'));
+  if (maps) console.log(`--- by source\n${top(bySource, 45).join('\n')}`);
 }
 
 void main();
