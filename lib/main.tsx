@@ -16,6 +16,7 @@ import { appServices } from '@/app/services/app_services';
 import type { Backend } from '@/app/services/backend';
 import type { CrashReporter } from '@/app/services/crash_reporter';
 import { installErrorCapture, installGlobalErrorHook, stackOf } from '@/app/services/error_capture';
+import { initialSafeArea } from '@/app/services/safe_area';
 import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_bar';
 import { startThemeBlend } from '@/app/services/theme_blend';
 import { DARK_THEME } from '@/app/settings/setting_keys';
@@ -101,7 +102,7 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) 
   useWatch(themeSwitch.theme);
   const theme = themeSwitch.theme.value;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <ThemeContext.Provider value={theme}>
         <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
           {paintsBehindStatusBar && <StatusBarBackdrop />}
