@@ -55,7 +55,28 @@ async function main(): Promise<void> {
       await phone.cdp.send('Profiler.enable');
       await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       const typing = process.env.PROFILE_TYPING;
-      if (!typing) await phone.cdp.send('Profiler.start');
+      // A start-up profile ends where the send button has been painted: a function of its own,
+      // run then, marks that moment among the samples.
+      if (!typing) {
+        await phone.context.addInitScript(() => {
+          const marks = window as unknown as { lumaroPaintedMark(): void };
+          marks.lumaroPaintedMark = function lumaroPaintedMark() {
+            const until = performance.now() + 2;
+            while (performance.now() < until);
+          };
+          const watcher = new MutationObserver(() => {
+            if (!document.querySelector('button[data-testid="send-button"]')) return;
+            watcher.disconnect();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => marks.lumaroPaintedMark();
+              channel.port2.postMessage(null);
+            });
+          });
+          watcher.observe(document, { childList: true, subtree: true });
+        });
+        await phone.cdp.send('Profiler.start');
+      }
       await phone.page.goto(url, { waitUntil: 'domcontentloaded' });
       await phone.page.waitForSelector(`button${byTestId('send-button')}`, { timeout: 60_000 });
       if (typing) {
@@ -77,7 +98,12 @@ async function main(): Promise<void> {
       await phone.close();
       if (run === 0) continue;
       const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-      for (const [i, id] of profile.samples.entries()) {
+      const painted = profile.samples.findIndex(
+        (id) => nodes.get(id)!.callFrame.functionName === 'lumaroPaintedMark',
+      );
+      const samples = painted >= 0 ? profile.samples.slice(0, painted) : profile.samples;
+      if (painted < 0) console.warn('no paint mark in this run: the whole profile counts');
+      for (const [i, id] of samples.entries()) {
         const node = nodes.get(id)!;
         const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
         const { functionName, url: file, lineNumber, columnNumber } = node.callFrame;
