@@ -29,12 +29,15 @@ export function spreadOf(samples: number[]): string {
   return `${rounded(percentile(samples, 0.25))}–${rounded(percentile(samples, 0.75))}`;
 }
 
-/** The ratio of two medians, with the spread of the ratios of samples taken in the same turn. */
+/**
+ * How many times `top` is `bottom`: the median of the ratios of samples taken in the same turn, so
+ * that the machine's drift over a run cancels out, with their spread.
+ */
 export function ratioRow(name: string, top: number[], bottom: number[], target?: number): BenchRow {
   const paired = top.slice(0, bottom.length).map((value, i) => value / bottom[i]);
   return {
     name,
-    value: Math.round((median(top) / median(bottom)) * 100) / 100,
+    value: Math.round(median(paired) * 100) / 100,
     unit: '×',
     target,
     spread: spreadOf(paired),

@@ -246,7 +246,6 @@ async function openOnce(
   }
 }
 
-
 /** Tap on the history tab to its first painted row, with a short and a long history. */
 export async function run(browser: Browser, server: StaticServer): Promise<BenchRow[]> {
   const pool = await capturePool(browser, server.url);

@@ -194,10 +194,7 @@ export async function run(
     top: keyof typeof pages,
     bottom: keyof typeof pages,
     target?: number,
-  ) => ({
-    ...ratioRow(name, p50PerTurn(top), p50PerTurn(bottom), target),
-    value: Math.round((percentile(all(top), 0.5) / percentile(all(bottom), 0.5)) * 100) / 100,
-  });
+  ) => ratioRow(name, p50PerTurn(top), p50PerTurn(bottom), target);
   const long = TYPED_MESSAGE_LENGTH.toLocaleString('en');
   return [
     p50Ratio(
