@@ -37,7 +37,9 @@ async function main(): Promise<void> {
       consumers.set(file, await new SourceMapConsumer(map));
     }
     const found = consumers.get(file)!.originalPositionFor({ line: line + 1, column });
-    return found.source?.replace(/.*node_modules\//, '');
+    const source = found.source?.replace(/.*node_modules\//, '');
+    // The app's own code by line, where a function starts; libraries by file.
+    return source?.startsWith('/lib/') ? `${source}:${found.line}` : source;
   };
   const bySource = new Map<string, number>();
   const browser = await launchBrowser();
