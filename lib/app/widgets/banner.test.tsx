@@ -18,6 +18,9 @@ const dark: BannerDescription = {
   colors: { background: 0xff424242, border: 0xff757575, foreground: 0xffffffff },
 };
 
+// The view's first import compiles it, which on a cold cache and a busy machine can outlast a
+// test's own timeout; loaded here, the lazy view only waits for a module already in hand.
+beforeAll(() => import('./banner_view'), 60_000);
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
