@@ -46,10 +46,47 @@ document.querySelector('button').addEventListener('click', function () {
 </html>
 `;
 
-/** Writes the floor page into a folder of its own and serves it; closing removes the folder. */
+const SENTENCE = 'Olá! Vi o seu anúncio e queria saber se ainda está disponível. ';
+
+/** A message of `length` characters, sentences with a line break now and then. */
+export function longMessage(length: number): string {
+  let text = '';
+  for (let n = 1; text.length < length; n++)
+    text += n % 4 === 0 ? `${SENTENCE.trim()}\n` : SENTENCE;
+  return text.slice(0, length);
+}
+
+/** Characters of the message in the plain textarea page, and of the long message typed into. */
+export const TYPED_MESSAGE_LENGTH = 10_000;
+
+/** The least a page can do with a long message: a plain three-line textarea that holds it. */
+export const MESSAGE_PAGE_PATH = '/message.html';
+
+const messagePage = (text: string) => `<!DOCTYPE html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Lumaro</title>
+<style>
+body { margin: 0; padding: 24px; font: 16px sans-serif; }
+textarea { display: block; box-sizing: border-box; width: 100%; height: 104px; padding: 15px 12px; font: 16px/24px sans-serif; }
+</style>
+</head>
+<body>
+<textarea data-testid="message-input" placeholder="Mensagem">${text}</textarea>
+</body>
+</html>
+`;
+
+/**
+ * Writes the floor page (and the textarea page) into a folder of its own and serves it; closing
+ * removes the folder.
+ */
 export async function serveFloorPage(): Promise<StaticServer> {
   const folder = mkdtempSync(join(tmpdir(), 'lumaro-floor-'));
   writeFileSync(join(folder, 'index.html'), FLOOR_PAGE_HTML);
+  writeFileSync(join(folder, MESSAGE_PAGE_PATH), messagePage(longMessage(TYPED_MESSAGE_LENGTH)));
   // The floor is one file by design: its own inline script is all it runs.
   const server = await serveFolder(
     folder,

@@ -10,7 +10,9 @@ import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/con
 import { byTestId } from '../e2e/app';
 import { newPhone } from '../e2e/browser';
 import type { StaticServer } from '../e2e/static_server';
-import { type BenchRow, median } from './bench_row';
+import { TAB_MOVE_MS } from '@/app/modules/home/home_controller';
+
+import { type BenchRow, median, msRow, spreadOf } from './bench_row';
 import { countWorkerRequests, settled, throttledPhone, within } from './floor_page';
 
 const SIZES = [10, 10_000] as const;
@@ -261,8 +263,6 @@ async function openOnce(
   }
 }
 
-const ms = (value: number) => Math.round(value * 10) / 10;
-
 /** Tap on the history tab to its first painted row, with a short and a long history. */
 export async function run(browser: Browser, server: StaticServer): Promise<BenchRow[]> {
   const pool = await capturePool(browser, server.url);
@@ -274,25 +274,34 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
       samples.get(rows)!.push(await openOnce(browser, server.url, pool, files, rows, i === 0));
     }
   }
-  const short = median(samples.get(SIZES[0])!);
-  const long = median(samples.get(SIZES[1])!);
   const label = (rows: number) => rows.toLocaleString('en');
-  return [
-    {
-      name: `history tab tap to painted rows, ${label(SIZES[0])} named entries (median of ${RUNS})`,
-      value: ms(short),
-      unit: 'ms',
-    },
-    {
-      name: `history tab tap to painted rows, ${label(SIZES[1])} named entries`,
-      value: ms(long),
-      unit: 'ms',
-    },
-    {
-      name: `${label(SIZES[1])} entries ÷ ${label(SIZES[0])} entries`,
-      value: Math.round((long / short) * 100) / 100,
+  const rows: BenchRow[] = [];
+  for (const size of SIZES) {
+    const ratios = samples.get(size)!.map((time) => time / TAB_MOVE_MS);
+    rows.push({
+      name: `history tab, ${label(size)} named entries: tap to rows painted ÷ the ${TAB_MOVE_MS} ms move`,
+      value: Math.round(median(ratios) * 100) / 100,
       unit: '×',
       target: HISTORY_RATIO_TARGET,
-    },
-  ];
+      spread: spreadOf(ratios),
+    });
+  }
+  // A long named history must open about as fast as a short one.
+  const long = median(samples.get(SIZES[1])!);
+  const short = median(samples.get(SIZES[0])!);
+  rows.push({
+    name: `history tab, ${label(SIZES[1])} ÷ ${label(SIZES[0])} named entries`,
+    value: Math.round((long / short) * 100) / 100,
+    unit: '×',
+    target: HISTORY_RATIO_TARGET,
+  });
+  for (const size of SIZES) {
+    rows.push(
+      msRow(
+        `history tab tap to painted rows, ${label(size)} named entries (median of ${RUNS})`,
+        samples.get(size)!,
+      ),
+    );
+  }
+  return rows;
 }

@@ -1,16 +1,20 @@
 import type { Browser } from 'playwright-core';
 
 import { BRAZIL_PHONE_MASK, maskText } from '@/app/input/masked_input';
+import { MESSAGE_TEXT } from '@/app/settings/setting_keys';
+import { SETTINGS_FILE_NAME } from '@/app/settings/settings_store';
 
 import { byTestId } from '../e2e/app';
 import type { StaticServer } from '../e2e/static_server';
-import { type BenchRow, median } from './bench_row';
-import { serveFloorPage, throttledPhone, within } from './floor_page';
+import { type BenchRow, msRow, ratioRow } from './bench_row';
+import { longMessage, throttledPhone, within } from './floor_page';
 
-const RUNS = 11;
+const RUNS = 15;
 const PROBE_DIGIT = '1';
-const TIMEOUT_MS = 30_000;
-export const STARTUP_RATIO_TARGET = 5;
+const TIMEOUT_MS = 60_000;
+export const STACK_FLOOR_RATIO_TARGET = 1.3;
+export const LONG_MESSAGE_RATIO_TARGET = 1.2;
+export const SAVED_MESSAGE_LENGTH = 100_000;
 
 type Probe = { button: string; input: string; digit: string; expected: string };
 type StartupTimes = {
@@ -18,6 +22,9 @@ type StartupTimes = {
   buttonPainted: number;
   interactive: number;
 };
+
+/** One page started cold: where it is, what the probe digit shows, what it finds saved. */
+type Target = { url: string; expected: string; settings?: Record<string, string> };
 
 /**
  * Runs before the page's own scripts. "Interactive" is the end of the first frame, painted after
@@ -72,64 +79,93 @@ function watchStartup({ button, input, digit, expected }: Probe): void {
   watcher.observe(document, { childList: true, subtree: true });
 }
 
-async function startOnce(browser: Browser, url: string): Promise<StartupTimes> {
+function seedSettings({ key, json }: { key: string; json: string }): void {
+  localStorage.setItem(key, json);
+}
+
+async function startOnce(browser: Browser, target: Target): Promise<StartupTimes> {
   const phone = await throttledPhone(browser);
   try {
     const probe: Probe = {
       button: `button${byTestId('send-button')}`,
       input: `input${byTestId('phone-input')}`,
       digit: PROBE_DIGIT,
-      expected: maskText(BRAZIL_PHONE_MASK, PROBE_DIGIT),
+      expected: target.expected,
     };
+    if (target.settings) {
+      const json = JSON.stringify(target.settings);
+      await phone.context.addInitScript(seedSettings, {
+        key: `lumaro/${SETTINGS_FILE_NAME}`,
+        json,
+      });
+    }
     await phone.context.addInitScript(watchStartup, probe);
-    await phone.page.goto(url, { waitUntil: 'domcontentloaded' });
+    await phone.page.goto(target.url, { waitUntil: 'domcontentloaded' });
     const times = phone.page.evaluate(
       () => (window as unknown as { startupTimes: Promise<StartupTimes> }).startupTimes,
     );
-    return await within(times, TIMEOUT_MS, `${url} was not interactive`);
+    return await within(times, TIMEOUT_MS, `${target.url} was not interactive`);
   } finally {
     await phone.close();
   }
 }
 
-const ms = (value: number) => Math.round(value * 10) / 10;
-
-/** Cold starts at 4× CPU slowdown, the app and the one-file floor page taking turns. */
-export async function run(browser: Browser, server: StaticServer): Promise<BenchRow[]> {
-  const floor = await serveFloorPage();
-  const app: StartupTimes[] = [];
-  const base: StartupTimes[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await startOnce(browser, server.url));
-      base.push(await startOnce(browser, floor.url));
+/**
+ * Cold starts at 4× CPU slowdown: the app, the app with a long saved message, the stack's floor
+ * and the one-file page take turns; the first turn warms the machine and is not counted.
+ */
+export async function run(
+  browser: Browser,
+  {
+    app,
+    stackFloor,
+    onePage,
+  }: { app: StaticServer; stackFloor: StaticServer; onePage: StaticServer },
+): Promise<BenchRow[]> {
+  const masked = maskText(BRAZIL_PHONE_MASK, PROBE_DIGIT);
+  const targets = {
+    app: { url: app.url, expected: masked },
+    longMessage: {
+      url: app.url,
+      expected: masked,
+      settings: { [MESSAGE_TEXT]: longMessage(SAVED_MESSAGE_LENGTH) },
+    },
+    stackFloor: { url: stackFloor.url, expected: PROBE_DIGIT },
+    onePage: { url: onePage.url, expected: masked },
+  } satisfies Record<string, Target>;
+  const runs = Object.fromEntries(
+    Object.keys(targets).map((key) => [key, [] as StartupTimes[]]),
+  ) as Record<keyof typeof targets, StartupTimes[]>;
+  for (let round = 0; round <= RUNS; round++) {
+    for (const key of Object.keys(targets) as (keyof typeof targets)[]) {
+      const times = await startOnce(browser, targets[key]);
+      if (round > 0) runs[key].push(times);
     }
-  } finally {
-    await floor.close();
   }
-  const of = (runs: StartupTimes[], key: keyof StartupTimes) =>
-    median(runs.map((times) => times[key]));
-  const appInteractive = of(app, 'interactive');
-  const floorInteractive = of(base, 'interactive');
+  const of = (key: keyof typeof targets, figure: keyof StartupTimes = 'interactive') =>
+    runs[key].map((times) => times[figure]);
+  const long = SAVED_MESSAGE_LENGTH.toLocaleString('en');
   return [
-    {
-      name: `send tab interactive, app (median of ${RUNS})`,
-      value: ms(appInteractive),
-      unit: 'ms',
-    },
-    { name: 'the same on the one-file page (floor)', value: ms(floorInteractive), unit: 'ms' },
-    {
-      name: 'interactive, app ÷ floor',
-      value: Math.round((appInteractive / floorInteractive) * 100) / 100,
-      unit: '×',
-      target: STARTUP_RATIO_TARGET,
-    },
-    { name: 'send button painted, app', value: ms(of(app, 'buttonPainted')), unit: 'ms' },
-    { name: 'first contentful paint, app', value: ms(of(app, 'firstContentfulPaint')), unit: 'ms' },
-    {
-      name: 'first contentful paint, floor',
-      value: ms(of(base, 'firstContentfulPaint')),
-      unit: 'ms',
-    },
+    ratioRow(
+      'send tab interactive, app ÷ stack floor',
+      of('app'),
+      of('stackFloor'),
+      STACK_FLOOR_RATIO_TARGET,
+    ),
+    ratioRow(
+      `start-up with a ${long}-character saved message ÷ with none`,
+      of('longMessage'),
+      of('app'),
+      LONG_MESSAGE_RATIO_TARGET,
+    ),
+    ratioRow('send tab interactive, app ÷ one-file page', of('app'), of('onePage')),
+    msRow(`send tab interactive, app (median of ${RUNS})`, of('app')),
+    msRow(`the same with a ${long}-character saved message`, of('longMessage')),
+    msRow('the same on the stack floor', of('stackFloor')),
+    msRow('the same on the one-file page', of('onePage')),
+    msRow('send button painted, app', of('app', 'buttonPainted')),
+    msRow('first contentful paint, app', of('app', 'firstContentfulPaint')),
+    msRow('first contentful paint, stack floor', of('stackFloor', 'firstContentfulPaint')),
+    msRow('first contentful paint, one-file page', of('onePage', 'firstContentfulPaint')),
   ];
 }

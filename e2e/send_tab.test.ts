@@ -121,6 +121,38 @@ describe('send tab', () => {
     assert.deepEqual(app.links, ['https://wa.me/55119?text=Ol%C3%A1%20mundo']);
     await app.close();
   });
+
+  test('the message field grows to three lines, keeps them while typing on, and shrinks back', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    const field = byTestId('message-input');
+    const height = () => page.$eval(field, (element) => element.getBoundingClientRect().height);
+    // Enter closes the keyboard in this field; Shift+Enter starts a line.
+    const typeLines = async (lines: string[]) => {
+      for (const line of lines) {
+        await page.keyboard.press('Shift+Enter');
+        await page.keyboard.type(line);
+      }
+    };
+    await page.click(field);
+    await page.keyboard.type('um');
+    const oneLine = await height();
+    await typeLines(['dois']);
+    const twoLines = await height();
+    await typeLines(['três', 'quatro', 'cinco']);
+    const full = await height();
+    await page.keyboard.type(' e mais');
+    const fuller = await height();
+    for (let i = 0; i < '\ntrês\nquatro\ncinco e mais'.length; i++) {
+      await page.keyboard.press('Backspace');
+    }
+    assert.equal((await inputValue(page, 'message-input')).value, 'um\ndois');
+    assert.deepEqual(
+      [twoLines - oneLine, full - oneLine, fuller, await height()],
+      [24, 48, full, twoLines],
+    );
+    await app.close();
+  });
 });
 
 describe('tab navigation', () => {

@@ -1,13 +1,14 @@
-import { registerRootComponent } from 'expo';
+// By its own path: the package's index would also start all of expo-modules-core.
+import registerRootComponent from 'expo/src/launch/registerRootComponent';
 import { lazy, type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterStartup } from '@/app/core/after_startup';
 import { ObservableValue } from '@/app/core/observable';
 import { registry } from '@/app/core/registry';
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import { useWatch } from '@/app/core/use_watch';
-import { setDateLocale } from '@/app/modules/home/screens/historic/date_text';
 import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import type { AppAttestation } from '@/app/services/app_attestation';
 import { setAppTitle } from '@/app/services/app_title';
@@ -16,6 +17,7 @@ import { appServices } from '@/app/services/app_services';
 import type { Backend } from '@/app/services/backend';
 import type { CrashReporter } from '@/app/services/crash_reporter';
 import { installErrorCapture, installGlobalErrorHook, stackOf } from '@/app/services/error_capture';
+import { initialSafeArea } from '@/app/services/safe_area';
 import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_bar';
 import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
@@ -105,7 +107,10 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) 
   const [themeSwitch] = useState(() => {
     // The root is built once per process, so these run once per start.
     void _changeStatusBarColor();
-    void setDateLocale();
+    // Only the history shows dates: its chunk sets their locale once the page is idle.
+    void afterStartup()
+      .then(() => import('@/app/modules/home/deferred'))
+      .then((later) => later.setDateLocale());
     setAppTitle(APP_TITLE);
     registerOfflineCache();
     registry.lazyPut(
@@ -117,7 +122,7 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) 
   useWatch(themeSwitch.theme);
   const theme = themeSwitch.theme.value;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <ThemeContext.Provider value={theme}>
         <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
           {paintsBehindStatusBar && <StatusBarBackdrop />}

@@ -83,6 +83,18 @@ describe('which pages are built', () => {
     expect(onPageChanged).not.toHaveBeenCalled();
   });
 
+  test('a new pager on its first page leaves its view alone, until it has been away', () => {
+    renderPager();
+    // A scroll to where a new view already is would only force a layout before the first paint.
+    expect(scrollTo).not.toHaveBeenCalled();
+    scroll(WIDTH);
+    scroll(0);
+    fireEvent(screen.getByTestId('pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 700, height: 400 } },
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: false });
+  });
+
   test('a new width keeps the page', () => {
     renderPager();
     scroll(WIDTH);

@@ -45,6 +45,8 @@ class PagerDriver implements PagerView {
   /** Stops the running move and gives the offset it had reached. */
   private animation: (() => number) | null = null;
   private resumeSnap: (() => void) | null = null;
+  /** Whether the view has been anywhere but the start, where a new scroll view begins. */
+  private leftStart = false;
 
   constructor(
     private controller: PageController,
@@ -63,6 +65,7 @@ class PagerDriver implements PagerView {
   /** Follows the scroll offset: which pages are in view, and the page nearest the view. */
   track(x: number): void {
     this.offset = x;
+    if (x !== 0) this.leftStart = true;
     const w = this.width;
     if (w <= 0) return;
     this.showInView({
@@ -96,7 +99,9 @@ class PagerDriver implements PagerView {
   jumpTo(page: number): void {
     this.stop();
     const x = this.clamp(page) * this.width;
-    this.scrollView?.scrollTo({ x, animated: false });
+    // Scrolling a view still at the start to the start would only force a layout before its
+    // first paint.
+    if (x !== 0 || this.leftStart) this.scrollView?.scrollTo({ x, animated: false });
     this.track(x);
   }
 

@@ -97,6 +97,9 @@ function fitToContent(element: HTMLTextAreaElement, { minHeight, maxHeight }: He
     element.style.height = `${minHeight}px`;
     return;
   }
+  // A full field whose text still overflows stays full: collapsing it to measure would lay out
+  // the whole text twice on every key of a long message.
+  if (element.style.height === `${maxHeight}px` && element.scrollHeight > maxHeight) return;
   // A textarea's scrollHeight never falls below its own height: measure it collapsed.
   element.style.height = '0px';
   const content = element.scrollHeight;

@@ -2,5 +2,6 @@
 // several: code that several lazy chunks share would go to a common chunk loaded at start.
 export { HistoricWidget } from './screens/historic/historic_widget';
 export { SettingWidget } from './screens/setting/setting_widget';
+export { setDateLocale } from './screens/historic/date_text';
 export { BannerLayerView, BannerInSheetView } from '@/app/widgets/banner_view';
 export { PhoneSheetsView } from './screens/home/phone_sheets_view';

@@ -18,9 +18,19 @@ import { HomeWidget } from './screens/home/home_widget';
 import { useHomeController } from './use_home_controller';
 
 // The history and settings tabs load after the first paint.
-const loadDeferred = () => import('./deferred');
+let deferred: typeof import('./deferred') | undefined;
+const loadDeferred = () => import('./deferred').then((m) => (deferred = m));
 const HistoricWidget = lazy(() => loadDeferred().then((m) => ({ default: m.HistoricWidget })));
 const SettingWidget = lazy(() => loadDeferred().then((m) => ({ default: m.SettingWidget })));
+
+/**
+ * A later tab's view: once its chunk is in, the view itself, since even a loaded lazy view shows
+ * its fallback first and React holds a revealed fallback for a while; picked once per build.
+ */
+function laterTab(index: number) {
+  if (deferred) return index === 1 ? deferred.HistoricWidget : deferred.SettingWidget;
+  return index === 1 ? HistoricWidget : SettingWidget;
+}
 
 const TABS = [
   {
@@ -70,15 +80,16 @@ export function HomePage() {
 /** One tab; a tab that fails to build is reported and leaves the other tabs working. */
 function Tab({ index }: { index: number }) {
   const theme = useAppTheme();
+  const [Later] = useState(() => (index === 0 ? null : laterTab(index)));
   const blank = <View style={[styles.page, { backgroundColor: theme.pageBackground }]} />;
   return (
     <CentredColumn background={theme.pageBackground}>
       <ErrorBoundary context={`tab ${index}`} fallback={blank}>
-        {index === 0 ? (
+        {Later === null ? (
           <HomeWidget />
         ) : (
           <Suspense fallback={blank}>
-            {index === 1 ? <HistoricWidget /> : <SettingWidget />}
+            <Later />
           </Suspense>
         )}
       </ErrorBoundary>
