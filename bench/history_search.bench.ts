@@ -101,6 +101,8 @@ async function searchKeys(browser: Browser, url: string, pool: Pool, entries: nu
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.tap(byTestId('tab-historic'));
       await page.waitForSelector(ROW);
+      // The pager's 300 ms move ends before the title bar is tapped.
+      await page.waitForTimeout(450);
       await page.tap(byTestId('historic-search'));
       await page.waitForSelector(INPUT);
       await page.evaluate(recordSearchKeys, { input: INPUT, row: ROW, noMatch: NO_MATCH });

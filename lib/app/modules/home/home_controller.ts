@@ -295,9 +295,23 @@ export class HomeController {
     void loadPhoneParser().catch(() => {});
   }
 
-  /** Keeps the hint under the phone input in step with the number and the country. */
-  watchPhoneHint(): Unsubscribe {
+  /**
+   * Keeps the hint under the phone input in step with the number and the country. `schedule`
+   * runs the check later and returns its cancel: each key puts the check off again, so the
+   * parser runs once the typing pauses rather than behind every key.
+   */
+  watchPhoneHint(
+    schedule: (work: () => void) => () => void = (work) => {
+      work();
+      return () => {};
+    },
+  ): Unsubscribe {
     let shownFor: string | undefined;
+    let cancel = () => {};
+    const later = () => {
+      cancel();
+      cancel = schedule(update);
+    };
     const update = () => {
       const national = this.phoneController.text;
       const code = this.countryCodeController.text;
@@ -316,9 +330,10 @@ export class HomeController {
       shownFor = key;
     };
     update();
-    const offPhone = this.phoneController.addListener(update);
-    const offCode = this.countryCodeController.addListener(update);
+    const offPhone = this.phoneController.addListener(later);
+    const offCode = this.countryCodeController.addListener(later);
     return () => {
+      cancel();
       offPhone();
       offCode();
     };

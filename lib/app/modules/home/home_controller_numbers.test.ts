@@ -312,4 +312,28 @@ describe('the phone hint', () => {
     type(controller.phoneController, '9');
     expect(hint()).toBeNull();
   });
+
+  test('waits for a pause in the typing: each key puts the check off again', async () => {
+    const fixture = await start();
+    const { controller } = fixture;
+    const due: { work: () => void; cancelled: boolean }[] = [];
+    const stop = controller.watchPhoneHint((work) => {
+      const entry = { work, cancelled: false };
+      due.push(entry);
+      return () => (entry.cancelled = true);
+    });
+    const runDue = () => due.filter((entry) => !entry.cancelled).forEach((entry) => entry.work());
+    await loaded();
+    for (const text of ['1', '11', '119']) type(controller.phoneController, text);
+    expect(due.filter((entry) => !entry.cancelled)).toHaveLength(1);
+    expect(due.at(-1)?.cancelled).toBe(false);
+    expect(controller.phoneHint.value).toBeNull();
+
+    runDue();
+    expect(controller.phoneHint.value).toBe('Número incompleto');
+    type(controller.phoneController, '(11) 98765-4321');
+    stop();
+    runDue();
+    expect(controller.phoneHint.value).toBe('Número incompleto');
+  });
 });

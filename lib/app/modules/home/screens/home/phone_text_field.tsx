@@ -16,9 +16,17 @@ type Props = { controller: HomeController; focus: FocusHandle };
  * The phone number, through its mask, with the paste button inside the outline. A paste goes
  * through the phone parser, and a hint below says when the number cannot be right.
  */
+/** The hint waits for a pause in the typing: it checks the whole number, and would flicker. */
+const HINT_PAUSE_MS = 300;
+
+function whenTypingPauses(work: () => void): () => void {
+  const timer = setTimeout(work, HINT_PAUSE_MS);
+  return () => clearTimeout(timer);
+}
+
 export function PhoneTextField({ controller, focus }: Props) {
   const theme = useAppTheme();
-  useEffect(() => controller.watchPhoneHint(), [controller]);
+  useEffect(() => controller.watchPhoneHint(whenTypingPauses), [controller]);
   return (
     <View>
       <OutlinedTextField
