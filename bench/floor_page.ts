@@ -57,6 +57,9 @@ export function longMessage(length: number): string {
 }
 
 /** Characters of the message in the plain textarea page, and of the long message typed into. */
+/** The pages a figure compares, served side by side for one run. */
+export type BenchPages = { app: StaticServer; stackFloor: StaticServer; onePage: StaticServer };
+
 export const TYPED_MESSAGE_LENGTH = 10_000;
 
 /** The least a page can do with a long message: a plain three-line textarea that holds it. */

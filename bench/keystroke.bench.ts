@@ -5,7 +5,6 @@ import { MESSAGE_TEXT } from '@/app/settings/setting_keys';
 import { SETTINGS_FILE_NAME } from '@/app/settings/settings_store';
 
 import { byTestId } from '../e2e/app';
-import type { StaticServer } from '../e2e/static_server';
 import { type BenchRow, ms, msRow, percentile, ratioRow } from './bench_row';
 import {
   MESSAGE_PAGE_PATH,
@@ -15,6 +14,7 @@ import {
   settled,
   throttledPhone,
   within,
+  type BenchPages,
 } from './floor_page';
 
 const DIGITS = '11987654321';
@@ -148,11 +148,7 @@ const prefixes = (keys: string, shown: (typed: string) => string) =>
  */
 export async function run(
   browser: Browser,
-  {
-    app,
-    stackFloor,
-    onePage,
-  }: { app: StaticServer; stackFloor: StaticServer; onePage: StaticServer },
+  { app, stackFloor, onePage }: BenchPages,
 ): Promise<BenchRow[]> {
   const phoneInput = `input${byTestId('phone-input')}`;
   const masked = prefixes(DIGITS, (digits) => maskText(BRAZIL_PHONE_MASK, digits));

@@ -5,9 +5,8 @@ import { MESSAGE_TEXT } from '@/app/settings/setting_keys';
 import { SETTINGS_FILE_NAME } from '@/app/settings/settings_store';
 
 import { byTestId } from '../e2e/app';
-import type { StaticServer } from '../e2e/static_server';
 import { type BenchRow, msRow, ratioRow } from './bench_row';
-import { longMessage, throttledPhone, within } from './floor_page';
+import { type BenchPages, longMessage, throttledPhone, within } from './floor_page';
 
 const RUNS = 15;
 const PROBE_DIGIT = '1';
@@ -116,11 +115,7 @@ async function startOnce(browser: Browser, target: Target): Promise<StartupTimes
  */
 export async function run(
   browser: Browser,
-  {
-    app,
-    stackFloor,
-    onePage,
-  }: { app: StaticServer; stackFloor: StaticServer; onePage: StaticServer },
+  { app, stackFloor, onePage }: BenchPages,
 ): Promise<BenchRow[]> {
   const masked = maskText(BRAZIL_PHONE_MASK, PROBE_DIGIT);
   const targets = {

@@ -59,6 +59,16 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const PHONE = { width: 390, height: 844 };
 
+/** A phone with touch, Brazilian Portuguese and a pinned time zone. */
+const PHONE_OPTIONS = {
+  viewport: PHONE,
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 1,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+};
+
 /**
  * A phone in a browser profile kept in a folder, as an installed app has it; a normal context
  * is incognito, where nothing installs.
@@ -67,26 +77,13 @@ export async function launchPersistentPhone(profile: string): Promise<BrowserCon
   return chromium.launchPersistentContext(profile, {
     executablePath: await (found ??= findChromium()),
     args: QUIET_ARGS,
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    ...PHONE_OPTIONS,
   });
 }
 
 /** A fresh phone-sized context with touch, Brazilian Portuguese and a pinned time zone. */
 export async function newPhone(browser: Browser, userAgent?: string): Promise<BrowserContext> {
-  return browser.newContext({
-    userAgent,
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
+  return browser.newContext({ userAgent, ...PHONE_OPTIONS });
 }
 
 /** Console errors and page errors seen on a page, for tests that require a clean load. */

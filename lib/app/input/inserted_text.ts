@@ -14,6 +14,12 @@ export function insertedText(before: TextInputValue, text: string): string {
       return text.slice(head.length, text.length - tail.length);
     }
   }
+  const { prefix, suffix } = sharedEnds(old, text);
+  return text.slice(prefix, text.length - suffix);
+}
+
+/** How many characters two texts share at their start, and then at their end. */
+export function sharedEnds(old: string, text: string): { prefix: number; suffix: number } {
   let prefix = 0;
   const shorter = Math.min(old.length, text.length);
   while (prefix < shorter && old[prefix] === text[prefix]) prefix += 1;
@@ -24,7 +30,7 @@ export function insertedText(before: TextInputValue, text: string): string {
   ) {
     suffix += 1;
   }
-  return text.slice(prefix, text.length - suffix);
+  return { prefix, suffix };
 }
 
 /** More than one character at once: a paste, not a key. */

@@ -7,6 +7,7 @@ import type {
   TextStyle,
 } from 'react-native';
 
+import { sharedEnds } from '@/app/input/inserted_text';
 import type { TextInputValue, TextRange } from '@/app/input/text_input_model';
 
 /** One user edit: the field's new text and where its selection is after it. */
@@ -54,17 +55,7 @@ function caretAfterEdit(before: TextInputValue, text: string): TextRange {
       if (text === head + old.slice(from + 1)) return collapsed(from);
     }
   }
-  let prefix = 0;
-  const shorter = Math.min(old.length, text.length);
-  while (prefix < shorter && old[prefix] === text[prefix]) prefix += 1;
-  let suffix = 0;
-  while (
-    suffix < shorter - prefix &&
-    old[old.length - 1 - suffix] === text[text.length - 1 - suffix]
-  ) {
-    suffix += 1;
-  }
-  return collapsed(text.length - suffix);
+  return collapsed(text.length - sharedEnds(old, text).suffix);
 }
 
 /** Every selection change of a native field arrives as onSelectionChange. */
