@@ -21,7 +21,7 @@ import { initialSafeArea } from '@/app/services/safe_area';
 import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_bar';
 import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
-import { DARK_THEME } from '@/app/settings/setting_keys';
+import { DARK_THEME, isTrueSetting } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
 import { argb, palette } from '@/app/theme/palette';
 import { ThemeContext } from '@/app/theme/theme_context';
@@ -189,7 +189,11 @@ function appStartup(): Startup {
     tab: tabClaim,
     crash: services.crash,
     showRoot: showInHost,
-    showInOtherTab: (onContinue) => showInHost(<InOtherTab onContinue={onContinue} />),
+    showInOtherTab: (onContinue) => {
+      // The settings are prepared by now, so the notice can take the user's theme.
+      const dark = isTrueSetting(services.settings.read(DARK_THEME) ?? 'false');
+      showInHost(<InOtherTab onContinue={onContinue} dark={dark} />);
+    },
     showFailure: (error) => {
       console.error('Start-up failed', error);
       showInHost(<StartFailure />);

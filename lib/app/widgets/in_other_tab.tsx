@@ -4,14 +4,17 @@ import { argb, palette } from '@/app/theme/palette';
 
 import { Ripple } from './ripple';
 
-/** Shown instead of the app while another browser tab holds it. */
-export function InOtherTab({ onContinue }: { onContinue: () => void }) {
+/** Shown instead of the app while another browser tab holds it, in the theme the user chose. */
+export function InOtherTab({ onContinue, dark }: { onContinue: () => void; dark: boolean }) {
+  const page = { backgroundColor: argb(dark ? palette.grey850 : palette.grey100) };
+  const title = { color: argb(dark ? palette.white : palette.black87) };
+  const text = { color: argb(dark ? palette.white70 : palette.black54) };
   return (
-    <View testID="in-other-tab" style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
+    <View testID="in-other-tab" style={[styles.page, page]}>
+      <Text style={[styles.title, title]} accessibilityRole="header">
         O Lumaro está aberto em outra aba
       </Text>
-      <Text style={styles.text}>Use uma aba de cada vez para não perder o histórico.</Text>
+      <Text style={[styles.text, text]}>Use uma aba de cada vez para não perder o histórico.</Text>
       <Ripple
         testID="use-here"
         accessibilityRole="button"
@@ -27,13 +30,8 @@ export function InOtherTab({ onContinue }: { onContinue: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: argb(palette.black87),
-    textAlign: 'center',
-  },
-  text: { marginTop: 8, fontSize: 14, color: argb(palette.black54), textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  text: { marginTop: 8, fontSize: 14, textAlign: 'center' },
   button: {
     marginTop: 24,
     paddingHorizontal: 24,
