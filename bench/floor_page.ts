@@ -7,12 +7,9 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { newPhone } from '../e2e/browser';
 import { serveFolder, type StaticServer } from '../e2e/static_server';
 
-/**
- * The least a page can be and still do the app's main job: a phone field masked as the app masks
- * a Brazilian number, and a button that hands over the same chat link. It carries the app's test
- * ids, so a figure is measured on both in the same way.
- */
-export const FLOOR_PAGE_HTML = `<!DOCTYPE html>
+/** A page of one file: the shared head and body style, then its own style and body. */
+function onePage(style: string, body: string): string {
+  return `<!DOCTYPE html>
 <html lang="pt-BR">
 <head>
 <meta charset="utf-8">
@@ -20,12 +17,25 @@ export const FLOOR_PAGE_HTML = `<!DOCTYPE html>
 <title>Lumaro</title>
 <style>
 body { margin: 0; padding: 24px; font: 16px sans-serif; }
-input, button { display: block; box-sizing: border-box; width: 100%; margin: 8px 0; padding: 12px; font-size: 16px; }
-button { border: 0; border-radius: 4px; background: #008a57; color: #fff; }
+${style}
 </style>
 </head>
 <body>
-<input data-testid="phone-input" type="tel" placeholder="Número do telefone" autocomplete="off">
+${body}
+</body>
+</html>
+`;
+}
+
+/**
+ * The least a page can be and still do the app's main job: a phone field masked as the app masks
+ * a Brazilian number, and a button that hands over the same chat link. It carries the app's test
+ * ids, so a figure is measured on both in the same way.
+ */
+export const FLOOR_PAGE_HTML = onePage(
+  `input, button { display: block; box-sizing: border-box; width: 100%; margin: 8px 0; padding: 12px; font-size: 16px; }
+button { border: 0; border-radius: 4px; background: #008a57; color: #fff; }`,
+  `<input data-testid="phone-input" type="tel" placeholder="Número do telefone" autocomplete="off">
 <button data-testid="send-button">Lumaro</button>
 <script>
 var input = document.querySelector('input');
@@ -41,10 +51,8 @@ input.addEventListener('input', function () {
 document.querySelector('button').addEventListener('click', function () {
   location.href = 'whatsapp://send?phone=+55' + input.value.replace(/\\D/g, '');
 });
-</script>
-</body>
-</html>
-`;
+</script>`,
+);
 
 const SENTENCE = 'Olá! Vi o seu anúncio e queria saber se ainda está disponível. ';
 
@@ -56,31 +64,20 @@ export function longMessage(length: number): string {
   return text.slice(0, length);
 }
 
-/** Characters of the message in the plain textarea page, and of the long message typed into. */
 /** The pages a figure compares, served side by side for one run. */
 export type BenchPages = { app: StaticServer; stackFloor: StaticServer; onePage: StaticServer };
 
+/** Characters of the message in the plain textarea page, and of the long message typed into. */
 export const TYPED_MESSAGE_LENGTH = 10_000;
 
 /** The least a page can do with a long message: a plain three-line textarea that holds it. */
 export const MESSAGE_PAGE_PATH = '/message.html';
 
-const messagePage = (text: string) => `<!DOCTYPE html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Lumaro</title>
-<style>
-body { margin: 0; padding: 24px; font: 16px sans-serif; }
-textarea { display: block; box-sizing: border-box; width: 100%; height: 104px; padding: 15px 12px; font: 16px/24px sans-serif; }
-</style>
-</head>
-<body>
-<textarea data-testid="message-input" placeholder="Mensagem">${text}</textarea>
-</body>
-</html>
-`;
+const messagePage = (text: string) =>
+  onePage(
+    'textarea { display: block; box-sizing: border-box; width: 100%; height: 104px; padding: 15px 12px; font: 16px/24px sans-serif; }',
+    `<textarea data-testid="message-input" placeholder="Mensagem">${text}</textarea>`,
+  );
 
 /**
  * Writes the floor page (and the textarea page) into a folder of its own and serves it; closing
