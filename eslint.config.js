@@ -39,6 +39,7 @@ module.exports = defineConfig([
       'lib/app/data/**',
       'lib/app/theme/**',
       'lib/app/phone/**',
+      'lib/app/chat/**',
       'lib/app/modules/home/chat_link.ts',
       'lib/app/modules/home/web_chat_link.ts',
       'lib/app/modules/home/platform_chat_link*.ts',

@@ -21,18 +21,46 @@ const NAMES_TABLE =
   ' CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts' +
   ' BEGIN DELETE FROM contact_names WHERE phone = OLD.phone; END';
 
-/** Schema version 2: the entries, as version 1 had them, and their names. */
+/** Saved messages, in the order they were saved; a text is kept once. */
+const SAVED_MESSAGES_TABLE =
+  'CREATE TABLE saved_messages(id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL UNIQUE)';
+
+/** One schema change: it brings a file from the version before it to `version`. */
+export type ContactsMigration = {
+  version: number;
+  up(db: Pick<ContactDatabase, 'execAsync'>): Promise<void>;
+};
+
+/**
+ * Every version of the history file, in order. A new file runs them all and an older one the
+ * steps above its version, so both end with the same tables; each step runs once per file.
+ */
+export const CONTACTS_MIGRATIONS: readonly ContactsMigration[] = [
+  {
+    version: 1,
+    up: (db) =>
+      db.execAsync(
+        'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)',
+      ),
+  },
+  { version: 2, up: (db) => db.execAsync(NAMES_TABLE) },
+  { version: 3, up: (db) => db.execAsync(SAVED_MESSAGES_TABLE) },
+];
+
+/** Runs the steps above `fromVersion`, in order. */
+export async function migrateContacts(
+  db: Pick<ContactDatabase, 'execAsync'>,
+  fromVersion: number,
+): Promise<void> {
+  for (const step of CONTACTS_MIGRATIONS) if (step.version > fromVersion) await step.up(db);
+}
+
+/** The entries, as version 1 had them, their names (2) and the saved messages (3). */
 export const CONTACTS_SCHEMA = {
-  version: 2,
-  onCreate: async (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> => {
-    await db.execAsync(
-      'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)',
-    );
-    await db.execAsync(NAMES_TABLE);
-  },
-  onUpgrade: async (db: Pick<ContactDatabase, 'execAsync'>, fromVersion: number) => {
-    if (fromVersion < 2) await db.execAsync(NAMES_TABLE);
-  },
+  version: CONTACTS_MIGRATIONS[CONTACTS_MIGRATIONS.length - 1].version,
+  onCreate: (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> => migrateContacts(db, 0),
+  onUpgrade: (db: Pick<ContactDatabase, 'execAsync'>, fromVersion: number) =>
+    migrateContacts(db, fromVersion),
 };
 
 /** Rows per restoring statement, well under the bound values any SQLite build accepts. */
