@@ -1,5 +1,5 @@
-import { formatNumber } from '@/app/modules/home/chat_link';
-import { waMeLink } from '@/app/modules/home/web_chat_link';
+import { formatNumber } from './chat_link';
+import { waMeLink } from './web_chat_link';
 
 /** What the actions on a number hand on: the number in international form and its chat link. */
 export type NumberLinks = {
