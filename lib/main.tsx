@@ -21,7 +21,8 @@ import { initialSafeArea } from '@/app/services/safe_area';
 import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_bar';
 import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
-import { DARK_THEME, isTrueSetting } from '@/app/settings/setting_keys';
+import { systemPrefersDark } from '@/app/services/system_theme';
+import { DARK_THEME, booleanSettingText, isTrueSetting } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
 import { argb, palette } from '@/app/theme/palette';
 import { ThemeContext } from '@/app/theme/theme_context';
@@ -70,7 +71,8 @@ export async function main(startup: Startup = appStartup()): Promise<void> {
   installToolkitErrorHook(startup.crash);
   runUnderCapture(startup.crash, () => {
     installToolkitErrorHook(startup.crash);
-    const darkThemeSetting = new SettingValue(DARK_THEME, 'false');
+    // With no theme saved yet, the system's dark mode chooses it.
+    const darkThemeSetting = new SettingValue(DARK_THEME, booleanSettingText(systemPrefersDark()));
     startup.showRoot(<MyApp darkThemeSetting={darkThemeSetting} />);
   });
 }
@@ -191,7 +193,8 @@ function appStartup(): Startup {
     showRoot: showInHost,
     showInOtherTab: (onContinue) => {
       // The settings are prepared by now, so the notice can take the user's theme.
-      const dark = isTrueSetting(services.settings.read(DARK_THEME) ?? 'false');
+      const saved = services.settings.read(DARK_THEME);
+      const dark = saved === undefined ? systemPrefersDark() : isTrueSetting(saved);
       showInHost(<InOtherTab onContinue={onContinue} dark={dark} />);
     },
     showFailure: (error) => {

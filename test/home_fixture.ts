@@ -8,6 +8,7 @@ import {
   CONTACTS_SCHEMA,
   ContactProvider,
 } from '@/app/data/provider/contact_provider';
+import { SavedMessageProvider } from '@/app/data/provider/saved_message_provider';
 import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
 import { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { TextInputModel } from '@/app/input/text_input_model';
@@ -24,10 +25,13 @@ import { BannerQueue, type BannerTimers } from '@/app/widgets/banner_queue';
 import { openBetterSqlite } from './better_sqlite';
 import {
   CountingKeyboard,
+  FakeAppState,
   FakeClipboard,
   FakeIncomingLinks,
   FakeStoreReview,
   FakeUrlLauncher,
+  FakeWhatsAppHelp,
+  RecordingFileExport,
   RecordingShareSheet,
 } from './fakes';
 import { TempFolder } from './temp_files';
@@ -64,6 +68,8 @@ export type HomeFixtureOptions = {
   now?: number;
   /** Makes the masked inputs follow iOS deletions. */
   ios?: boolean;
+  /** Whether the system is in dark mode; off unless given. */
+  systemDark?: boolean;
   /** Runs right after each analytics event is recorded, to see the state at that moment. */
   onEvent?: (name: string, fixture: HomeFixture) => void;
 };
@@ -172,6 +178,9 @@ export class HomeFixture {
   readonly storeReview = new FakeStoreReview();
   readonly keyboard = new CountingKeyboard();
   readonly incomingLinks = new FakeIncomingLinks();
+  readonly fileExport = new RecordingFileExport();
+  readonly appState = new FakeAppState();
+  readonly whatsAppHelp = new FakeWhatsAppHelp();
   readonly clock: PinnedClock;
   /** The seeded rows as stored, with their ids, in the order given. */
   readonly seeded: ContactModel[] = [];
@@ -194,15 +203,13 @@ export class HomeFixture {
       this.connections.push(db);
       return db;
     });
-    this.repository = new TrackedContactRepository(
-      new ContactProvider(() =>
-        this.databaseDown
-          ? Promise.reject(new Error('The history database is unavailable'))
-          : sqlite.open(this.databasePath, CONTACTS_SCHEMA),
-      ),
-    );
+    const open = () =>
+      this.databaseDown
+        ? Promise.reject(new Error('The history database is unavailable'))
+        : sqlite.open(this.databasePath, CONTACTS_SCHEMA);
+    this.repository = new TrackedContactRepository(new ContactProvider(open));
     this.themeSwitch = new ThemeSwitch(
-      themeFor(store.read(DARK_THEME) ?? 'false'),
+      themeFor(store.read(DARK_THEME) ?? String(options.systemDark ?? false)),
       (ms) => this.themeBlends.push(ms),
       this.timers,
     );
@@ -225,6 +232,11 @@ export class HomeFixture {
       storeListingUrl: STORE_LISTING_URL,
       now: this.clock.now,
       ios: options.ios ?? false,
+      savedMessages: () => new SavedMessageProvider(open),
+      fileExport: this.fileExport,
+      appState: this.appState.watch,
+      whatsAppHelp: this.whatsAppHelp,
+      systemDark: options.systemDark ?? false,
     };
   }
 

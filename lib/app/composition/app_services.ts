@@ -1,6 +1,7 @@
 import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
+import { SavedMessageProvider } from '@/app/data/provider/saved_message_provider';
 import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
@@ -15,11 +16,13 @@ import { ThemeSwitchToken } from '@/app/theme/theme_switch';
 import { bannerQueue } from '@/app/widgets/banner_queue';
 import { type Analytics, RecordingAnalytics } from '@/app/services/analytics';
 import { type AppAttestation, LocalAppAttestation } from '@/app/services/app_attestation';
+import { watchAppState } from '@/app/services/app_state';
 import { type Backend, LocalBackend } from '@/app/services/backend';
 import { type CrashReporter, RecordingCrashReporter } from '@/app/services/crash_reporter';
 import { clipboard } from '@/app/services/clipboard';
 import type { SqliteDatabaseNamed } from '@/app/services/sqlite_database';
 import { stackOf } from '@/app/services/error_capture';
+import { fileExport } from '@/app/services/file_export';
 import { incomingLinks } from '@/app/services/incoming_links';
 import { journalStore } from '@/app/services/journal_store';
 import { keyboard } from '@/app/services/keyboard';
@@ -32,7 +35,9 @@ import { shareSheet } from '@/app/services/share_sheet';
 import { storeListingUrl } from '@/app/services/store_listing';
 import { storeReview } from '@/app/services/store_review';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
+import { systemPrefersDark } from '@/app/services/system_theme';
 import { urlLauncher } from '@/app/services/url_launcher';
+import { whatsAppHelp } from '@/app/services/whatsapp_help';
 
 /** The platform services of the running app, made once, on first use. */
 export type AppServices = {
@@ -168,5 +173,10 @@ export function homeDependencies(): HomeDependencies {
     // Our text binding reports a deletion as one change on every platform, iOS included, so
     // the iOS variant of the cursor rule (for deletions that arrive in two steps) stays off.
     ios: false,
+    savedMessages: () => new SavedMessageProvider(contactsDatabase),
+    fileExport,
+    appState: watchAppState,
+    whatsAppHelp,
+    systemDark: systemPrefersDark(),
   };
 }

@@ -1,13 +1,28 @@
-/** The clipboard's plain text, or null when it holds none. */
+/** The clipboard's plain text. */
 export type Clipboard = {
+  /** The text, or null when it holds none. */
   getText(): Promise<string | null>;
+  /**
+   * The text when the platform hands it over without asking the user; null where reading would
+   * prompt (iOS, a browser without the permission) or the clipboard holds nothing.
+   */
+  peekText(): Promise<string | null>;
+  setText(text: string): Promise<void>;
 };
 
+// Loaded on the first use, not at start.
+const expoClipboard = () => import('expo-clipboard');
+
+const getText = async () => {
+  const text = await (await expoClipboard()).getStringAsync();
+  return text === '' ? null : text;
+};
+
+/** Android hands the clipboard to the app in front without a prompt. */
 export const clipboard = {
-  getText: async () => {
-    // Loaded on the first paste, not at start.
-    const { getStringAsync } = await import('expo-clipboard');
-    const text = await getStringAsync();
-    return text === '' ? null : text;
+  getText,
+  peekText: getText,
+  setText: async (text: string) => {
+    await (await expoClipboard()).setStringAsync(text);
   },
 } satisfies Clipboard;

@@ -26,6 +26,7 @@ import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
 import { HistoryBook } from './history_book';
+import { type HomeTools, homeTools } from './home_tools';
 import { PhoneEntry } from './phone_entry';
 
 export type { HomeDependencies } from './home_dependencies';
@@ -58,6 +59,8 @@ export class HomeController {
   readonly settings: HomeSettings;
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
+  /** Number actions, saved messages, the contacts help and the copied number. */
+  readonly tools: HomeTools;
 
   readonly showMessage: ObservableValue<boolean>;
   readonly defaultMessage: ObservableValue<boolean>;
@@ -70,7 +73,7 @@ export class HomeController {
     this.contactRepository = deps.contactRepository();
     this.analytics = deps.analytics;
     this.inAppReview = deps.inAppReview;
-    this.settings = new HomeSettings(deps.storage, deps.themeSwitch);
+    this.settings = new HomeSettings(deps.storage, deps.themeSwitch, deps.systemDark);
     ({
       showMessage: this.showMessage,
       defaultMessage: this.defaultMessage,
@@ -91,18 +94,29 @@ export class HomeController {
       showSendTab: () => {
         if (this.currentIndex.value !== 0) this.navigationTapped(0);
       },
-      setMessage: (text) => {
-        this.messageController.setText(text);
-        this.updateMessage(text);
-      },
+      setMessage: (text) => this.setMessage(text),
     });
     this.settings.load({
       countryCode: this.countryCodeController,
       phone: this.phoneController,
       message: this.messageController,
     });
+    this.tools = homeTools(deps, {
+      ...{ settings: this.settings, currentIndex: this.currentIndex, contacts: this.contacts },
+      ...{ countryCode: this.countryCodeController, phone: this.phoneController },
+      message: this.messageController,
+      setMessage: (text) => this.setMessage(text),
+      enterPhone: (phone) => this.phoneEntry.pickFoundNumber(phone),
+      notice: (title, message) => this.notice(title, message),
+      log: (event) => this.log(event),
+    });
     this.history.replayJournal();
     void this.loadContacts();
+  }
+
+  private setMessage(text: string): void {
+    this.messageController.setText(text);
+    this.updateMessage(text);
   }
 
   updateCountryCode(): void {
@@ -127,6 +141,8 @@ export class HomeController {
     this.phoneController.setText('');
     this.unfocus(context);
     this.log('lumaro');
+    // Last, after the input was cleared: the send is then the user's latest action.
+    this.tools.contactsHelp.sent(this.deps.now());
   }
 
   async openChat(phone: string): Promise<void> {

@@ -1,0 +1,20 @@
+/** What the app can do when WhatsApp asks to sync contacts instead of opening the chat. */
+export type WhatsAppHelp = {
+  /** Whether WhatsApp here may stop at that screen: WhatsApp on Android does. */
+  asksForContacts: boolean;
+  /** Opens WhatsApp's own page in the system settings; null where the platform cannot. */
+  openSettings: (() => Promise<void>) | null;
+};
+
+const WHATSAPP = 'com.whatsapp';
+
+/** Android: the application details of WhatsApp, where its contacts permission is switched on. */
+export const whatsAppHelp: WhatsAppHelp = {
+  asksForContacts: true,
+  openSettings: async () => {
+    const { ActivityAction, startActivityAsync } = await import('expo-intent-launcher');
+    await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+      data: `package:${WHATSAPP}`,
+    });
+  },
+};
