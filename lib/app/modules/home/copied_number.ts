@@ -20,11 +20,21 @@ export type CopiedNumberDependencies = {
 export class CopiedNumber {
   readonly offer = new ObservableValue<FoundPhone | null>(null);
   private readonly rules = new ClipboardNumberOffer();
+  private latest: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: CopiedNumberDependencies) {}
 
   /** Reads the clipboard where the platform allows it unasked; never fails. */
-  async check(): Promise<void> {
+  check(): Promise<void> {
+    return (this.latest = this.latest.then(() => this.look()));
+  }
+
+  /** Done when the checks asked for so far are. */
+  settled(): Promise<void> {
+    return this.latest;
+  }
+
+  private async look(): Promise<void> {
     const text = await this.deps.clipboard.peekText().catch(() => null);
     if (text === null || text.length > MAX_COPIED) return;
     const parser = await loadPhoneParser().catch(() => undefined);
