@@ -14,6 +14,7 @@ import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { TabPager } from '@/app/widgets/tab_pager';
 
 import type { HomeController } from './home_controller';
+import { HomeSheetsHost } from './home_sheets_host';
 import { HomeWidget } from './screens/home/home_widget';
 import { useHomeController } from './use_home_controller';
 
@@ -63,6 +64,18 @@ export function HomePage() {
       .finally(() => controller.phoneEntry.warmParser());
   }, [controller]);
   useEffect(() => controller.phoneEntry.listenIncomingLinks(), [controller]);
+  useEffect(() => {
+    // The clipboard and the returns are looked at once start-up is over.
+    let stop: (() => void) | undefined;
+    let live = true;
+    void afterStartup().then(() => {
+      if (live) stop = controller.tools.returning.listen();
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [controller]);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <TabPager
@@ -73,6 +86,7 @@ export function HomePage() {
         onPageChanged={(index) => controller.onPageChanged(index, context)}
       />
       <HomeNavigationBar controller={controller} />
+      <HomeSheetsHost controller={controller} />
     </View>
   );
 }

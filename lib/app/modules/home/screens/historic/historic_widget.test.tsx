@@ -112,9 +112,15 @@ describe('names, search and undo', () => {
   beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(FIXTURE_NOW));
   afterEach(() => jest.restoreAllMocks());
 
-  test('a long press names a row: the name comes first, then the phone, then the date', async () => {
+  /** A long press opens the row's actions; "Dar nome" its name sheet. */
+  const nameRow = (index: number) => {
+    fireEvent(screen.getAllByTestId('historic-row-entry')[index], 'longPress');
+    fireEvent.press(screen.getByTestId('number-name'));
+  };
+
+  test('"Dar nome" names a row: the name comes first, then the phone, then the date', async () => {
     await startWith({ contacts });
-    fireEvent(screen.getAllByTestId('historic-row-entry')[1], 'longPress');
+    nameRow(1);
     expect(screen.getByTestId('name-sheet')).toBeTruthy();
     expect(screen.queryByTestId('name-remove')).toBeNull();
     fireEvent.changeText(screen.getByTestId('name-input'), 'José');
@@ -128,12 +134,40 @@ describe('names, search and undo', () => {
     ]);
 
     // Named, the sheet offers "Remover", which leaves the phone alone again.
-    fireEvent(screen.getAllByTestId('historic-row-entry')[1], 'longPress');
+    nameRow(1);
     await act(async () => {
       fireEvent.press(screen.getByTestId('name-remove'));
       await home.settle();
     });
     expect(rowTexts()[1]).toEqual(['+55 (21) 91234-5678', 'há 2 minutos']);
+  });
+
+  test("a row's actions: the sheet shows its number; copy, open and delete with its undo", async () => {
+    await startWith({ contacts });
+    fireEvent(screen.getAllByTestId('historic-row-entry')[1], 'longPress');
+    const sheet = within(screen.getByTestId('number-sheet-entry'));
+    expect(sheet.getByText('+5521912345678')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(sheet.getByTestId('number-copy-link'));
+    });
+    expect(home.clipboard.copied).toEqual(['https://wa.me/5521912345678']);
+
+    fireEvent(screen.getAllByTestId('historic-row-entry')[0], 'longPress');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('number-open'));
+      await home.settle();
+    });
+    expect(home.urlLauncher.opened).toEqual([expect.stringContaining('5511987654321')]);
+
+    fireEvent(screen.getAllByTestId('historic-row-entry')[0], 'longPress');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('number-delete'));
+      await home.settle();
+    });
+    expect(rowTexts()).toEqual([['+55 (21) 91234-5678', 'há 2 minutos']]);
+    expect(screen.getByTestId('undo-snackbar')).toBeTruthy();
+    // Nothing was recorded: reopening a chat from the sheet is no new send.
+    expect(home.rows().map((row) => row.phone)).toEqual(['+55 (21) 91234-5678']);
   });
 
   test('the search finds by name and digits, says when nothing matches, and closes', async () => {

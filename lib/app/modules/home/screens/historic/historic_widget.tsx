@@ -16,6 +16,7 @@ import { TitleBar } from '@/app/widgets/title_bar';
 
 import { ClearHistoricModal } from './clear_historic_modal';
 import { ListHistoric } from './list_historic';
+import { NumberActionsSheet } from '../number/number_actions_sheet';
 import { NameContactSheet } from './name_contact_sheet';
 
 const white = argb(palette.white);
@@ -134,7 +135,7 @@ export function HistoricWidget() {
     <View testID="historic-tab" style={styles.page}>
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />
       <View style={styles.page}>
-        <ListHistoric controller={controller} onName={onName} />
+        <ListHistoric controller={controller} />
         <UndoSnackbar controller={controller} />
       </View>
       <ClearHistoricModal
@@ -143,6 +144,7 @@ export function HistoricWidget() {
         visible={asking}
         onClose={() => setAsking(false)}
       />
+      <NumberActionsSheet controller={controller} kind="entry" onName={onName} />
       <NameContactSheet
         controller={controller}
         contact={naming.contact}

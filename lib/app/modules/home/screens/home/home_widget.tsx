@@ -8,7 +8,10 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { UnfocusArea } from '@/app/widgets/unfocus_area';
 
+import { SendTabOffersHost } from '@/app/modules/home/home_sheets_host';
+
 import { CountryCodeTextField } from './country_code_text_field';
+import { LinkButton } from './link_button';
 import { LogoImage } from './logo_image';
 import { MessageTextField } from './message_text_field';
 import { PhoneTextField } from './phone_text_field';
@@ -40,6 +43,7 @@ export function HomeWidget() {
         onUnfocus={() => controller.unfocus(context)}
       >
         <View style={styles.content}>
+          <SendTabOffersHost controller={controller} />
           <LogoImage />
           <View style={styles.row}>
             <View style={styles.code}>
@@ -50,7 +54,12 @@ export function HomeWidget() {
             </View>
           </View>
           {showMessage ? <MessageTextField controller={controller} /> : null}
-          <SendButton controller={controller} context={context} />
+          <View style={styles.row}>
+            <View style={styles.send}>
+              <SendButton controller={controller} context={context} />
+            </View>
+            <LinkButton controller={controller} />
+          </View>
         </View>
       </UnfocusArea>
       <PhoneSheetsHost controller={controller} />
@@ -76,4 +85,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   code: { flex: 3 },
   phone: { flex: 7 },
+  send: { flex: 1 },
 });

@@ -1,3 +1,6 @@
+import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faFileExport } from '@fortawesome/free-solid-svg-icons/faFileExport';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
 import { Fragment, type ReactNode } from 'react';
@@ -84,7 +87,7 @@ function ActionEntry(props: {
   );
 }
 
-/** The six settings positions with a divider between each two neighbours. */
+/** The settings entries with a divider between each two neighbours. */
 export function ListSetting({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
   const active = theme.primary;
@@ -114,6 +117,30 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       value={controller.showHistoric}
       activeColor={active}
       onToggle={() => controller.toggleHistoric()}
+    />,
+    <ActionEntry
+      key="saved-messages"
+      testID="setting-saved-messages"
+      title="Mensagens salvas"
+      subtitle="Edite ou exclua suas mensagens"
+      glyph={<FaIcon icon={faBookmark} size={20} color={theme.selectedTab} />}
+      onPress={() => controller.tools.savedMessages.openEditor()}
+    />,
+    <ActionEntry
+      key="export"
+      testID="setting-export"
+      title="Exportar histórico"
+      subtitle="Números, nomes e datas em um arquivo CSV"
+      glyph={<FaIcon icon={faFileExport} size={20} color={theme.selectedTab} />}
+      onPress={() => controller.tools.exportHistory()}
+    />,
+    <ActionEntry
+      key="contacts-help"
+      testID="setting-contacts-help"
+      title="WhatsApp pede para sincronizar contatos?"
+      subtitle="Por que acontece e como abrir a conversa"
+      glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.selectedTab} />}
+      onPress={() => controller.tools.contactsHelp.open()}
     />,
     <ActionEntry
       key="share"
