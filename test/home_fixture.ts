@@ -8,7 +8,6 @@ import {
   CONTACTS_SCHEMA,
   ContactProvider,
 } from '@/app/data/provider/contact_provider';
-import { SavedMessageProvider } from '@/app/data/provider/saved_message_provider';
 import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
 import { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { TextInputModel } from '@/app/input/text_input_model';
@@ -232,7 +231,7 @@ export class HomeFixture {
       storeListingUrl: STORE_LISTING_URL,
       now: this.clock.now,
       ios: options.ios ?? false,
-      savedMessages: () => new SavedMessageProvider(open),
+      savedMessagesDatabase: open,
       fileExport: this.fileExport,
       appState: this.appState.watch,
       whatsAppHelp: this.whatsAppHelp,

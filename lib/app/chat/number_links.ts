@@ -1,4 +1,3 @@
-import { formatNumber } from './chat_link';
 import { waMeLink } from './web_chat_link';
 
 /** What the actions on a number hand on: the number in international form and its chat link. */
@@ -11,7 +10,7 @@ export type NumberLinks = {
 
 /** The number and link of a phone text, or null when it holds no digit to dial. */
 export function numberLinks(phone: string): NumberLinks | null {
-  const number = formatNumber(phone);
-  if (number === '+') return null;
-  return { number, link: waMeLink(phone, null) };
+  const digits = phone.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return { number: `+${digits}`, link: waMeLink(phone, null) };
 }

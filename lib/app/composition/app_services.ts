@@ -1,7 +1,6 @@
 import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
-import { SavedMessageProvider } from '@/app/data/provider/saved_message_provider';
 import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
@@ -173,7 +172,7 @@ export function homeDependencies(): HomeDependencies {
     // Our text binding reports a deletion as one change on every platform, iOS included, so
     // the iOS variant of the cursor rule (for deletions that arrive in two steps) stays off.
     ios: false,
-    savedMessages: () => new SavedMessageProvider(contactsDatabase),
+    savedMessagesDatabase: contactsDatabase,
     fileExport,
     appState: watchAppState,
     whatsAppHelp,

@@ -1,9 +1,9 @@
-import { clipboard as android } from './clipboard';
 import type * as native from './clipboard';
+import { expoClipboardText } from './clipboard_expo';
 
 /** iOS asks "Allow Paste" at every read: nothing is read unasked. */
 export const clipboard = {
-  ...android,
+  ...expoClipboardText,
   peekText: async () => null,
 } satisfies native.Clipboard;
 

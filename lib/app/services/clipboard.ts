@@ -1,3 +1,5 @@
+import { expoClipboardText } from './clipboard_expo';
+
 /** The clipboard's plain text. */
 export type Clipboard = {
   /** The text, or null when it holds none. */
@@ -10,19 +12,8 @@ export type Clipboard = {
   setText(text: string): Promise<void>;
 };
 
-// Loaded on the first use, not at start.
-const expoClipboard = () => import('expo-clipboard');
-
-const getText = async () => {
-  const text = await (await expoClipboard()).getStringAsync();
-  return text === '' ? null : text;
-};
-
 /** Android hands the clipboard to the app in front without a prompt. */
 export const clipboard = {
-  getText,
-  peekText: getText,
-  setText: async (text: string) => {
-    await (await expoClipboard()).setStringAsync(text);
-  },
+  ...expoClipboardText,
+  peekText: expoClipboardText.getText,
 } satisfies Clipboard;

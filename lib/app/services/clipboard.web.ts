@@ -1,5 +1,5 @@
-import { clipboard as native } from './clipboard';
 import type * as types from './clipboard';
+import { expoClipboardText } from './clipboard_expo';
 
 /**
  * Only where the page may read the clipboard already: asking for the permission would show a
@@ -18,7 +18,7 @@ async function peekText(): Promise<string | null> {
 }
 
 export const clipboard = {
-  ...native,
+  getText: expoClipboardText.getText,
   peekText,
   setText: async (text: string) => {
     if (!navigator.clipboard) throw new Error('This browser cannot copy');

@@ -1,4 +1,5 @@
 import type { ContactModel } from '@/app/data/model/contact_model';
+import { historyCsv, historyCsvName } from '@/app/data/model/history_csv';
 import type { FileExport } from '@/app/services/file_export';
 
 /** "Exportar histórico": the entries as a CSV file, to the share sheet or the downloads. */
@@ -9,8 +10,6 @@ export async function exportHistory(
   notice: (title: string, message: string) => void,
 ): Promise<void> {
   if (entries.length === 0) return notice('Histórico vazio', 'Não há números para exportar');
-  // The file's code comes when it is asked for, not with the settings tab.
-  const { historyCsv, historyCsvName } = await import('@/app/data/model/history_csv');
   try {
     await fileExport.exportText(historyCsvName(now), historyCsv(entries), 'text/csv');
   } catch {

@@ -26,7 +26,8 @@ import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
 import { HistoryBook } from './history_book';
-import { type HomeTools, homeTools } from './home_tools';
+import type { HomeToolsInputs } from './home_tools';
+import { LaterTools } from './later_tools';
 import { PhoneEntry } from './phone_entry';
 
 export type { HomeDependencies } from './home_dependencies';
@@ -60,7 +61,7 @@ export class HomeController {
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
   /** Number actions, saved messages, the contacts help and the copied number. */
-  readonly tools: HomeTools;
+  readonly tools: LaterTools;
 
   readonly showMessage: ObservableValue<boolean>;
   readonly defaultMessage: ObservableValue<boolean>;
@@ -101,7 +102,7 @@ export class HomeController {
       phone: this.phoneController,
       message: this.messageController,
     });
-    this.tools = homeTools(deps, {
+    const home: HomeToolsInputs = {
       ...{ settings: this.settings, currentIndex: this.currentIndex, contacts: this.contacts },
       ...{ countryCode: this.countryCodeController, phone: this.phoneController },
       message: this.messageController,
@@ -109,7 +110,8 @@ export class HomeController {
       enterPhone: (phone) => this.phoneEntry.pickFoundNumber(phone),
       notice: (title, message) => this.notice(title, message),
       log: (event) => this.log(event),
-    });
+    };
+    this.tools = new LaterTools(() => import('./home_tools').then((m) => m.homeTools(deps, home)));
     this.history.replayJournal();
     void this.loadContacts();
   }
@@ -142,7 +144,7 @@ export class HomeController {
     this.unfocus(context);
     this.log('lumaro');
     // Last, after the input was cleared: the send is then the user's latest action.
-    this.tools.contactsHelp.sent(this.deps.now());
+    this.tools.current?.contactsHelp.sent(this.deps.now());
   }
 
   async openChat(phone: string): Promise<void> {

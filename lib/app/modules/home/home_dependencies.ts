@@ -1,6 +1,6 @@
 import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
-import type { SavedMessageProvider } from '@/app/data/provider/saved_message_provider';
+import type { ContactDatabase } from '@/app/data/provider/contact_provider';
 import type { Analytics } from '@/app/services/analytics';
 import type { AppStateWatch } from '@/app/services/app_state';
 import type { Clipboard } from '@/app/services/clipboard';
@@ -36,8 +36,8 @@ export type HomeDependencies = {
   now: () => number;
   /** iOS reports deletions differently, and the masked inputs follow it. */
   ios: boolean;
-  /** The saved messages, in the history's database; made when a list is first wanted. */
-  savedMessages: () => SavedMessageProvider;
+  /** The history's database, which holds the saved messages too; opened when a list is wanted. */
+  savedMessagesDatabase: () => Promise<ContactDatabase>;
   fileExport: FileExport;
   appState: AppStateWatch;
   whatsAppHelp: WhatsAppHelp;

@@ -6,9 +6,25 @@ import {
   SYNC_HELP_DISMISSED,
 } from '@/app/settings/setting_keys';
 
-import { type HomeFixture, fixturesPerTest, typeAll } from '../../../../test/home_fixture';
+import {
+  type HomeFixture,
+  type HomeFixtureOptions,
+  fixturesPerTest,
+  typeAll,
+} from '../../../../test/home_fixture';
 
-const start = fixturesPerTest({ forgetFirstReload: true });
+const startFixture = fixturesPerTest({ forgetFirstReload: true });
+
+/** A fixture whose tools are in, as they are once the first paint is over. */
+const start = Object.assign(
+  async (options?: HomeFixtureOptions) => loaded(await startFixture(options)),
+  { keep: startFixture.keep },
+);
+
+async function loaded(fixture: HomeFixture): Promise<HomeFixture> {
+  await fixture.controller.tools.load();
+  return fixture;
+}
 const ANA = { phone: '+55 (11) 98765-4321', date: '2024-05-01 10:00:00.000' };
 const BIA = { phone: '+351 912 345 678', date: '2024-05-02 10:00:00.000' };
 
@@ -26,7 +42,7 @@ describe('the actions on a number', () => {
     async (action, event, copied, title) => {
       const fixture = await start({ contacts: [ANA] });
       const { controller } = fixture;
-      const actions = controller.tools.numberActions;
+      const actions = controller.tools.get().numberActions;
       expect(actions.openFor(ANA.phone, controller.contacts.value[0])).toBe(true);
       await actions[action]();
       expect(fixture.clipboard.copied).toEqual([copied]);
@@ -38,7 +54,7 @@ describe('the actions on a number', () => {
 
   test('sharing hands the link to the share sheet; a browser without one copies it and says so', async () => {
     const fixture = await start();
-    const actions = fixture.controller.tools.numberActions;
+    const actions = fixture.controller.tools.get().numberActions;
     actions.openFor(BIA.phone);
     await actions.shareLink();
     expect(fixture.shareSheet.texts).toEqual(['https://wa.me/351912345678']);
@@ -52,7 +68,7 @@ describe('the actions on a number', () => {
 
   test('a copy the platform refuses is told calmly', async () => {
     const fixture = await start();
-    const actions = fixture.controller.tools.numberActions;
+    const actions = fixture.controller.tools.get().numberActions;
     fixture.clipboard.setText = () => Promise.reject(new Error('denied'));
     actions.openFor(BIA.phone);
     await actions.copyLink();
@@ -61,7 +77,7 @@ describe('the actions on a number', () => {
 
   test("the QR code is of the sheet's number, and the sheet closes behind it", async () => {
     const fixture = await start();
-    const actions = fixture.controller.tools.numberActions;
+    const actions = fixture.controller.tools.get().numberActions;
     actions.openFor(ANA.phone);
     actions.showQr();
     expect(actions.sheet.value).toBeNull();
@@ -74,13 +90,13 @@ describe('the actions on a number', () => {
   test('the typed number gets the same actions and nothing is recorded; an empty one a hint', async () => {
     const fixture = await start();
     const { controller } = fixture;
-    controller.tools.numberActions.openForTyped();
-    expect(controller.tools.numberActions.sheet.value).toBeNull();
+    controller.tools.get().numberActions.openForTyped();
+    expect(controller.tools.get().numberActions.sheet.value).toBeNull();
     expect(notice(fixture)).toEqual(['Atenção', 'Digite um número primeiro']);
 
     typeAll(controller.phoneController, '11987654321');
-    controller.tools.numberActions.openForTyped();
-    await controller.tools.numberActions.copyLink();
+    controller.tools.get().numberActions.openForTyped();
+    await controller.tools.get().numberActions.copyLink();
     await fixture.settle();
     expect(fixture.clipboard.copied).toEqual(['https://wa.me/5511987654321']);
     expect(controller.phoneController.text).toBe('(11) 98765-4321');
@@ -93,7 +109,7 @@ describe('saved messages', () => {
   test('the typed message is saved once, listed, and a pick fills the input and the default message', async () => {
     const fixture = await start({ settings: { [DEFAULT_MESSAGE]: 'true' } });
     const { controller, store } = fixture;
-    const saved = controller.tools.savedMessages;
+    const saved = controller.tools.get().savedMessages;
     await saved.save('Oi, tudo bem?');
     await saved.save('Oi, tudo bem?');
     await saved.save('   ');
@@ -110,17 +126,17 @@ describe('saved messages', () => {
 
   test('edits and deletions from the settings tab outlive a restart', async () => {
     const fixture = await start();
-    const saved = fixture.controller.tools.savedMessages;
+    const saved = fixture.controller.tools.get().savedMessages;
     await saved.save('a');
     await saved.save('b');
     const [a, b] = saved.messages.value;
     await saved.update(a.id, 'a, revisto');
     await saved.delete(b.id);
 
-    const again = await fixture.restart();
+    const again = await loaded(await fixture.restart());
     start.keep(again);
-    await again.controller.tools.savedMessages.load();
-    expect(again.controller.tools.savedMessages.messages.value).toEqual([
+    await again.controller.tools.get().savedMessages.load();
+    expect(again.controller.tools.get().savedMessages.messages.value).toEqual([
       { id: a.id, text: 'a, revisto' },
     ]);
   });
@@ -128,7 +144,7 @@ describe('saved messages', () => {
   test('without the database the list is empty and a save loses nothing else', async () => {
     const fixture = await start({ contacts: [ANA] });
     fixture.databaseDown = true;
-    const saved = fixture.controller.tools.savedMessages;
+    const saved = fixture.controller.tools.get().savedMessages;
     await saved.save('Oi');
     expect(saved.messages.value).toEqual([]);
     fixture.databaseDown = false;
@@ -151,30 +167,30 @@ describe('the help when WhatsApp asks to sync contacts', () => {
   test('a quick return after a send offers it; dismissed, it never comes again', async () => {
     const fixture = await start();
     const { controller, store } = fixture;
-    const stop = controller.tools.returning.listen();
+    const stop = controller.tools.get().returning.listen();
     await sendAndReturn(fixture, 3_000);
-    expect(controller.tools.contactsHelp.offer.value).toBe(true);
+    expect(controller.tools.get().contactsHelp.offer.value).toBe(true);
 
-    controller.tools.contactsHelp.dismissOffer();
-    expect(controller.tools.contactsHelp.offer.value).toBe(false);
+    controller.tools.get().contactsHelp.dismissOffer();
+    expect(controller.tools.get().contactsHelp.offer.value).toBe(false);
     expect(store.read(SYNC_HELP_DISMISSED)).toBe('true');
     await sendAndReturn(fixture, 3_000);
-    expect(controller.tools.contactsHelp.offer.value).toBe(false);
+    expect(controller.tools.get().contactsHelp.offer.value).toBe(false);
     stop();
 
-    const again = await fixture.restart();
+    const again = await loaded(await fixture.restart());
     start.keep(again);
-    const stopAgain = again.controller.tools.returning.listen();
+    const stopAgain = again.controller.tools.get().returning.listen();
     await sendAndReturn(again, 3_000);
-    expect(again.controller.tools.contactsHelp.offer.value).toBe(false);
+    expect(again.controller.tools.get().contactsHelp.offer.value).toBe(false);
     stopAgain();
     expect(again.appState.listening).toBe(0);
   });
 
   test('opening the help from the offer counts as its dismissal', async () => {
     const fixture = await start();
-    const help = fixture.controller.tools.contactsHelp;
-    const stop = fixture.controller.tools.returning.listen();
+    const help = fixture.controller.tools.get().contactsHelp;
+    const stop = fixture.controller.tools.get().returning.listen();
     await sendAndReturn(fixture, 1_000);
     help.open();
     expect([help.offer.value, help.sheet.value]).toEqual([false, true]);
@@ -200,15 +216,15 @@ describe('the help when WhatsApp asks to sync contacts', () => {
     ],
   ])('%s offers nothing', async (_case, act) => {
     const fixture = await start();
-    const stop = fixture.controller.tools.returning.listen();
+    const stop = fixture.controller.tools.get().returning.listen();
     await act(fixture);
-    expect(fixture.controller.tools.contactsHelp.offer.value).toBe(false);
+    expect(fixture.controller.tools.get().contactsHelp.offer.value).toBe(false);
     stop();
   });
 
   test("the button opens WhatsApp's settings where the platform can", async () => {
     const fixture = await start();
-    expect(await fixture.controller.tools.contactsHelp.openSettings()).toBe(true);
+    expect(await fixture.controller.tools.get().contactsHelp.openSettings()).toBe(true);
     expect(fixture.whatsAppHelp.openings).toBe(1);
   });
 });
@@ -217,9 +233,9 @@ describe('the copied number', () => {
   test('offered at start and on each return when new; "Usar" enters it as a paste would', async () => {
     const fixture = await start();
     const { controller, clipboard } = fixture;
-    const copied = controller.tools.copiedNumber;
+    const copied = controller.tools.get().copiedNumber;
     clipboard.content = 'Me liga: +351 912 345 678';
-    const stop = controller.tools.returning.listen();
+    const stop = controller.tools.get().returning.listen();
     await copied.settled();
     expect(copied.offer.value?.international).toBe('+351 912 345 678');
 
@@ -251,10 +267,10 @@ describe('the copied number', () => {
     const fixture = await start();
     fixture.clipboard.content = '+351 912 345 678';
     fixture.clipboard.peekable = false;
-    const stop = fixture.controller.tools.returning.listen();
-    await fixture.controller.tools.copiedNumber.settled();
+    const stop = fixture.controller.tools.get().returning.listen();
+    await fixture.controller.tools.get().copiedNumber.settled();
     expect(fixture.clipboard.peeks).toBe(1);
-    expect(fixture.controller.tools.copiedNumber.offer.value).toBeNull();
+    expect(fixture.controller.tools.get().copiedNumber.offer.value).toBeNull();
     expect(fixture.clipboard.reads).toBe(0);
     stop();
   });
@@ -264,7 +280,7 @@ describe('the export', () => {
   test('writes the history as CSV, named by the day', async () => {
     const fixture = await start({ contacts: [ANA, BIA] });
     await fixture.controller.history.name(ANA.phone, 'Ana, "da padaria"');
-    await fixture.controller.tools.exportHistory();
+    await fixture.controller.tools.get().exportHistory();
     expect(fixture.fileExport.files).toEqual([
       {
         name: 'lumaro-historico-2024-05-17.csv',
@@ -278,13 +294,13 @@ describe('the export', () => {
 
   test('an empty history writes nothing and says so; a failed hand-over is told', async () => {
     const fixture = await start();
-    await fixture.controller.tools.exportHistory();
+    await fixture.controller.tools.get().exportHistory();
     expect(fixture.fileExport.files).toEqual([]);
     expect(notice(fixture)).toEqual(['Histórico vazio', 'Não há números para exportar']);
 
     const other = await start({ contacts: [ANA] });
     other.fileExport.outcome = new Error('no share sheet');
-    await other.controller.tools.exportHistory();
+    await other.controller.tools.get().exportHistory();
     expect(notice(other)).toEqual(['Atenção', 'Não foi possível exportar o histórico']);
   });
 });
@@ -304,7 +320,7 @@ describe('the theme at first', () => {
     const fixture = await start({ systemDark: true });
     fixture.controller.toggleTheme();
     expect(fixture.store.read(DARK_THEME)).toBe('false');
-    const again = await fixture.restart({ systemDark: true });
+    const again = await loaded(await fixture.restart({ systemDark: true }));
     start.keep(again);
     expect(again.controller.darkTheme.value).toBe(false);
   });

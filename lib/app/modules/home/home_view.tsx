@@ -14,7 +14,7 @@ import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { TabPager } from '@/app/widgets/tab_pager';
 
 import type { HomeController } from './home_controller';
-import { HomeSheetsHost } from './home_sheets_host';
+import { ToolsReady } from './tools_ready';
 import { HomeWidget } from './screens/home/home_widget';
 import { useHomeController } from './use_home_controller';
 
@@ -23,6 +23,7 @@ let deferred: typeof import('./deferred') | undefined;
 const loadDeferred = () => import('./deferred').then((m) => (deferred = m));
 const HistoricWidget = lazy(() => loadDeferred().then((m) => ({ default: m.HistoricWidget })));
 const SettingWidget = lazy(() => loadDeferred().then((m) => ({ default: m.SettingWidget })));
+const HomeSheetsHost = lazy(() => loadDeferred().then((m) => ({ default: m.HomeSheetsHost })));
 
 /**
  * A later tab's view: once its chunk is in, the view itself, since even a loaded lazy view shows
@@ -68,9 +69,12 @@ export function HomePage() {
     // The clipboard and the returns are looked at once start-up is over.
     let stop: (() => void) | undefined;
     let live = true;
-    void afterStartup().then(() => {
-      if (live) stop = controller.tools.returning.listen();
-    });
+    void afterStartup()
+      .then(() => controller.tools.load())
+      .then((tools) => {
+        if (live) stop = tools.returning.listen();
+      })
+      .catch(() => {});
     return () => {
       live = false;
       stop?.();
@@ -86,7 +90,9 @@ export function HomePage() {
         onPageChanged={(index) => controller.onPageChanged(index, context)}
       />
       <HomeNavigationBar controller={controller} />
-      <HomeSheetsHost controller={controller} />
+      <ToolsReady tools={controller.tools}>
+        <HomeSheetsHost controller={controller} />
+      </ToolsReady>
     </View>
   );
 }

@@ -18,6 +18,7 @@ afterEach(async () => {
 async function startWith(options: Parameters<typeof HomeFixture.start>[0], show = true) {
   home = await HomeFixture.start(options);
   await home.settle();
+  await home.controller.tools.load();
   if (show) renderWithHome(home, <HistoricWidget />);
 }
 
@@ -112,15 +113,22 @@ describe('names, search and undo', () => {
   beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(FIXTURE_NOW));
   afterEach(() => jest.restoreAllMocks());
 
-  /** A long press opens the row's actions; "Dar nome" its name sheet. */
-  const nameRow = (index: number) => {
-    fireEvent(screen.getAllByTestId('historic-row-entry')[index], 'longPress');
+  /** A long press opens the row's actions, once the tools they run on are in. */
+  const pressLong = (index: number) =>
+    act(async () => {
+      fireEvent(screen.getAllByTestId('historic-row-entry')[index], 'longPress');
+      await home.controller.tools.load();
+    });
+
+  /** "Dar nome" in the row's actions opens its name sheet. */
+  const nameRow = async (index: number) => {
+    await pressLong(index);
     fireEvent.press(screen.getByTestId('number-name'));
   };
 
   test('"Dar nome" names a row: the name comes first, then the phone, then the date', async () => {
     await startWith({ contacts });
-    nameRow(1);
+    await nameRow(1);
     expect(screen.getByTestId('name-sheet')).toBeTruthy();
     expect(screen.queryByTestId('name-remove')).toBeNull();
     fireEvent.changeText(screen.getByTestId('name-input'), 'José');
@@ -134,7 +142,7 @@ describe('names, search and undo', () => {
     ]);
 
     // Named, the sheet offers "Remover", which leaves the phone alone again.
-    nameRow(1);
+    await nameRow(1);
     await act(async () => {
       fireEvent.press(screen.getByTestId('name-remove'));
       await home.settle();
@@ -144,7 +152,7 @@ describe('names, search and undo', () => {
 
   test("a row's actions: the sheet shows its number; copy, open and delete with its undo", async () => {
     await startWith({ contacts });
-    fireEvent(screen.getAllByTestId('historic-row-entry')[1], 'longPress');
+    await pressLong(1);
     const sheet = within(screen.getByTestId('number-sheet-entry'));
     expect(sheet.getByText('+5521912345678')).toBeTruthy();
     await act(async () => {
@@ -152,14 +160,14 @@ describe('names, search and undo', () => {
     });
     expect(home.clipboard.copied).toEqual(['https://wa.me/5521912345678']);
 
-    fireEvent(screen.getAllByTestId('historic-row-entry')[0], 'longPress');
+    await pressLong(0);
     await act(async () => {
       fireEvent.press(screen.getByTestId('number-open'));
       await home.settle();
     });
     expect(home.urlLauncher.opened).toEqual([expect.stringContaining('5511987654321')]);
 
-    fireEvent(screen.getAllByTestId('historic-row-entry')[0], 'longPress');
+    await pressLong(0);
     await act(async () => {
       fireEvent.press(screen.getByTestId('number-delete'));
       await home.settle();

@@ -16,6 +16,8 @@ import { TitleBar } from '@/app/widgets/title_bar';
 
 import { ClearHistoricModal } from './clear_historic_modal';
 import { ListHistoric } from './list_historic';
+import { ToolsReady } from '@/app/modules/home/tools_ready';
+
 import { NumberActionsSheet } from '../number/number_actions_sheet';
 import { NameContactSheet } from './name_contact_sheet';
 
@@ -144,7 +146,9 @@ export function HistoricWidget() {
         visible={asking}
         onClose={() => setAsking(false)}
       />
-      <NumberActionsSheet controller={controller} kind="entry" onName={onName} />
+      <ToolsReady tools={controller.tools}>
+        <NumberActionsSheet controller={controller} kind="entry" onName={onName} />
+      </ToolsReady>
       <NameContactSheet
         controller={controller}
         contact={naming.contact}

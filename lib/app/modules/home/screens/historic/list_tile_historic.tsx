@@ -30,7 +30,8 @@ type Props = {
 export function ListTileHistoric({ controller, contact }: Props) {
   const theme = useAppTheme();
   const subtitle = _formatDate(contact.date);
-  const actions = () => controller.tools.numberActions.openFor(contact.phone, contact);
+  const actions = () =>
+    controller.tools.run((tools) => tools.numberActions.openFor(contact.phone, contact));
   return (
     <SwipeToDismiss
       testID="historic-row"

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { UnfocusArea } from '@/app/widgets/unfocus_area';
 
-import { SendTabOffersHost } from '@/app/modules/home/home_sheets_host';
+import { ToolsReady } from '@/app/modules/home/tools_ready';
 
 import { CountryCodeTextField } from './country_code_text_field';
 import { LinkButton } from './link_button';
@@ -20,6 +20,9 @@ import { SendButton } from './send_button';
 // The sheets come with the later tabs' chunk, after the first paint.
 const PhoneSheetsView = lazy(() =>
   import('../../deferred').then((m) => ({ default: m.PhoneSheetsView })),
+);
+const SendTabOffersHost = lazy(() =>
+  import('../../deferred').then((m) => ({ default: m.SendTabOffersHost })),
 );
 
 /** The send tab: logo, country code and phone, the optional message, and the send button. */
@@ -43,7 +46,9 @@ export function HomeWidget() {
         onUnfocus={() => controller.unfocus(context)}
       >
         <View style={styles.content}>
-          <SendTabOffersHost controller={controller} />
+          <ToolsReady tools={controller.tools}>
+            <SendTabOffersHost controller={controller} />
+          </ToolsReady>
           <LogoImage />
           <View style={styles.row}>
             <View style={styles.code}>

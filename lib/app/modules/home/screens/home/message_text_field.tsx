@@ -27,7 +27,7 @@ export function MessageTextField({ controller }: { controller: HomeController })
           accessibilityLabel="Mensagens salvas"
           borderless
           style={styles.button}
-          onPress={() => controller.tools.savedMessages.openPicker()}
+          onPress={() => controller.tools.run((tools) => tools.savedMessages.openPicker())}
         >
           <MaterialIcon svg={BookmarksIcon} size={22} color={theme.primary} />
         </Ripple>

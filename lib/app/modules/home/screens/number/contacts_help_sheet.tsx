@@ -11,7 +11,7 @@ export const CONTACTS_HELP_TITLE = 'WhatsApp pede para sincronizar contatos?';
 /** Why WhatsApp asks to sync contacts instead of opening the chat, and the ways past it. */
 export function ContactsHelpSheet({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
-  const help = controller.tools.contactsHelp;
+  const help = controller.tools.get().contactsHelp;
   useWatch(help.sheet);
   const text = [styles.text, { color: theme.text }];
   return (

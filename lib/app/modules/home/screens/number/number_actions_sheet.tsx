@@ -22,7 +22,7 @@ type Props = {
 
 /** The number this sheet shows now, kept while it slides away. */
 function useShown(controller: HomeController, kind: Props['kind']) {
-  const { sheet } = controller.tools.numberActions;
+  const { sheet } = controller.tools.get().numberActions;
   useWatch(sheet);
   const current = sheet.value;
   const mine = current !== null && (current.contact !== null) === (kind === 'entry');
@@ -34,7 +34,7 @@ function useShown(controller: HomeController, kind: Props['kind']) {
 /** The actions on one number: open, name, copy, share, QR code, delete. */
 export function NumberActionsSheet({ controller, kind, onName }: Props) {
   const theme = useAppTheme();
-  const actions = controller.tools.numberActions;
+  const actions = controller.tools.get().numberActions;
   const { visible, shown } = useShown(controller, kind);
   const contact = shown?.contact ?? null;
   const run = (action: () => unknown) => () => {

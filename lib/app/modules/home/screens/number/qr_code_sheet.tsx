@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
@@ -16,7 +16,7 @@ const MAX_SIZE = 280;
 /** The QR code of a number's chat link, with the number under it. */
 export function QrCodeSheet({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
-  const { qr } = controller.tools.numberActions;
+  const { qr } = controller.tools.get().numberActions;
   useWatch(qr);
   // Kept while the sheet slides away.
   const [shown, setShown] = useState<NumberSheet | null>(null);
@@ -29,12 +29,12 @@ export function QrCodeSheet({ controller }: { controller: HomeController }) {
       testID="qr-sheet"
       label="QR code do número"
       visible={qr.value !== null}
-      onClose={() => controller.tools.numberActions.closeQr()}
+      onClose={() => controller.tools.get().numberActions.closeQr()}
     >
       <View style={styles.body}>
         <View style={[styles.code, { width: size, height: size }]}>
           {current ? (
-            <Suspense fallback={<ActivityIndicator color={theme.selectedTab} />}>
+            <Suspense fallback={null}>
               <QrCodeView text={current.links.link} size={size} />
             </Suspense>
           ) : null}

@@ -50,7 +50,7 @@ function MessageRow({
 /** The settings tab's list of saved messages, to edit or delete them. */
 export function SavedMessagesEditor({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
-  const saved = controller.tools.savedMessages;
+  const saved = controller.tools.get().savedMessages;
   useWatch(saved.editor);
   useWatch(saved.messages);
   const [editing, setEditing] = useState<number | null>(null);

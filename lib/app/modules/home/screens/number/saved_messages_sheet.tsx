@@ -12,7 +12,7 @@ import { SheetRow } from './sheet_row';
 /** "Mensagens salvas" from the message input: pick one, or save the one typed. */
 export function SavedMessagesSheet({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
-  const saved = controller.tools.savedMessages;
+  const saved = controller.tools.get().savedMessages;
   useWatch(saved.picker);
   useWatch(saved.messages);
   const typed = controller.messageController.text;

@@ -52,7 +52,7 @@ function Offer(props: {
 
 /** The send tab's offers: a copied number to use, and the contacts help after a quick return. */
 export function SendTabOffers({ controller }: { controller: HomeController }) {
-  const { copiedNumber, contactsHelp } = controller.tools;
+  const { copiedNumber, contactsHelp } = controller.tools.get();
   useWatch(copiedNumber.offer);
   useWatch(contactsHelp.offer);
   const copied = copiedNumber.offer.value;

@@ -124,7 +124,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       title="Mensagens salvas"
       subtitle="Edite ou exclua suas mensagens"
       glyph={<FaIcon icon={faBookmark} size={20} color={theme.selectedTab} />}
-      onPress={() => controller.tools.savedMessages.openEditor()}
+      onPress={() => controller.tools.run((tools) => tools.savedMessages.openEditor())}
     />,
     <ActionEntry
       key="export"
@@ -132,7 +132,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       title="Exportar histórico"
       subtitle="Números, nomes e datas em um arquivo CSV"
       glyph={<FaIcon icon={faFileExport} size={20} color={theme.selectedTab} />}
-      onPress={() => controller.tools.exportHistory()}
+      onPress={() => controller.tools.run((tools) => tools.exportHistory())}
     />,
     <ActionEntry
       key="contacts-help"
@@ -140,7 +140,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       title="WhatsApp pede para sincronizar contatos?"
       subtitle="Por que acontece e como abrir a conversa"
       glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.selectedTab} />}
-      onPress={() => controller.tools.contactsHelp.open()}
+      onPress={() => controller.tools.run((tools) => tools.contactsHelp.open())}
     />,
     <ActionEntry
       key="share"

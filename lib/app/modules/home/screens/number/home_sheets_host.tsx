@@ -1,16 +1,14 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 
 import { useWatch } from '@/app/core/use_watch';
+import type { HomeController } from '@/app/modules/home/home_controller';
 
-import type { HomeController } from './home_controller';
-
-// The sheets and offers come with the later tabs' chunk, after the first paint.
-const HomeSheets = lazy(() => import('./deferred').then((m) => ({ default: m.HomeSheets })));
-const SendTabOffers = lazy(() => import('./deferred').then((m) => ({ default: m.SendTabOffers })));
+import { HomeSheets } from './home_sheets';
+import { SendTabOffers } from './send_tab_offers';
 
 /** Mounts the shared sheets the first time one is asked for, and keeps them from then on. */
 export function HomeSheetsHost({ controller }: { controller: HomeController }) {
-  const { numberActions, savedMessages, contactsHelp } = controller.tools;
+  const { numberActions, savedMessages, contactsHelp } = controller.tools.get();
   const wanted = [
     numberActions.sheet,
     numberActions.qr,
@@ -27,22 +25,14 @@ export function HomeSheetsHost({ controller }: { controller: HomeController }) {
   const asked = wanted.some((value) => value.value !== null && value.value !== false);
   if (asked && !mounted) setMounted(true);
   if (!asked && !mounted) return null;
-  return (
-    <Suspense fallback={null}>
-      <HomeSheets controller={controller} />
-    </Suspense>
-  );
+  return <HomeSheets controller={controller} />;
 }
 
-/** The send tab's offers, loaded when the first one comes. */
+/** The send tab's offers, while one stands. */
 export function SendTabOffersHost({ controller }: { controller: HomeController }) {
-  const { copiedNumber, contactsHelp } = controller.tools;
+  const { copiedNumber, contactsHelp } = controller.tools.get();
   useWatch(copiedNumber.offer);
   useWatch(contactsHelp.offer);
   if (copiedNumber.offer.value === null && !contactsHelp.offer.value) return null;
-  return (
-    <Suspense fallback={null}>
-      <SendTabOffers controller={controller} />
-    </Suspense>
-  );
+  return <SendTabOffers controller={controller} />;
 }
