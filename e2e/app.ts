@@ -25,6 +25,8 @@ export type AppOptions = {
   userAgent?: string;
   /** A browser whose popup blocker refuses every new context. */
   refuseNewContexts?: boolean;
+  /** Script text run in the page before the app's own code. */
+  beforeLoad?: string;
 };
 
 /** A phone user agent of Chrome on Android. */
@@ -77,9 +79,10 @@ export async function openApp(
   browser: Browser,
   url: string,
   settings?: Record<string, string>,
-  { userAgent, refuseNewContexts }: AppOptions = {},
+  { userAgent, refuseNewContexts, beforeLoad }: AppOptions = {},
 ): Promise<AppSession> {
   const context = await newPhone(browser, userAgent);
+  if (beforeLoad) await context.addInitScript({ content: beforeLoad });
   if (settings) {
     await context.addInitScript((json) => {
       if (!sessionStorage.getItem('seeded')) {
