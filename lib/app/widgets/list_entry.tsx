@@ -7,6 +7,8 @@ import { Ripple } from './ripple';
 
 type Props = {
   title: string;
+  /** Lines the title may wrap to, for a title that is a whole question; one unless told. */
+  titleLines?: number;
   /** A smaller line between the title and the subtitle. */
   caption?: string;
   subtitle?: string;
@@ -22,12 +24,12 @@ type Props = {
  * A material list entry on a card-coloured surface: title, optional caption and subtitle,
  * trailing widget.
  */
-export function ListEntry({ title, caption, subtitle, trailing, ...press }: Props) {
+export function ListEntry({ title, titleLines = 1, caption, subtitle, trailing, ...press }: Props) {
   const theme = useAppTheme();
   return (
     <Ripple {...press} color={theme.card} style={[styles.entry, subtitle ? styles.twoLine : null]}>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: theme.text }]}>
+        <Text numberOfLines={titleLines} style={[styles.title, { color: theme.text }]}>
           {title}
         </Text>
         {caption ? (

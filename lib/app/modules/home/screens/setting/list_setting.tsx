@@ -72,6 +72,7 @@ function DefaultMessageEntry({
 function ActionEntry(props: {
   testID: string;
   title: string;
+  titleLines?: number;
   subtitle: string;
   glyph: ReactNode;
   onPress: () => unknown;
@@ -80,6 +81,7 @@ function ActionEntry(props: {
     <ListEntry
       testID={props.testID}
       title={props.title}
+      titleLines={props.titleLines}
       subtitle={props.subtitle}
       onPress={props.onPress}
       trailing={<View style={styles.glyph}>{props.glyph}</View>}
@@ -130,7 +132,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       key="export"
       testID="setting-export"
       title="Exportar histórico"
-      subtitle="Números, nomes e datas em um arquivo CSV"
+      subtitle="Números, nomes e datas em CSV"
       glyph={<FaIcon icon={faFileExport} size={20} color={theme.selectedTab} />}
       onPress={() => controller.tools.run((tools) => tools.exportHistory())}
     />,
@@ -138,6 +140,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       key="contacts-help"
       testID="setting-contacts-help"
       title="WhatsApp pede para sincronizar contatos?"
+      titleLines={2}
       subtitle="Por que acontece e como abrir a conversa"
       glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.selectedTab} />}
       onPress={() => controller.tools.run((tools) => tools.contactsHelp.open())}
