@@ -346,3 +346,30 @@ describe('a copied number', () => {
     await app.close();
   });
 });
+
+describe('the theme at first', () => {
+  const pageColour = (page: Page) =>
+    page.$eval(byTestId('home-page'), (el) => getComputedStyle(el).backgroundColor);
+
+  test('follows a dark system until the user picks the light theme', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    assert.equal(await pageColour(page), 'rgb(48, 48, 48)');
+
+    await showTab(page, 'setting');
+    await page.tap(byTestId('setting-dark-theme'));
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="home-page"]')!).backgroundColor ===
+        'rgb(245, 245, 245)',
+    );
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    assert.equal(await pageColour(page), 'rgb(245, 245, 245)');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+});
