@@ -216,7 +216,7 @@ describe('history tab', () => {
     assert.deepEqual(await search('Zé Ninguém', 0), []);
     assert.equal(
       await page.textContent(byTestId('historic-no-match')),
-      'Nenhum contato encontrado',
+      'Nenhum número encontrado',
     );
     // Leaving the tab clears the search.
     await showTab(page, 'send');

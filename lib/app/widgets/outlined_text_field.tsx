@@ -3,7 +3,6 @@ import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from
 
 import type { Watchable } from '@/app/core/observable';
 import { useWatch } from '@/app/core/use_watch';
-import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
 import { ModelTextInput, type ModelTextInputProps } from './model_text_input';
@@ -27,13 +26,13 @@ const LINE_HEIGHT = 24;
 const INSET_VERTICAL = 16;
 const INSET_HORIZONTAL = 13;
 
-const inkColor = argb(palette.black54);
-
 /** What a one-line field watches: its outline does not change with the text. */
 const UNCHANGING: Watchable = { version: 0, subscribe: () => () => {} };
-const fillColor = argb(palette.white);
 
-/** The material outlined text field: white fill, outline in the primary colour, optional suffix. */
+/**
+ * The material outlined text field: the theme's field fill, outline in the primary colour,
+ * typed text in the text colour and a lighter hint, optional suffix.
+ */
 export function OutlinedTextField({
   suffix,
   maxLines = 3,
@@ -58,19 +57,24 @@ export function OutlinedTextField({
   return (
     <View
       testID={input.testID ? `${input.testID}-outline` : undefined}
-      style={[styles.outline, { borderColor: theme.primary, borderWidth }, style]}
+      style={[
+        styles.outline,
+        { borderColor: theme.primary, borderWidth, backgroundColor: theme.field.fill },
+        style,
+      ]}
     >
       <ModelTextInput
         {...input}
         inputRef={inputRef}
         multiline={multiline}
-        placeholderTextColor={input.placeholderTextColor ?? inkColor}
+        placeholderTextColor={input.placeholderTextColor ?? theme.field.hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onLayout={multiline ? growing.onLayout : undefined}
         style={[
           styles.input,
           {
+            color: theme.text,
             paddingVertical,
             paddingLeft: INSET_HORIZONTAL - borderWidth,
             paddingRight: suffix ? 0 : INSET_HORIZONTAL - borderWidth,
@@ -90,7 +94,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 4,
-    backgroundColor: fillColor,
   },
   input: {
     flex: 1,
@@ -98,7 +101,6 @@ const styles = StyleSheet.create({
     margin: 0,
     fontSize: FONT_SIZE,
     lineHeight: LINE_HEIGHT,
-    color: inkColor,
   },
   multiline: { textAlignVertical: 'top' },
   suffix: { flexDirection: 'row', alignItems: 'center' },

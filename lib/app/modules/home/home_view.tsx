@@ -106,7 +106,7 @@ function HomeNavigationBar({ controller }: { controller: HomeController }) {
       items={TABS}
       currentIndex={controller.currentIndex.value}
       onTap={(index) => controller.navigationTapped(index)}
-      selectedColor={theme.selectedTab}
+      selectedColor={theme.bottomBar.selected}
     />
   );
 }

@@ -149,7 +149,7 @@ describe('names, search and undo', () => {
     expect(search('JOÃNA')).toEqual(['Joana']);
     expect(search('(11) 9')).toEqual(['+55 (11) 98765-4321']);
     expect(search('xyz')).toEqual([]);
-    expect(screen.getByText('Nenhum contato encontrado')).toBeTruthy();
+    expect(screen.getByText('Nenhum número encontrado')).toBeTruthy();
     // The clear action still sees the whole history.
     fireEvent.press(screen.getByTestId('historic-search-close'));
     expect(screen.queryByTestId('historic-search-input')).toBeNull();

@@ -58,7 +58,7 @@ function DefaultMessageEntry({
     <SwitchEntry
       testID="setting-default-message"
       title="Mensagem padrão"
-      subtitle="Mantem a mensagem digitada salva"
+      subtitle="Mantém a mensagem digitada salva"
       value={controller.defaultMessage}
       activeColor={activeColor}
       onToggle={() => controller.toggleDefaultMessage()}
@@ -92,7 +92,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
     <SwitchEntry
       key="theme"
       testID="setting-dark-theme"
-      title="Tema escura"
+      title="Tema escuro"
       value={controller.darkTheme}
       activeColor={active}
       onToggle={() => controller.toggleTheme()}
@@ -120,7 +120,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       testID="setting-share"
       title="Compartilhar"
       subtitle="Compartilhe o app com os amigos"
-      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.selectedTab} />}
+      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.icon} />}
       onPress={() => controller.share()}
     />,
     <ActionEntry
@@ -128,7 +128,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       testID="setting-evaluate"
       title="Avaliar"
       subtitle="Gostou do app, deixe sua avaliação"
-      glyph={<FaIcon icon={faStar} size={20} color={theme.selectedTab} />}
+      glyph={<FaIcon icon={faStar} size={20} color={theme.icon} />}
       onPress={() => controller.evaluate()}
     />,
   ];
