@@ -214,10 +214,7 @@ describe('history tab', () => {
     assert.deepEqual(await search('98765', 1), [named[2]]);
     assert.deepEqual(await search('(31) 9', 1), [named[0]]);
     assert.deepEqual(await search('Zé Ninguém', 0), []);
-    assert.equal(
-      await page.textContent(byTestId('historic-no-match')),
-      'Nenhum número encontrado',
-    );
+    assert.equal(await page.textContent(byTestId('historic-no-match')), 'Nenhum número encontrado');
     // Leaving the tab clears the search.
     await showTab(page, 'send');
     await showTab(page, 'historic');

@@ -74,7 +74,8 @@ function buildLight(): AppTheme {
     danger: argb(palette.red700),
     field: { fill: argb(palette.white), hint: argb(palette.black54) },
     text: argb(palette.black87),
-    secondaryText: argb(palette.black54),
+    // Black at 54% is 4.4:1 on the page's grey; at 60% it reads on every light surface.
+    secondaryText: argb(palette.black60),
     divider: argb(0x1f000000),
     canvas: argb(palette.grey50),
     sheet: argb(palette.white),

@@ -10,6 +10,7 @@ export const palette = {
   black26: 0x42000000,
   black38: 0x61000000,
   black54: 0x8a000000,
+  black60: 0x99000000,
   black87: 0xdd000000,
   red: 0xfff44336,
   red200: 0xffef9a9a,

@@ -65,14 +65,19 @@ export function HomePage() {
   useEffect(() => controller.listenIncomingLinks(), [controller]);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <TabPager
-        testID="tab-pager"
-        controller={controller.pageController}
-        pageCount={TABS.length}
-        renderPage={(index) => <Tab index={index} />}
-        onPageChanged={(index) => controller.onPageChanged(index, context)}
-      />
-      <HomeNavigationBar controller={controller} />
+      {/* Landmarks, so a screen reader can jump between the tab's content and the tabs. */}
+      <View role="main" style={styles.page}>
+        <TabPager
+          testID="tab-pager"
+          controller={controller.pageController}
+          pageCount={TABS.length}
+          renderPage={(index) => <Tab index={index} />}
+          onPageChanged={(index) => controller.onPageChanged(index, context)}
+        />
+      </View>
+      <View role="navigation" aria-label="Abas">
+        <HomeNavigationBar controller={controller} />
+      </View>
     </View>
   );
 }

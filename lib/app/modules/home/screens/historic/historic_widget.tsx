@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderBottomWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: argb(0x26ffffff),
+    backgroundColor: argb(0x14ffffff),
   },
   searchFocused: { borderColor: white },
   search: {
@@ -215,5 +215,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     margin: 0,
   },
-  clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
+  clear: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+  },
 });

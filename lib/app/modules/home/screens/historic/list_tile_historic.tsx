@@ -38,11 +38,7 @@ export function ListTileHistoric({ controller, contact, onName }: Props) {
     if (contact.id !== null) void controller.deleteContact(contact.id);
   };
   return (
-    <SwipeToDismiss
-      testID="historic-row"
-      background={<DismissBackground />}
-      onDismissed={remove}
-    >
+    <SwipeToDismiss testID="historic-row" background={<DismissBackground />} onDismissed={remove}>
       {/* The menu button sits beside the entry, not in it: a button inside a button is one stop. */}
       <View style={[styles.row, { backgroundColor: theme.card }]}>
         <View style={styles.entry}>

@@ -54,7 +54,10 @@ export function HomeWidget() {
             </View>
           </View>
           {showMessage ? (
-            <MessageTextField controller={controller} onSend={() => controller.callWhats(context)} />
+            <MessageTextField
+              controller={controller}
+              onSend={() => controller.callWhats(context)}
+            />
           ) : null}
           <SendButton controller={controller} context={context} />
         </View>

@@ -46,6 +46,7 @@ function CountryPickerSheet({ controller }: Props) {
   return (
     <BottomSheet
       testID="country-sheet"
+      label="Escolher país"
       visible={visible}
       onClose={() => controller.closePhoneSheets()}
       contentAtTop={() => listOffset.current <= 0}
@@ -109,6 +110,7 @@ function FoundNumbersSheet({ controller }: Props) {
   return (
     <BottomSheet
       testID="numbers-sheet"
+      label="Escolha um número"
       visible={numbers.length > 0}
       onClose={() => controller.closePhoneSheets()}
     >
