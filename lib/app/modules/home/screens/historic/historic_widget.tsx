@@ -39,7 +39,7 @@ function HistoricActions({
         accessibilityLabel="Buscar"
         borderless
         style={styles.action}
-        onPress={() => controller.openSearch()}
+        onPress={() => controller.history.openSearch()}
       >
         <MaterialIcon svg={SearchIcon} size={24} color={white} />
       </Ripple>
@@ -74,7 +74,7 @@ function SearchField({ controller, query }: { controller: HomeController; query:
         autoCapitalize="none"
         returnKeyType="search"
         value={query}
-        onChangeText={(text) => controller.search(text)}
+        onChangeText={(text) => controller.history.searchFor(text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         // The box draws the focus; the browser's own ring would sit round the bare input.
@@ -87,7 +87,7 @@ function SearchField({ controller, query }: { controller: HomeController; query:
           borderless
           style={styles.clear}
           onPress={() => {
-            controller.search('');
+            controller.history.searchFor('');
             input.current?.focus();
           }}
         >
@@ -106,8 +106,8 @@ function HistoricTitleBar({
   controller: HomeController;
   onClear: () => void;
 }) {
-  useWatch(controller.historySearch);
-  const query = controller.historySearch.value;
+  useWatch(controller.history.search);
+  const query = controller.history.search.value;
   if (query === null) {
     return (
       <TitleBar
@@ -126,7 +126,7 @@ function HistoricTitleBar({
           accessibilityLabel="Fechar busca"
           borderless
           style={[styles.action, styles.leading]}
-          onPress={() => controller.closeSearch()}
+          onPress={() => controller.history.closeSearch()}
         >
           <MaterialIcon svg={ArrowBackIcon} size={24} color={white} />
         </Ripple>
@@ -137,8 +137,8 @@ function HistoricTitleBar({
 }
 
 function UndoSnackbar({ controller }: { controller: HomeController }) {
-  useWatch(controller.undoOffer);
-  const offer = controller.undoOffer.value;
+  useWatch(controller.history.undoOffer);
+  const offer = controller.history.undoOffer.value;
   if (!offer) return null;
   return (
     <Snackbar
@@ -146,8 +146,8 @@ function UndoSnackbar({ controller }: { controller: HomeController }) {
       testID="undo-snackbar"
       message={offer.message}
       actionLabel="Desfazer"
-      onAction={() => controller.undo()}
-      onTimeout={() => controller.dismissUndo(offer)}
+      onAction={() => controller.history.undo()}
+      onTimeout={() => controller.history.dismissUndo(offer)}
     />
   );
 }

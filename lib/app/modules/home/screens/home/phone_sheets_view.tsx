@@ -23,7 +23,7 @@ export function PhoneSheetsView({ controller }: Props) {
 }
 
 function CountryPickerSheet({ controller }: Props) {
-  const { countryPicker, countrySearch } = controller.phoneSheets;
+  const { countryPicker, countrySearch } = controller.phoneEntry.sheets;
   useWatch(countryPicker);
   useWatch(countrySearch);
   const theme = useAppTheme();
@@ -32,7 +32,7 @@ function CountryPickerSheet({ controller }: Props) {
   const query = countrySearch.text;
   // Read as the sheet opens; a pick closes it, so the order never shifts under a finger.
   const recent = useMemo(
-    () => (visible ? controller.recentCountries() : []),
+    () => (visible ? controller.phoneEntry.recentCountries() : []),
     [controller, visible],
   );
   const countries = useMemo(() => searchCountries(query, recent), [query, recent]);
@@ -48,7 +48,7 @@ function CountryPickerSheet({ controller }: Props) {
       testID="country-sheet"
       label="Escolher país"
       visible={visible}
-      onClose={() => controller.closePhoneSheets()}
+      onClose={() => controller.phoneEntry.closeSheets()}
       contentAtTop={() => listOffset.current <= 0}
       initialFocus={searchFocus}
     >
@@ -63,7 +63,7 @@ function CountryPickerSheet({ controller }: Props) {
           // The action key picks the first country shown, the one the search ranks best.
           onSubmitEditing={() => {
             const first = searchCountries(countrySearch.text, recent)[0];
-            if (first) controller.pickCountry(first.iso, first.code);
+            if (first) controller.phoneEntry.pickCountry(first.iso, first.code);
           }}
         />
       </View>
@@ -93,14 +93,14 @@ function CountryRow({ controller, country }: Props & { country: Country }) {
       title={country.name}
       leading={<Text style={styles.flag}>{flagOf(country.iso)}</Text>}
       accessibilityRole="button"
-      onPress={() => controller.pickCountry(country.iso, country.code)}
+      onPress={() => controller.phoneEntry.pickCountry(country.iso, country.code)}
       trailing={<Text style={[styles.code, { color: theme.secondaryText }]}>+{country.code}</Text>}
     />
   );
 }
 
 function FoundNumbersSheet({ controller }: Props) {
-  const { foundNumbers } = controller.phoneSheets;
+  const { foundNumbers } = controller.phoneEntry.sheets;
   useWatch(foundNumbers);
   const theme = useAppTheme();
   const numbers = foundNumbers.value;
@@ -112,7 +112,7 @@ function FoundNumbersSheet({ controller }: Props) {
       testID="numbers-sheet"
       label="Escolha um número"
       visible={numbers.length > 0}
-      onClose={() => controller.closePhoneSheets()}
+      onClose={() => controller.phoneEntry.closeSheets()}
     >
       <Text style={[styles.title, { color: theme.text }]}>Escolha um número</Text>
       {shown.map((phone, index) => (
@@ -122,7 +122,7 @@ function FoundNumbersSheet({ controller }: Props) {
           accessibilityRole="button"
           title={phone.international}
           subtitle={countryByIso(phone.region)?.name ?? `+${phone.countryCode}`}
-          onPress={() => controller.pickFoundNumber(phone)}
+          onPress={() => controller.phoneEntry.pickFoundNumber(phone)}
         />
       ))}
     </BottomSheet>

@@ -27,7 +27,7 @@ function whenTypingPauses(work: () => void): () => void {
 
 export function PhoneTextField({ controller, focus, onSend }: Props) {
   const theme = useAppTheme();
-  useEffect(() => controller.watchPhoneHint(whenTypingPauses), [controller]);
+  useEffect(() => controller.phoneEntry.watchHint(whenTypingPauses), [controller]);
   return (
     <View>
       <OutlinedTextField
@@ -40,7 +40,7 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
         // Its action key (Enter on a keyboard) sends, as the send button does.
         returnKeyType="send"
         onSubmitEditing={() => void onSend()}
-        onPaste={(inserted) => controller.pasteIntoPhone(inserted)}
+        onPaste={(inserted) => controller.phoneEntry.pasteIntoPhone(inserted)}
         suffix={
           <Ripple
             testID="paste-button"
@@ -60,9 +60,9 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
 
 /** Rebuilt only when the hint changes. */
 function PhoneHintText({ controller }: { controller: HomeController }) {
-  useWatch(controller.phoneHint);
+  useWatch(controller.phoneEntry.hint);
   const theme = useAppTheme();
-  const hint = controller.phoneHint.value;
+  const hint = controller.phoneEntry.hint.value;
   if (!hint) return null;
   return (
     <Text
