@@ -12,7 +12,6 @@ import { useHomeController } from '@/app/modules/home/use_home_controller';
 import { argb, palette } from '@/app/theme/palette';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
-import { Snackbar } from '@/app/widgets/snackbar';
 import { platformInputStyle } from '@/app/widgets/text_input_platform';
 import { TitleBar } from '@/app/widgets/title_bar';
 
@@ -136,23 +135,7 @@ function HistoricTitleBar({
   );
 }
 
-function UndoSnackbar({ controller }: { controller: HomeController }) {
-  useWatch(controller.history.undoOffer);
-  const offer = controller.history.undoOffer.value;
-  if (!offer) return null;
-  return (
-    <Snackbar
-      key={offer.seq}
-      testID="undo-snackbar"
-      message={offer.message}
-      actionLabel="Desfazer"
-      onAction={() => controller.history.undo()}
-      onTimeout={() => controller.history.dismissUndo(offer)}
-    />
-  );
-}
-
-/** The history tab: its title bar with the search and clear actions, the list, the undo offer. */
+/** The history tab: its title bar with the search and clear actions, and the list. */
 export function HistoricWidget() {
   const controller = useHomeController();
   const [context] = useState(() => ({ page: 'historic' }));
@@ -167,7 +150,6 @@ export function HistoricWidget() {
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />
       <View style={styles.page}>
         <ListHistoric controller={controller} onName={onName} />
-        <UndoSnackbar controller={controller} />
       </View>
       <ClearHistoricModal
         controller={controller}

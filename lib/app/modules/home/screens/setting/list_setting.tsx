@@ -84,7 +84,7 @@ function ActionEntry(props: {
   );
 }
 
-/** The six settings positions with a divider between each two neighbours. */
+/** The settings positions with a divider between each two neighbours; "Avaliar" where offered. */
 export function ListSetting({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
   const active = theme.primary;
@@ -123,23 +123,27 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       glyph={<FaIcon icon={faShareNodes} size={20} color={theme.icon} />}
       onPress={() => controller.share()}
     />,
-    <ActionEntry
-      key="evaluate"
-      testID="setting-evaluate"
-      title="Avaliar"
-      subtitle="Gostou do app, deixe sua avaliação"
-      glyph={<FaIcon icon={faStar} size={20} color={theme.icon} />}
-      onPress={() => controller.evaluate()}
-    />,
+    controller.ratingOffered ? (
+      <ActionEntry
+        key="evaluate"
+        testID="setting-evaluate"
+        title="Avaliar"
+        subtitle="Gostou do app, deixe sua avaliação"
+        glyph={<FaIcon icon={faStar} size={20} color={theme.icon} />}
+        onPress={() => controller.evaluate()}
+      />
+    ) : null,
   ];
   return (
     <ScrollView testID="setting-list">
-      {entries.map((entry, i) => (
-        <Fragment key={entry.key}>
-          {i > 0 ? <Divider height={1} /> : null}
-          {entry}
-        </Fragment>
-      ))}
+      {entries
+        .flatMap((entry) => (entry ? [entry] : []))
+        .map((entry, i) => (
+          <Fragment key={entry.key}>
+            {i > 0 ? <Divider height={1} /> : null}
+            {entry}
+          </Fragment>
+        ))}
     </ScrollView>
   );
 }
