@@ -49,9 +49,11 @@ export function OutlinedTextField({
   const borderWidth = focused ? 2 : 1;
   const paddingVertical = INSET_VERTICAL - borderWidth;
   const lines = multiline ? Math.max(1, maxLines) : 1;
+  // A growing field's padding sits outside its scrolling box, which is then whole lines high:
+  // scrolled, it shows whole lines, never the top one cut by the padding.
   const growing = useGrowingHeight(inputRef, input.model.text, {
-    minHeight: LINE_HEIGHT + 2 * paddingVertical,
-    maxHeight: lines * LINE_HEIGHT + 2 * paddingVertical,
+    minHeight: LINE_HEIGHT,
+    maxHeight: lines * LINE_HEIGHT,
   });
 
   return (
@@ -60,6 +62,7 @@ export function OutlinedTextField({
       style={[
         styles.outline,
         { borderColor: theme.primary, borderWidth, backgroundColor: theme.field.fill },
+        multiline && { paddingVertical },
         style,
       ]}
     >
@@ -75,7 +78,7 @@ export function OutlinedTextField({
           styles.input,
           {
             color: theme.text,
-            paddingVertical,
+            paddingVertical: multiline ? 0 : paddingVertical,
             paddingLeft: INSET_HORIZONTAL - borderWidth,
             paddingRight: suffix ? 0 : INSET_HORIZONTAL - borderWidth,
           },
