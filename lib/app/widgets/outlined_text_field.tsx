@@ -7,6 +7,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 
 import { ModelTextInput, type ModelTextInputProps } from './model_text_input';
 import { useGrowingHeight } from './text_input_platform';
+import { useWholeLines } from './whole_lines';
 
 export type OutlinedTextFieldProps = Omit<
   ModelTextInputProps,
@@ -55,6 +56,7 @@ export function OutlinedTextField({
     minHeight: LINE_HEIGHT,
     maxHeight: lines * LINE_HEIGHT,
   });
+  useWholeLines(inputRef, LINE_HEIGHT, Boolean(multiline));
 
   return (
     <View
