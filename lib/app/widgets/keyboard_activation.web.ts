@@ -15,15 +15,13 @@ export function spaceActivates(onPress: (() => unknown) | undefined): object {
   };
 }
 
-/** react-native-web's own thumb colour of an enabled switch that is off. */
-const OFF_THUMB = '#FAFAFA';
-
 /**
  * The entry is the control: its switch's own checkbox is disabled, so it leaves the tab order and
- * no control sits inside another. The thumb keeps the colour of an enabled switch.
+ * no control sits inside another. A disabled switch keeps the thumb colours it is given: the
+ * theme's, light grey when off in the dark theme.
  */
-export function decorativeSwitch(value: boolean): object {
-  return value ? { disabled: true } : { disabled: true, thumbColor: OFF_THUMB };
+export function decorativeSwitch(_value: boolean): object {
+  return { disabled: true };
 }
 
 /** Screen readers hear the entry once, as the switch it is. */
