@@ -299,6 +299,13 @@ describe('names, undo and search', () => {
     expect(fixture.controller.showHistoric.value).toBe(true);
     expect(fixture.store.read('SHOW_HISTORIC')).toBe('true');
     expect(listed(fixture)).toEqual(before);
+    // Off, on and off again: the second offer still brings back what the first clearing took.
+    fixture.controller.toggleHistoric();
+    fixture.controller.toggleHistoric();
+    fixture.controller.toggleHistoric();
+    await fixture.settle();
+    await fixture.controller.history.undo();
+    expect(listed(fixture)).toEqual(before);
     // Left to run out, the offer goes and the history stays off and empty.
     fixture.controller.toggleHistoric();
     await fixture.settle();

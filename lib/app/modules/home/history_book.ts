@@ -101,8 +101,12 @@ export class HistoryBook {
     });
   }
 
-  /** Clears at once; with an undo offer, what it removed can be put back. */
+  /**
+   * Clears at once; with an undo offer, what it removed can be put back, together with what the
+   * offer it replaces would have put back (history off, on and off again loses nothing).
+   */
   clear(how: ClearUndo): Promise<number> {
+    const replaced = this.pendingUndo;
     const pending = how.undoable
       ? this.offerUndo(how.message ?? 'Histórico limpo', how.alsoUndo)
       : null;
@@ -111,7 +115,11 @@ export class HistoryBook {
     this.journal.clear();
     this.noteRemoval('all');
     return this.inOrder(async () => {
-      if (pending) pending.entries = await this.repository.getAll();
+      if (pending) {
+        // The replaced offer's work ran first, so its entries are known by now.
+        const carried = (replaced?.entries ?? []).filter((e) => !replaced?.touched.has(e.phone));
+        pending.entries = [...carried, ...(await this.repository.getAll())];
+      }
       return this.repository.deleteAll();
     });
   }
