@@ -44,7 +44,9 @@ export function ContactsHelpSheet({ controller }: { controller: HomeController }
             style={styles.button}
             onPress={() => help.openSettings()}
           >
-            <Text style={styles.buttonText}>Abrir configurações do WhatsApp</Text>
+            <Text style={[styles.buttonText, { color: theme.onPrimary }]}>
+              Abrir configurações do WhatsApp
+            </Text>
           </Ripple>
         ) : null}
       </ScrollView>
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  buttonText: { fontSize: 15, fontWeight: '500' },
 });

@@ -5,7 +5,6 @@ import { useWatch } from '@/app/core/use_watch';
 import type { SavedMessage } from '@/app/data/provider/saved_message_provider';
 import { TextInputModel } from '@/app/input/text_input_model';
 import type { HomeController } from '@/app/modules/home/home_controller';
-import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
@@ -41,7 +40,7 @@ function MessageRow({
         style={styles.delete}
         onPress={onDelete}
       >
-        <Text style={{ color: argb(palette.red), fontSize: 15 }}>Excluir</Text>
+        <Text style={{ color: theme.danger, fontSize: 15 }}>Excluir</Text>
       </Ripple>
     </View>
   );

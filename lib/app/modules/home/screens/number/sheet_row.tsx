@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { Ripple } from '@/app/widgets/ripple';
 
@@ -20,7 +19,7 @@ export function SheetRow({
   const theme = useAppTheme();
   return (
     <Ripple testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <Text style={[styles.text, { color: danger ? argb(palette.red) : theme.text }]}>{label}</Text>
+      <Text style={[styles.text, { color: danger ? theme.danger : theme.text }]}>{label}</Text>
     </Ripple>
   );
 }

@@ -61,7 +61,7 @@ function DefaultMessageEntry({
     <SwitchEntry
       testID="setting-default-message"
       title="Mensagem padrão"
-      subtitle="Mantem a mensagem digitada salva"
+      subtitle="Mantém a mensagem digitada salva"
       value={controller.defaultMessage}
       activeColor={activeColor}
       onToggle={() => controller.toggleDefaultMessage()}
@@ -89,7 +89,7 @@ function ActionEntry(props: {
   );
 }
 
-/** The settings entries with a divider between each two neighbours. */
+/** The settings entries with a divider between each two neighbours; "Avaliar" where offered. */
 export function ListSetting({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
   const active = theme.primary;
@@ -97,7 +97,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
     <SwitchEntry
       key="theme"
       testID="setting-dark-theme"
-      title="Tema escura"
+      title="Tema escuro"
       value={controller.darkTheme}
       activeColor={active}
       onToggle={() => controller.toggleTheme()}
@@ -125,7 +125,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       testID="setting-saved-messages"
       title="Mensagens salvas"
       subtitle="Edite ou exclua suas mensagens"
-      glyph={<FaIcon icon={faBookmark} size={20} color={theme.selectedTab} />}
+      glyph={<FaIcon icon={faBookmark} size={20} color={theme.icon} />}
       onPress={() => controller.tools.run((tools) => tools.savedMessages.openEditor())}
     />,
     <ActionEntry
@@ -133,7 +133,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       testID="setting-export"
       title="Exportar histórico"
       subtitle="Números, nomes e datas em CSV"
-      glyph={<FaIcon icon={faFileExport} size={20} color={theme.selectedTab} />}
+      glyph={<FaIcon icon={faFileExport} size={20} color={theme.icon} />}
       onPress={() => controller.tools.run((tools) => tools.exportHistory())}
     />,
     <ActionEntry
@@ -142,7 +142,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       title="WhatsApp pede para sincronizar contatos?"
       titleLines={2}
       subtitle="Por que acontece e como abrir a conversa"
-      glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.selectedTab} />}
+      glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.icon} />}
       onPress={() => controller.tools.run((tools) => tools.contactsHelp.open())}
     />,
     <ActionEntry
@@ -150,26 +150,30 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       testID="setting-share"
       title="Compartilhar"
       subtitle="Compartilhe o app com os amigos"
-      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.selectedTab} />}
+      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.icon} />}
       onPress={() => controller.share()}
     />,
-    <ActionEntry
-      key="evaluate"
-      testID="setting-evaluate"
-      title="Avaliar"
-      subtitle="Gostou do app, deixe sua avaliação"
-      glyph={<FaIcon icon={faStar} size={20} color={theme.selectedTab} />}
-      onPress={() => controller.evaluate()}
-    />,
+    controller.ratingOffered ? (
+      <ActionEntry
+        key="evaluate"
+        testID="setting-evaluate"
+        title="Avaliar"
+        subtitle="Gostou do app, deixe sua avaliação"
+        glyph={<FaIcon icon={faStar} size={20} color={theme.icon} />}
+        onPress={() => controller.evaluate()}
+      />
+    ) : null,
   ];
   return (
     <ScrollView testID="setting-list">
-      {entries.map((entry, i) => (
-        <Fragment key={entry.key}>
-          {i > 0 ? <Divider height={1} /> : null}
-          {entry}
-        </Fragment>
-      ))}
+      {entries
+        .flatMap((entry) => (entry ? [entry] : []))
+        .map((entry, i) => (
+          <Fragment key={entry.key}>
+            {i > 0 ? <Divider height={1} /> : null}
+            {entry}
+          </Fragment>
+        ))}
     </ScrollView>
   );
 }
