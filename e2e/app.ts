@@ -224,3 +224,17 @@ export function servedApp(): { readonly browser: Browser; readonly url: string }
     },
   };
 }
+
+/** Waits until a bottom sheet has slid fully in, so that a tap lands where its row stands. */
+export async function sheetOpen(page: Page, id: string): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const sheet = document.querySelector(selector);
+      if (!sheet) return false;
+      const { transform } = getComputedStyle(sheet);
+      return transform === 'none' || new DOMMatrix(transform).f === 0;
+    },
+    byTestId(id),
+    { timeout: 15_000 },
+  );
+}

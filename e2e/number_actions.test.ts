@@ -12,6 +12,7 @@ import {
   inputValue,
   openApp,
   servedApp,
+  sheetOpen,
   showTab,
   typePhone,
   until,
@@ -57,7 +58,7 @@ async function send(app: AppSession, digits: string): Promise<void> {
 
 async function rowActions(page: Page, row: number): Promise<void> {
   await page.tap(`${byTestId('historic-row-menu')} >> nth=${row}`);
-  await page.waitForSelector(byTestId('number-sheet-entry'));
+  await sheetOpen(page, 'number-sheet-entry');
 }
 
 /** Reads the QR code drawn on screen back, as another phone's camera would. */
@@ -151,7 +152,7 @@ describe('the actions on a number', () => {
 
     await typePhone(page, '21912345678');
     await page.tap(byTestId('link-button'));
-    await page.waitForSelector(byTestId('number-sheet-typed'));
+    await sheetOpen(page, 'number-sheet-typed');
     assert.equal(
       await page.textContent(byTestId('number-sheet-typed')),
       '+5521912345678Copiar númeroCopiar linkCompartilhar linkMostrar QR code',
@@ -163,6 +164,7 @@ describe('the actions on a number', () => {
     await page.waitForSelector(byTestId('qr-code'), { state: 'hidden' });
 
     await page.tap(byTestId('link-button'));
+    await sheetOpen(page, 'number-sheet-typed');
     await page.tap(byTestId('number-copy-link'));
     await clipboardHolds(page, 'https://wa.me/5521912345678');
     assert.deepEqual(app.links, []);
@@ -192,6 +194,7 @@ describe('saved messages', () => {
 
     await page.fill(message, 'Chego em 5 min');
     await page.tap(byTestId('saved-messages-button'));
+    await sheetOpen(page, 'saved-messages-sheet');
     await page.tap(byTestId('save-message'));
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="saved-message"]').length === 2,
@@ -238,8 +241,9 @@ describe('the settings tab', () => {
     await send(app, '11987654321');
     await send(app, '21912345678');
     await showTab(page, 'historic');
-    await page.tap(`${byTestId('historic-row-menu')} >> nth=0`);
+    await rowActions(page, 0);
     await page.tap(byTestId('number-name'));
+    await sheetOpen(page, 'name-sheet');
     await page.tap(byTestId('name-input'));
     await page.keyboard.type('Silva, "Zé"', { delay: 10 });
     await page.tap(byTestId('name-save'));
