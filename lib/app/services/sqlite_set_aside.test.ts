@@ -1,3 +1,5 @@
+import { setAsideDatabaseFile } from './sqlite_set_aside';
+
 // The phones' file system, faked: a move is a promise that settles only when the test says so,
 // as Android's does when the disk is slow.
 type Move = { from: string; to: string; finish: () => void };
@@ -29,8 +31,6 @@ jest.mock('expo-file-system', () => ({
     }
   },
 }));
-
-import { setAsideDatabaseFile } from './sqlite_set_aside';
 
 /** Lets every promise that can settle now do so. */
 const settle = () => new Promise<void>((done) => setImmediate(done));
