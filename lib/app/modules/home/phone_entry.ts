@@ -42,7 +42,6 @@ export type PhoneEntryDependencies = {
 export class PhoneEntry {
   readonly sheets = new PhoneSheets();
   readonly hint = new ObservableValue<string | null>(null);
-  private startLinkTaken = false;
 
   constructor(private readonly deps: PhoneEntryDependencies) {}
 
@@ -114,16 +113,17 @@ export class PhoneEntry {
     }
   }
 
-  /** Takes the link the app started with (once per process), then each one while it runs. */
+  /**
+   * Takes the link the page was opened with, then each one while it runs. Called whenever the
+   * page is built: on Android the system may end the activity and later create it anew, with a
+   * new link, while the process (and this controller) lives on.
+   */
   listenIncomingLinks(): Unsubscribe {
     const links = this.deps.incomingLinks;
-    if (!this.startLinkTaken) {
-      this.startLinkTaken = true;
-      void links
-        .initial()
-        .then((url) => (url ? this.receiveLink(url) : undefined))
-        .catch(() => {});
-    }
+    void links
+      .initial()
+      .then((url) => (url ? this.receiveLink(url) : undefined))
+      .catch(() => {});
     return links.subscribe((url) => void this.receiveLink(url).catch(() => {}));
   }
 
