@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '@/app/core/observable';
+import type { AppLauncher } from '@/app/services/app_launcher';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
@@ -136,3 +137,24 @@ export class FakeIncomingLinks {
 }
 
 FakeIncomingLinks satisfies new (...args: never[]) => IncomingLinks;
+
+/**
+ * An app launcher with the given packages installed; `canChoose` as on Android unless told.
+ * Records each link and package it was asked to open, in order.
+ */
+export class FakeAppLauncher implements AppLauncher {
+  readonly opened: { url: string; packageName: string }[] = [];
+  /** When set, `openIn` rejects with it, as a platform would. */
+  failure: Error | undefined;
+
+  constructor(
+    public installed: readonly string[] = [],
+    public canChoose = true,
+  ) {}
+
+  async openIn(url: string, packageName: string): Promise<boolean> {
+    this.opened.push({ url, packageName });
+    if (this.failure) throw this.failure;
+    return this.installed.includes(packageName);
+  }
+}

@@ -33,6 +33,7 @@ import { storeListingUrl } from '@/app/services/store_listing';
 import { storeReview } from '@/app/services/store_review';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
 import { urlLauncher } from '@/app/services/url_launcher';
+import { appLauncher } from '@/app/services/app_launcher';
 
 /** The platform services of the running app, made once, on first use. */
 export type AppServices = {
@@ -159,6 +160,7 @@ export function homeDependencies(): HomeDependencies {
     clipboard,
     shareSheet,
     urlLauncher,
+    appLauncher,
     keyboard,
     incomingLinks,
     themeSwitch: registry.find(ThemeSwitchToken),

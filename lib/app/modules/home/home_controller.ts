@@ -1,6 +1,5 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
-import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
@@ -22,6 +21,7 @@ import type { SettingsStore } from '@/app/settings/settings_store';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
+import { ChatOpener } from './chat_opener';
 import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
@@ -58,6 +58,7 @@ export class HomeController {
   readonly settings: HomeSettings;
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
+  readonly chatOpener: ChatOpener;
 
   readonly showMessage: ObservableValue<boolean>;
   readonly defaultMessage: ObservableValue<boolean>;
@@ -101,6 +102,12 @@ export class HomeController {
       phone: this.phoneController,
       message: this.messageController,
     });
+    this.chatOpener = new ChatOpener({
+      storage: deps.storage,
+      urlLauncher: deps.urlLauncher,
+      appLauncher: deps.appLauncher,
+      onMissing: () => this._sendToast(),
+    });
     this.history.replayJournal();
     void this.loadContacts();
   }
@@ -129,22 +136,9 @@ export class HomeController {
     this.log('lumaro');
   }
 
-  async openChat(phone: string): Promise<void> {
-    const link = platformChatLink(
-      phone,
-      this.showMessage.value ? this.messageController.text : null,
-    );
-    try {
-      if (await this.deps.urlLauncher.canOpen(link)) {
-        await this.deps.urlLauncher.open(link);
-      } else {
-        this._sendToast();
-      }
-    } catch (error) {
-      // Nobody waits for the chat to open; the platform's error carries the whole link, which
-      // the crash reporter scrubs out before it keeps the report.
-      reportToolkitError(error, 'open chat');
-    }
+  openChat(phone: string): Promise<void> {
+    const message = this.showMessage.value ? this.messageController.text : null;
+    return this.chatOpener.open(platformChatLink(phone, message));
   }
 
   saveContact(phone: string): Promise<void> {
