@@ -125,6 +125,12 @@ export class HomeController {
     await this.phoneEntry.pasteFromClipboard();
   }
 
+  /** A text the system's own paste control handed over (iOS 16+), pasted as the button would. */
+  async pastePhoneText(text: string): Promise<void> {
+    this.log('paste_number');
+    await this.phoneEntry.pasteText(text);
+  }
+
   /** The send button: records the number, opens the chat, and clears the phone input. */
   callWhats(context?: ScreenContext): void {
     const phone = `+${this.countryCodeController.text} ${this.phoneController.text}`;

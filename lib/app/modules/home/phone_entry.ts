@@ -57,7 +57,12 @@ export class PhoneEntry {
   async pasteFromClipboard(): Promise<void> {
     // A clipboard the platform will not read (no permission, say) holds nothing readable.
     const text = await this.deps.clipboard.getText().catch(() => null);
-    if (text && !(await this.takeNumbers(text))) this.phone.setText(text);
+    if (text) await this.pasteText(text);
+  }
+
+  /** A pasted text: a number in it is entered (several offered); else it goes through the mask. */
+  async pasteText(text: string): Promise<void> {
+    if (text !== '' && !(await this.takeNumbers(text))) this.phone.setText(text);
   }
 
   /**
