@@ -25,6 +25,7 @@ import { openBetterSqlite } from './better_sqlite';
 import {
   CountingKeyboard,
   FakeAppLauncher,
+  FakeBackButton,
   FakeClipboard,
   FakeIncomingLinks,
   FakeStoreReview,
@@ -175,6 +176,7 @@ export class HomeFixture {
   readonly shareSheet = new RecordingShareSheet();
   readonly storeReview = new FakeStoreReview();
   readonly keyboard = new CountingKeyboard();
+  readonly backButton = new FakeBackButton();
   readonly incomingLinks = new FakeIncomingLinks();
   readonly clock: PinnedClock;
   /** The seeded rows as stored, with their ids, in the order given. */
@@ -226,6 +228,7 @@ export class HomeFixture {
       urlLauncher: this.urlLauncher,
       appLauncher: this.appLauncher,
       keyboard: this.keyboard,
+      backButton: this.backButton,
       incomingLinks: this.incomingLinks,
       themeSwitch: this.themeSwitch,
       bannerQueue: this.bannerQueue,

@@ -34,6 +34,7 @@ import { storeReview } from '@/app/services/store_review';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
 import { urlLauncher } from '@/app/services/url_launcher';
 import { appLauncher } from '@/app/services/app_launcher';
+import { backButton } from '@/app/services/back_button';
 
 /** The platform services of the running app, made once, on first use. */
 export type AppServices = {
@@ -162,6 +163,7 @@ export function homeDependencies(): HomeDependencies {
     urlLauncher,
     appLauncher,
     keyboard,
+    backButton,
     incomingLinks,
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,

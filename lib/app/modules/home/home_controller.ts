@@ -21,6 +21,7 @@ import type { SettingsStore } from '@/app/settings/settings_store';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
+import { BackSteps } from './back_steps';
 import { ChatOpener } from './chat_opener';
 import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
@@ -59,6 +60,7 @@ export class HomeController {
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
   readonly chatOpener: ChatOpener;
+  readonly backSteps: BackSteps;
 
   readonly showMessage: ObservableValue<boolean>;
   readonly defaultMessage: ObservableValue<boolean>;
@@ -102,11 +104,15 @@ export class HomeController {
       phone: this.phoneController,
       message: this.messageController,
     });
-    this.chatOpener = new ChatOpener({
-      storage: deps.storage,
-      urlLauncher: deps.urlLauncher,
-      appLauncher: deps.appLauncher,
-      onMissing: () => this._sendToast(),
+    // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
+    const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
+    this.chatOpener = new ChatOpener({ ...deps, onMissing });
+    this.backSteps = new BackSteps({
+      ...deps,
+      sheets: this.phoneEntry.sheets,
+      history: this.history,
+      currentIndex: this.currentIndex,
+      toSendTab: () => this.navigationTapped(0),
     });
     this.history.replayJournal();
     void this.loadContacts();
@@ -227,11 +233,6 @@ export class HomeController {
       // The snackbar goes with the tab it stood on.
       this.history.dismissUndo();
     }
-  }
-
-  /** Shows the notice that WhatsApp is missing, unless a notice is still on its way. */
-  private _sendToast(): void {
-    this.notice('Atenção', 'Instale o WhatsApp');
   }
 
   private notice(title: string, message: string): void {
