@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 
 import type * as other from './app_launcher';
+import { RESULT_OK, startActivity } from './intent_launcher.android';
 
 /** Our own activity (see plugins/with_app_launch.js), addressed by its full class name. */
 export const ownActivity = (name: string): string =>
@@ -14,11 +14,11 @@ export const ownActivity = (name: string): string =>
 export const appLauncher = {
   canChoose: true,
   openIn: async (url: string, packageName: string) => {
-    const { resultCode } = await startActivityAsync('android.intent.action.VIEW', {
+    const { resultCode } = await startActivity('android.intent.action.VIEW', {
       className: ownActivity('OpenInAppActivity'),
       extra: { link: url, package: packageName },
     });
-    return resultCode === ResultCode.Success;
+    return resultCode === RESULT_OK;
   },
 } satisfies other.AppLauncher;
 

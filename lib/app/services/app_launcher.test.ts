@@ -7,12 +7,14 @@ type Started = { action: string; className?: string; extra?: Record<string, unkn
 const mockStarted: Started[] = [];
 let mockAnswer: (started: Started) => Promise<{ resultCode: number }>;
 
-jest.mock('expo-intent-launcher', () => ({
-  ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
-  startActivityAsync: (action: string, params: Omit<Started, 'action'>) => {
-    const started = { action, ...params };
-    mockStarted.push(started);
-    return mockAnswer(started);
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: {
+    startActivity: (action: string, params: Omit<Started, 'action'>) => {
+      const started = { action, ...params };
+      mockStarted.push(started);
+      return mockAnswer(started);
+    },
   },
 }));
 jest.mock('expo-constants', () => ({

@@ -1,7 +1,7 @@
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Share } from 'react-native';
 
 import { ownActivity } from './app_launcher.android';
+import { startActivity } from './intent_launcher.android';
 import type * as common from './share_sheet';
 
 /**
@@ -12,7 +12,7 @@ import type * as common from './share_sheet';
 export const shareSheet = {
   shareText: async (text: string): Promise<common.ShareOutcome> => {
     try {
-      await startActivityAsync('android.intent.action.SEND', {
+      await startActivity('android.intent.action.SEND', {
         className: ownActivity('ShareTextActivity'),
         extra: { 'android.intent.extra.TEXT': text },
       });
