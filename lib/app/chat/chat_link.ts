@@ -1,15 +1,8 @@
+import { encodeMessage } from './message_encoding';
+
+export { encodeMessage };
+
 const CHAT_LINK_START = 'whatsapp://send?phone=';
-
-/** Lone halves of a surrogate pair, which encodeURIComponent refuses with a URIError. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/**
- * A message as a link's query value: encodeURIComponent, so "&", "#", "+", "%", "=" and "?" stay
- * message text, with a lone surrogate (half an emoji left by a cut) written as U+FFFD.
- */
-export function encodeMessage(message: string): string {
-  return encodeURIComponent(message.replace(LONE_SURROGATE, '\uFFFD'));
-}
 
 /** `_formatNumber`: "+" followed by the ASCII digits of the phone text, in order. */
 export function formatNumber(phone: string): string {

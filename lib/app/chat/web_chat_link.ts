@@ -1,4 +1,4 @@
-import { encodeMessage } from './chat_link';
+import { encodeMessage } from './message_encoding';
 
 const WA_ME = 'https://wa.me/';
 
