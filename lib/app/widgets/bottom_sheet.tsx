@@ -18,6 +18,7 @@ import { guarded } from '@/app/core/toolkit_errors';
 import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
+import { KeyboardRoom } from './keyboard_room';
 import { type GuardedSwipe, guardSwipe } from './swipe_guard';
 
 type Props = {
@@ -198,7 +199,7 @@ export function BottomSheet({
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.page}>
+      <KeyboardRoom style={styles.page}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
@@ -225,7 +226,7 @@ export function BottomSheet({
           {children}
         </Animated.View>
         {overlay}
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }
