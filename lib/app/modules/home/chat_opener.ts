@@ -10,13 +10,6 @@ import type { SettingsStore } from '@/app/settings/settings_store';
 /** Which app opens a chat: one of the two WhatsApps, or whichever the system asks the user for. */
 export type OpenWith = 'whatsapp' | 'business' | 'ask';
 
-/** The choices of "Abrir com", in the order they are offered. */
-export const OPEN_WITH_CHOICES: readonly { value: OpenWith; label: string }[] = [
-  { value: 'whatsapp', label: 'WhatsApp' },
-  { value: 'business', label: 'WhatsApp Business' },
-  { value: 'ask', label: 'Perguntar' },
-];
-
 /** The packages to try for a choice, the chosen one first. */
 const PACKAGES: Readonly<Record<Exclude<OpenWith, 'ask'>, readonly string[]>> = {
   whatsapp: [WHATSAPP_PACKAGE, WHATSAPP_BUSINESS_PACKAGE],

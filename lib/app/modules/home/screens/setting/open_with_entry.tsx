@@ -4,12 +4,19 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import { OPEN_WITH_CHOICES } from '@/app/modules/home/chat_opener';
+import type { OpenWith } from '@/app/modules/home/chat_opener';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { MaterialIcon } from '@/app/widgets/icon';
 import { ListEntry } from '@/app/widgets/list_entry';
+
+/** The choices of "Abrir com", in the order they are offered. */
+const OPEN_WITH_CHOICES: readonly { value: OpenWith; label: string }[] = [
+  { value: 'whatsapp', label: 'WhatsApp' },
+  { value: 'business', label: 'WhatsApp Business' },
+  { value: 'ask', label: 'Perguntar' },
+];
 
 /** "Abrir com": which WhatsApp opens the chats, where the platform lets the app pick one. */
 export function OpenWithEntry({ controller }: { controller: HomeController }) {
