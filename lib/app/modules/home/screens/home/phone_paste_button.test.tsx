@@ -33,7 +33,10 @@ afterEach(async () => {
 });
 
 const render = () =>
-  renderWithHome(home, <PhoneTextField controller={home.controller} focus={new FocusHandle()} />);
+  renderWithHome(
+    home,
+    <PhoneTextField controller={home.controller} focus={new FocusHandle()} onSend={() => {}} />,
+  );
 
 describe('the paste button on iOS', () => {
   test('from iOS 16 is the system control: its text arrives without the app reading the clipboard', async () => {

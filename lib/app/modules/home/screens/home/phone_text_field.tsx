@@ -8,11 +8,12 @@ import type { FocusHandle } from '@/app/widgets/focus_handle';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { PasteButton } from '@/app/widgets/paste_button';
 
-type Props = { controller: HomeController; focus: FocusHandle };
+type Props = { controller: HomeController; focus: FocusHandle; onSend: () => unknown };
 
 /**
  * The phone number, through its mask, with the paste button inside the outline. A paste goes
- * through the phone parser, and a hint below says when the number cannot be right.
+ * through the phone parser, a hint below says when the number cannot be right, and its action
+ * key sends.
  */
 /** The hint waits for a pause in the typing: it checks the whole number, and would flicker. */
 const HINT_PAUSE_MS = 300;
@@ -22,7 +23,7 @@ function whenTypingPauses(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-export function PhoneTextField({ controller, focus }: Props) {
+export function PhoneTextField({ controller, focus, onSend }: Props) {
   const theme = useAppTheme();
   useEffect(() => controller.phoneEntry.watchHint(whenTypingPauses), [controller]);
   return (
@@ -34,7 +35,9 @@ export function PhoneTextField({ controller, focus }: Props) {
         focus={focus}
         placeholder="Número do telefone"
         keyboardType="phone-pad"
-        returnKeyType="done"
+        // Its action key (Enter on a keyboard) sends, as the send button does.
+        returnKeyType="send"
+        onSubmitEditing={() => void onSend()}
         onPaste={(inserted) => controller.phoneEntry.pasteIntoPhone(inserted)}
         suffix={
           <PasteButton
