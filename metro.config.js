@@ -13,9 +13,17 @@ const present = (value) => typeof value === 'string' && value.trim() !== '';
 const sentryConfigured =
   present(process.env.EXPO_PUBLIC_SENTRY_DSN) || present(expo.extra?.sentryDsn);
 
-const config = sentryConfigured
-  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname, { getDefaultConfig })
-  : getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+if (sentryConfigured) {
+  // Phone bundles only: on the web Sentry's serializer breaks Expo's chunks, and web reports
+  // keep their readable stacks anyway.
+  const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+  const sentry = getSentryExpoConfig(__dirname, { getDefaultConfig }).serializer.customSerializer;
+  const expo = config.serializer.customSerializer;
+  config.serializer.customSerializer = (entry, preModules, graph, options) =>
+    (graph.transformOptions.platform === 'web' ? expo : sentry)(entry, preModules, graph, options);
+}
 
 config.transformer.babelTransformerPath = require.resolve('./svg_transformer');
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
