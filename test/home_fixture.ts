@@ -25,6 +25,8 @@ import { openBetterSqlite } from './better_sqlite';
 import {
   CountingKeyboard,
   FakeAppState,
+  FakeAppLauncher,
+  FakeBackButton,
   FakeClipboard,
   FakeIncomingLinks,
   FakeStoreReview,
@@ -69,6 +71,8 @@ export type HomeFixtureOptions = {
   ios?: boolean;
   /** Whether the system is in dark mode; off unless given. */
   systemDark?: boolean;
+  /** Android's packages installed, where the user may pick the app; none and no choice unless given. */
+  appsInstalled?: readonly string[];
   /** Runs right after each analytics event is recorded, to see the state at that moment. */
   onEvent?: (name: string, fixture: HomeFixture) => void;
 };
@@ -172,10 +176,12 @@ export class HomeFixture {
   readonly bannerQueue: BannerQueue;
   readonly analytics: RecordingAnalytics;
   readonly urlLauncher = new FakeUrlLauncher();
+  readonly appLauncher: FakeAppLauncher;
   readonly clipboard = new FakeClipboard();
   readonly shareSheet = new RecordingShareSheet();
   readonly storeReview = new FakeStoreReview();
   readonly keyboard = new CountingKeyboard();
+  readonly backButton = new FakeBackButton();
   readonly incomingLinks = new FakeIncomingLinks();
   readonly fileExport = new RecordingFileExport();
   readonly appState = new FakeAppState();
@@ -215,6 +221,8 @@ export class HomeFixture {
     this.bannerQueue = new BannerQueue(this.timers);
     this.analytics = new RecordingAnalytics((name) => options.onEvent?.(name, this));
     this.clock = new PinnedClock(options.now);
+    const { appsInstalled } = options;
+    this.appLauncher = new FakeAppLauncher(appsInstalled ?? [], appsInstalled !== undefined);
     this.dependencies = {
       storage: this.store,
       contactRepository: () => this.repository,
@@ -224,7 +232,9 @@ export class HomeFixture {
       clipboard: this.clipboard,
       shareSheet: this.shareSheet,
       urlLauncher: this.urlLauncher,
+      appLauncher: this.appLauncher,
       keyboard: this.keyboard,
+      backButton: this.backButton,
       incomingLinks: this.incomingLinks,
       themeSwitch: this.themeSwitch,
       bannerQueue: this.bannerQueue,

@@ -37,6 +37,8 @@ import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
 import { systemPrefersDark } from '@/app/services/system_theme';
 import { urlLauncher } from '@/app/services/url_launcher';
 import { whatsAppHelp } from '@/app/services/whatsapp_help';
+import { appLauncher } from '@/app/services/app_launcher';
+import { backButton } from '@/app/services/back_button';
 
 /** The platform services of the running app, made once, on first use. */
 export type AppServices = {
@@ -163,7 +165,9 @@ export function homeDependencies(): HomeDependencies {
     clipboard,
     shareSheet,
     urlLauncher,
+    appLauncher,
     keyboard,
+    backButton,
     incomingLinks,
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,

@@ -9,6 +9,8 @@ export const DARK_THEME = 'DARK_THEME';
 export const RECENT_COUNTRIES = 'RECENT_COUNTRIES';
 /** "true" once the user dismissed the offer of the help on WhatsApp's request to sync contacts. */
 export const SYNC_HELP_DISMISSED = 'SYNC_HELP_DISMISSED';
+/** Which app opens chats on Android: "whatsapp", "business", or "ask" (the system's chooser). */
+export const OPEN_WITH = 'OPEN_WITH';
 
 export type SettingKey =
   | typeof COUNTRY_CODE
@@ -18,7 +20,8 @@ export type SettingKey =
   | typeof SHOW_HISTORIC
   | typeof DARK_THEME
   | typeof RECENT_COUNTRIES
-  | typeof SYNC_HELP_DISMISSED;
+  | typeof SYNC_HELP_DISMISSED
+  | typeof OPEN_WITH;
 
 export const settingDefaults: Readonly<Record<SettingKey, string>> = {
   [COUNTRY_CODE]: '55',
@@ -29,6 +32,7 @@ export const settingDefaults: Readonly<Record<SettingKey, string>> = {
   [DARK_THEME]: 'false',
   [RECENT_COUNTRIES]: '',
   [SYNC_HELP_DISMISSED]: 'false',
+  [OPEN_WITH]: 'ask',
 };
 
 /** A boolean setting is on exactly when its text is "true"; "TRUE", "1" or "" are off. */

@@ -3,6 +3,8 @@ import type { ContactRepository } from '@/app/data/repository/contact_repository
 import type { ContactDatabase } from '@/app/data/provider/contact_provider';
 import type { Analytics } from '@/app/services/analytics';
 import type { AppStateWatch } from '@/app/services/app_state';
+import type { AppLauncher } from '@/app/services/app_launcher';
+import type { BackButton } from '@/app/services/back_button';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { FileExport } from '@/app/services/file_export';
 import type { IncomingLinks } from '@/app/services/incoming_links';
@@ -26,7 +28,11 @@ export type HomeDependencies = {
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;
+  /** Opens a chat in the WhatsApp the user chose, where the platform lets them choose. */
+  appLauncher: AppLauncher;
   keyboard: Keyboard;
+  /** Android's Back, which steps back through the page before it leaves the app. */
+  backButton: BackButton;
   incomingLinks: IncomingLinks;
   themeSwitch: ThemeSwitch;
   bannerQueue: BannerQueue;

@@ -81,6 +81,7 @@ export function HomePage() {
       stop?.();
     };
   }, [controller]);
+  useEffect(() => controller.backSteps.listen(), [controller]);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {/* Landmarks, so a screen reader can jump between the tab's content and the tabs. */}
