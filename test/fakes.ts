@@ -199,18 +199,18 @@ export class FakeAppState {
   }
 }
 
-/** WhatsApp's settings page, opened or not; counts the openings. */
+/** WhatsApp's settings page, opened or not; records the packages whose page was opened. */
 export class FakeWhatsAppHelp {
-  openings = 0;
+  readonly openings: string[] = [];
 
   constructor(
     public asksForContacts = true,
     canOpen = true,
   ) {
-    this.openSettings = canOpen ? async () => void (this.openings += 1) : null;
+    this.openSettings = canOpen ? async (name) => void this.openings.push(name) : null;
   }
 
-  readonly openSettings: (() => Promise<void>) | null;
+  readonly openSettings: ((packageName: string) => Promise<void>) | null;
 }
 
 /**

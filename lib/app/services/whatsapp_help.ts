@@ -2,19 +2,17 @@
 export type WhatsAppHelp = {
   /** Whether WhatsApp here may stop at that screen: WhatsApp on Android does. */
   asksForContacts: boolean;
-  /** Opens WhatsApp's own page in the system settings; null where the platform cannot. */
-  openSettings: (() => Promise<void>) | null;
+  /** Opens the page of WhatsApp's package in the system settings; null where it cannot. */
+  openSettings: ((packageName: string) => Promise<void>) | null;
 };
-
-const WHATSAPP = 'com.whatsapp';
 
 /** Android: the application details of WhatsApp, where its contacts permission is switched on. */
 export const whatsAppHelp: WhatsAppHelp = {
   asksForContacts: true,
-  openSettings: async () => {
+  openSettings: async (packageName) => {
     const { ActivityAction, startActivityAsync } = await import('expo-intent-launcher');
     await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
-      data: `package:${WHATSAPP}`,
+      data: `package:${packageName}`,
     });
   },
 };

@@ -1,6 +1,7 @@
 import { ObservableValue } from '@/app/core/observable';
 import { SyncHelpWatch } from '@/app/chat/sync_help';
 import type { WhatsAppHelp } from '@/app/services/whatsapp_help';
+import { WHATSAPP_BUSINESS_PACKAGE, WHATSAPP_PACKAGE } from '@/app/services/whatsapp_packages';
 import {
   booleanSettingText,
   isTrueSetting,
@@ -22,6 +23,8 @@ export class ContactsHelp {
   constructor(
     private readonly help: WhatsAppHelp,
     private readonly settings: HomeSettings,
+    /** Whether chats open in WhatsApp Business, whose settings page is its own. */
+    private readonly business: () => boolean = () => false,
     windowMs?: number,
   ) {
     this.watch = new SyncHelpWatch(windowMs);
@@ -70,7 +73,7 @@ export class ContactsHelp {
   async openSettings(): Promise<boolean> {
     if (!this.help.openSettings) return false;
     try {
-      await this.help.openSettings();
+      await this.help.openSettings(this.business() ? WHATSAPP_BUSINESS_PACKAGE : WHATSAPP_PACKAGE);
       return true;
     } catch {
       return false;

@@ -222,10 +222,13 @@ describe('the help when WhatsApp asks to sync contacts', () => {
     stop();
   });
 
-  test("the button opens WhatsApp's settings where the platform can", async () => {
+  test('the button opens the settings of the WhatsApp that opens the chats', async () => {
     const fixture = await start();
-    expect(await fixture.controller.tools.get().contactsHelp.openSettings()).toBe(true);
-    expect(fixture.whatsAppHelp.openings).toBe(1);
+    const help = fixture.controller.tools.get().contactsHelp;
+    expect(await help.openSettings()).toBe(true);
+    fixture.controller.chatOpener.choose('business');
+    expect(await help.openSettings()).toBe(true);
+    expect(fixture.whatsAppHelp.openings).toEqual(['com.whatsapp', 'com.whatsapp.w4b']);
   });
 });
 

@@ -25,7 +25,11 @@ export function homeTools(deps: HomeDependencies, controller: HomeController) {
     notice,
     log,
   };
-  const contactsHelp = new ContactsHelp(deps.whatsAppHelp, home.settings);
+  const contactsHelp = new ContactsHelp(
+    deps.whatsAppHelp,
+    home.settings,
+    () => controller.chatOpener.openWith.value === 'business',
+  );
   const copiedNumber = new CopiedNumber({
     clipboard: deps.clipboard,
     countryCode: home.countryCode,
