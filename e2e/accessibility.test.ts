@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, press, servedApp, showTab, typePhone, until } from './app';
+import { byTestId, openApp, press, servedApp, sheetOpen, showTab, typePhone, until } from './app';
 
 const served = servedApp();
 
@@ -35,20 +35,6 @@ async function axeFindings(page: Page): Promise<Finding[]> {
       }),
     );
   });
-}
-
-/** Waits until a sheet has slid fully in (its backdrop, on the same value, has faded in). */
-async function sheetOpen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction(
-    (selector) => {
-      const sheet = document.querySelector(selector);
-      if (!sheet) return false;
-      const { transform } = getComputedStyle(sheet);
-      return transform === 'none' || new DOMMatrix(transform).f === 0;
-    },
-    byTestId(id),
-    { timeout: 15_000 },
-  );
 }
 
 /** Waits until the undo offer has faded in. */
