@@ -1,4 +1,5 @@
-import { createReadStream } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,6 +21,14 @@ const TYPES: Record<string, string> = {
 };
 
 /**
+ * The page's one inline script, which the build copies in unchanged (scripts/prerender.ts): it
+ * may run, and no other inline script may.
+ */
+const FIRST_PAINT_SCRIPT_HASH = `'sha256-${createHash('sha256')
+  .update(readFileSync(join(__dirname, '..', 'web', 'first_paint.js'), 'utf8'))
+  .digest('base64')}'`;
+
+/**
  * Only the app's own origin, and the crash-report and analytics hosts the build was configured
  * with. The SQLite worker compiles its wasm ('wasm-unsafe-eval') and, in a cross-origin isolated
  * page, starts from a blob; react-native-web writes inline styles.
@@ -27,7 +36,7 @@ const TYPES: Record<string, string> = {
 export function contentSecurityPolicy(serviceOrigins: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${FIRST_PAINT_SCRIPT_HASH}`,
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
