@@ -21,12 +21,13 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * The page's one inline script, which the build copies in unchanged (scripts/prerender.ts): it
+ * The page's own inline scripts, which the build copies in unchanged (scripts/prerender.ts): they
  * may run, and no other inline script may.
  */
-const FIRST_PAINT_SCRIPT_HASH = `'sha256-${createHash('sha256')
-  .update(readFileSync(join(__dirname, '..', 'web', 'first_paint.js'), 'utf8'))
-  .digest('base64')}'`;
+const INLINE_SCRIPT_HASHES = ['first_paint_theme.js', 'first_paint.js']
+  .map((name) => readFileSync(join(__dirname, '..', 'web', name), 'utf8'))
+  .map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
+  .join(' ');
 
 /**
  * Only the app's own origin, and the crash-report and analytics hosts the build was configured
@@ -36,7 +37,7 @@ const FIRST_PAINT_SCRIPT_HASH = `'sha256-${createHash('sha256')
 export function contentSecurityPolicy(serviceOrigins: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${FIRST_PAINT_SCRIPT_HASH}`,
+    `script-src 'self' 'wasm-unsafe-eval' ${INLINE_SCRIPT_HASHES}`,
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",

@@ -12,8 +12,9 @@ const load = createRequire(__filename);
 // Inside the project, so the bundle finds the React and react-native-web that the server uses.
 const BUNDLE = join(ROOT, 'node_modules', '.cache', 'lumaro-prerender', 'prerender.cjs');
 
-/** The inline script that picks the look and fills the fields before the first paint. */
-export const FIRST_PAINT_SCRIPT = readFileSync(join(ROOT, 'web', 'first_paint.js'), 'utf8');
+/** The page's inline scripts: the theme in its head, the tab's look and texts after the tab. */
+const script = (name: string) =>
+  `<script>${readFileSync(join(ROOT, 'web', name), 'utf8')}</script>`;
 
 /** A look of the tab: its template id in the page (none for the one drawn in the root). */
 type Look = { id: string | null; dark: boolean; showMessage: boolean };
@@ -181,18 +182,20 @@ export async function prerender(outputDir: string): Promise<void> {
   const page = join(outputDir, 'index.html');
   let html = readFileSync(page, 'utf8');
   const head =
+    script('first_paint_theme.js') +
     `<style id="first-paint-page">${pageStyles()}</style>` +
     `<style id="${sheet.id}">${sheet.textContent}</style>`;
   const templates = LOOKS.filter((look) => look.id !== null)
     .map((look) => `<template id="${look.id}">${drawn.get(look.id)}</template>`)
     .join('');
   html = html.replace('</head>', `${head}</head>`);
+  const root = '<div id="root"></div>';
+  if (!html.includes(root) || !/<html[ >]/.test(html)) throw new Error(`No empty root in ${page}`);
+  html = html.replace(/<html([ >])/, '<html data-prerendered$1');
   html = html.replace(
-    /<div id="root"><\/div>/,
-    `<div id="root" data-prerendered>${drawn.get(null)}</div>${templates}` +
-      `<script>${FIRST_PAINT_SCRIPT}</script>`,
+    root,
+    `<div id="root">${drawn.get(null)}</div>${templates}${script('first_paint.js')}`,
   );
-  if (!html.includes('data-prerendered')) throw new Error(`No empty root in ${page}`);
   writeFileSync(page, html);
   writeDarkManifest(outputDir);
 }

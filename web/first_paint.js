@@ -1,6 +1,7 @@
-// Runs in the page before its first paint. The send tab drawn at build time takes the look and
-// the texts saved last, from the copy the app keeps in browser storage, so the first frame is
-// the one the app will draw. The build puts this file inline, and the server allows it by hash.
+// Runs in the page right after the send tab drawn at build time, before it is painted: the tab
+// takes the look (theme, message field) and the texts saved last, from the copy of the display
+// settings the app keeps in browser storage, so the first frame is the one the app will draw.
+// The build puts this file inline, and the server allows it by its hash.
 (function () {
   let saved = {};
   try {
@@ -14,16 +15,12 @@
   const look = document.getElementById(
     'first-paint-' + (dark ? 'dark' : 'light') + (plain ? '-plain' : ''),
   );
-  if (root && look) root.replaceChildren(look.content.cloneNode(true));
-  if (dark) {
-    document.documentElement.setAttribute('data-theme', 'dark');
-    const manifest = document.querySelector('link[rel="manifest"]');
-    if (manifest) manifest.setAttribute('href', '/manifest-dark.json');
-  }
-  function show(testID, text) {
-    const field = root && root.querySelector('[data-testid="' + testID + '"]');
+  if (!root) return;
+  if (look) root.replaceChildren(look.content.cloneNode(true));
+  const show = (testID, text) => {
+    const field = root.querySelector('[data-testid="' + testID + '"]');
     if (field && typeof text === 'string') field.value = text;
-  }
+  };
   show('country-code-input', saved.countryCode);
   if (!plain) show('message-input', saved.message);
 })();

@@ -8,8 +8,10 @@ import type * as native from './app_root';
 
 export const APP_KEY = 'main';
 
-/** The page holds the send tab drawn at build time until the app takes it over. */
+/** On the page's root element while it shows the send tab drawn at build time, not the app. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+
+const markTakenOver = () => document.documentElement.removeAttribute(PRERENDERED_ATTRIBUTE);
 
 let drawnAtBuild: HTMLElement | null = null;
 let onCommitted: (() => void) | undefined;
@@ -36,7 +38,7 @@ export function registerAppRoot(host: ComponentType): void {
   const rootTag = document.getElementById('root');
   // Without a root (at build time) the build renders the registered host itself.
   if (!rootTag) return;
-  if (rootTag.hasAttribute(PRERENDERED_ATTRIBUTE)) drawnAtBuild = rootTag;
+  if (document.documentElement.hasAttribute(PRERENDERED_ATTRIBUTE)) drawnAtBuild = rootTag;
   else AppRegistry.runApplication(APP_KEY, { rootTag });
 }
 
@@ -52,15 +54,19 @@ export function rootContentReady(content: native.RootContent, onTakenOver?: () =
     return;
   }
   drawnAtBuild = null;
-  rootTag.removeAttribute(PRERENDERED_ATTRIBUTE);
   // Hydration keeps what the page drew, so it only serves a page that draws the same.
   const hydrate = content === 'app';
   if (!hydrate) rootTag.replaceChildren();
   if (content === 'notice') {
+    markTakenOver();
     AppRegistry.runApplication(APP_KEY, { rootTag });
     return;
   }
-  onCommitted = onTakenOver;
+  onCommitted = () => {
+    // From here on the page is the app's (browser tests wait for this).
+    markTakenOver();
+    onTakenOver?.();
+  };
   AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
 }
 
