@@ -13,7 +13,7 @@ import type { AppAttestation } from '@/app/services/app_attestation';
 import { registerAppRoot, rootContentReady } from '@/app/services/app_root';
 import { setAppTitle } from '@/app/services/app_title';
 import { registerOfflineCache } from '@/app/services/offline_cache';
-import { type AppServices, appServices } from '@/app/services/app_services';
+import { type AppServices, appServices } from '@/app/composition/app_services';
 import type { Backend } from '@/app/services/backend';
 import type { CrashReporter } from '@/app/services/crash_reporter';
 import { keepDisplayMirror, shownAtFirstPaint } from '@/app/services/display_mirror';
