@@ -1,6 +1,6 @@
-import { lazy, type ReactElement, type ReactNode, useState } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from '@/app/widgets/safe_area_insets';
 
 import { afterStartup } from '@/app/core/after_startup';
 import { ObservableValue } from '@/app/core/observable';
@@ -31,9 +31,13 @@ import { ThemeContext } from '@/app/theme/theme_context';
 import { ThemeSwitch, ThemeSwitchToken, themeFor } from '@/app/theme/theme_switch';
 import { BannerLayer } from '@/app/widgets/banner';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
-import { InOtherTab } from '@/app/widgets/in_other_tab';
 
 export const APP_TITLE = 'Lumaro';
+
+// Only a second tab of the app shows this notice, so it loads when one does.
+const InOtherTab = lazy(() =>
+  import('@/app/widgets/in_other_tab').then((m) => ({ default: m.InOtherTab })),
+);
 
 // The banner's view comes with the later tabs, after the first paint; no banner shows before.
 const DeferredBannerView = lazy(() =>
@@ -236,7 +240,11 @@ export function appStartup(tab: TabClaim = tabClaim): Startup {
     showInOtherTab: (onContinue) => {
       // The settings are prepared by now, so the notice can take the user's theme.
       const dark = isTrueSetting(services.settings.read(DARK_THEME) ?? 'false');
-      showNotice(<InOtherTab onContinue={onContinue} dark={dark} />);
+      showNotice(
+        <Suspense fallback={null}>
+          <InOtherTab onContinue={onContinue} dark={dark} />
+        </Suspense>,
+      );
     },
     showFailure: (error) => {
       console.error('Start-up failed', error);

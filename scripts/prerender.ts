@@ -78,7 +78,11 @@ async function bundle(): Promise<void> {
       'react-native-web/*',
     ],
     alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    // Metro's order: per extension, the web file before the shared one.
+    resolveExtensions: ['ts', 'tsx', 'mjs', 'js', 'jsx', 'json'].flatMap((ext) => [
+      `.web.${ext}`,
+      `.${ext}`,
+    ]),
     mainFields: ['browser', 'module', 'main'],
     jsx: 'automatic',
     define: {
