@@ -65,10 +65,12 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
   const files = ['/index.html', ...beforePaint];
   const blocking = files.reduce((sum, path) => sum + gzipOf(join('dist', path)), 0);
 
-  // The scripts the page itself names: Expo puts its module runtime and the modules that several
+  // The scripts the page itself names (as preloads it starts after its first frame): Expo puts its module runtime and the modules that several
   // later chunks share in files of their own beside the main bundle.
   const html = readFileSync('dist/index.html', 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(
+    (match) => match[1],
+  );
   const atStart = scripts.reduce((sum, path) => sum + gzipOf(join('dist', path)), 0);
 
   return [

@@ -192,7 +192,14 @@ export async function prerender(outputDir: string): Promise<void> {
   const templates = LOOKS.filter((look) => look.id !== null)
     .map((look) => `<template id="${look.id}">${drawn.get(look.id)}</template>`)
     .join('');
-  html = html.replace('</head>', `${head}</head>`);
+  // The app's scripts become preloads that the page starts after its first frame (first_paint.js).
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (scripts.length === 0) throw new Error(`No app scripts in ${page}`);
+  for (const [tag] of scripts) html = html.replace(tag, '');
+  const preloads = scripts
+    .map(([, src]) => `<link rel="preload" as="script" href="${src}" data-app-script>`)
+    .join('');
+  html = html.replace('</head>', `${preloads}${head}</head>`);
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !/<html[ >]/.test(html)) throw new Error(`No empty root in ${page}`);
   html = html.replace(/<html([ >])/, '<html data-prerendered$1');

@@ -24,3 +24,23 @@
   show('country-code-input', saved.countryCode);
   if (!plain) show('message-input', saved.message);
 })();
+
+// The app's scripts start once this first frame is on screen: run at once, they would hold it
+// back. The page names them as preloads, so they download meanwhile; they run in order.
+(function () {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const link of document.querySelectorAll('link[data-app-script]')) {
+      const script = document.createElement('script');
+      script.src = link.getAttribute('href');
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  // A task queued from an animation frame runs once that frame is drawn; a hidden page draws
+  // no frames, so it starts at once.
+  if (document.hidden) start();
+  else requestAnimationFrame(() => setTimeout(start, 0));
+})();
