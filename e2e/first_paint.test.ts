@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, inputValue, servedApp, waitForApp } from './app';
+import { byTestId, collectReports, inputValue, servedApp, waitForApp } from './app';
 import { collectErrors, newPhone } from './browser';
 
 const served = servedApp();
@@ -67,6 +67,8 @@ describe('first paint from the page itself', () => {
       const context = await newPhone(served.browser);
       const page = await context.newPage();
       const errors = collectErrors(page);
+      // A page that does not match what the app draws shows as a hydration error report.
+      const reports = collectReports(page);
       await seedSettings(page, settings);
       // The first run of the app keeps its copy of the display settings; the reload paints it.
       await page.goto(served.url);
@@ -86,6 +88,7 @@ describe('first paint from the page itself', () => {
       );
       assert.equal(theme, expected.background, name);
       assert.deepEqual(errors, [], name);
+      assert.deepEqual(reports, [], name);
       await context.close();
     }
   });
@@ -111,6 +114,7 @@ describe('first paint from the page itself', () => {
     const context = await newPhone(served.browser);
     const page = await context.newPage();
     const errors = collectErrors(page);
+    const reports = collectReports(page);
     // The app's code is held back until the keys are in, so they surely come before it.
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
@@ -142,6 +146,7 @@ describe('first paint from the page itself', () => {
     await page.keyboard.press('Backspace');
     assert.equal((await inputValue(page, 'phone-input')).value, '(11) 98765-432');
     assert.deepEqual(errors, []);
+    assert.deepEqual(reports, []);
     await context.close();
   });
 });
