@@ -40,7 +40,8 @@
     }
   };
   // A task queued from an animation frame runs once that frame is drawn; a hidden page draws
-  // no frames, so it starts at once.
+  // no frames, so it starts at once, and a browser that holds frames back starts it by timer.
   if (document.hidden) start();
   else requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, 1000);
 })();
