@@ -355,12 +355,22 @@ describe('the theme at first', () => {
   const pageColour = (page: Page) =>
     page.$eval(byTestId('home-page'), (el) => getComputedStyle(el).backgroundColor);
 
+  /** The page's theme as its first paint had it, before the app's code ran. */
+  const FIRST_THEME = `document.addEventListener('DOMContentLoaded', () => {
+    window.firstTheme = document.documentElement.getAttribute('data-theme');
+  });`;
+  const firstTheme = (page: Page) =>
+    page.evaluate(() => (window as unknown as { firstTheme: string | null }).firstTheme);
+
   test('follows a dark system until the user picks the light theme', async () => {
-    const app = await openApp(served.browser, served.url);
+    const app = await openApp(served.browser, served.url, undefined, { beforeLoad: FIRST_THEME });
     const { page } = app;
+    assert.equal(await firstTheme(page), null);
+    // The system turns dark: with no theme picked, the next start is dark from its first paint.
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.reload();
     await page.waitForSelector(byTestId('send-button'));
+    assert.equal(await firstTheme(page), 'dark');
     assert.equal(await pageColour(page), 'rgb(48, 48, 48)');
 
     await showTab(page, 'setting');
@@ -372,6 +382,7 @@ describe('the theme at first', () => {
     );
     await page.reload();
     await page.waitForSelector(byTestId('send-button'));
+    assert.equal(await firstTheme(page), null);
     assert.equal(await pageColour(page), 'rgb(245, 245, 245)');
     assert.deepEqual(app.errors, []);
     await app.close();

@@ -1,0 +1,62 @@
+import {
+  COUNTRY_CODE,
+  DARK_THEME,
+  isTrueSetting,
+  MESSAGE_TEXT,
+  SHOW_MESSAGE,
+  settingDefaults,
+} from './setting_keys';
+
+/**
+ * The few settings that decide what the send tab looks like at start. A copy of them is kept
+ * where the page can read it before any of the app's code has run.
+ */
+export type DisplaySnapshot = {
+  dark: boolean;
+  countryCode: string;
+  message: string;
+  showMessage: boolean;
+};
+
+/** The keys a snapshot is made of: a change to any of them makes a new one. */
+export const DISPLAY_KEYS = [DARK_THEME, COUNTRY_CODE, MESSAGE_TEXT, SHOW_MESSAGE] as const;
+
+export const DEFAULT_DISPLAY: DisplaySnapshot = displaySnapshot(() => undefined);
+
+/** With no theme saved, `systemDark` (the system's dark mode) decides it. */
+export function displaySnapshot(
+  read: (key: string) => string | undefined,
+  systemDark = false,
+): DisplaySnapshot {
+  const text = (key: (typeof DISPLAY_KEYS)[number]) => read(key) ?? settingDefaults[key];
+  const theme = read(DARK_THEME);
+  return {
+    dark: theme === undefined ? systemDark : isTrueSetting(theme),
+    countryCode: text(COUNTRY_CODE),
+    message: text(MESSAGE_TEXT),
+    showMessage: isTrueSetting(text(SHOW_MESSAGE)),
+  };
+}
+
+/**
+ * A stored copy, or the defaults where the copy is missing, damaged or of another shape; the
+ * theme is then the system's, as the page's first paint takes it.
+ */
+export function parseDisplaySnapshot(text: string | null, systemDark = false): DisplaySnapshot {
+  let value: unknown;
+  try {
+    value = text === null ? null : JSON.parse(text);
+  } catch {
+    value = null;
+  }
+  const saved =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const pick = <K extends keyof DisplaySnapshot>(key: K, type: string): DisplaySnapshot[K] =>
+    typeof saved[key] === type ? (saved[key] as DisplaySnapshot[K]) : DEFAULT_DISPLAY[key];
+  return {
+    dark: typeof saved.dark === 'boolean' ? saved.dark : systemDark,
+    countryCode: pick('countryCode', 'string'),
+    message: pick('message', 'string'),
+    showMessage: pick('showMessage', 'boolean'),
+  };
+}
