@@ -5,6 +5,7 @@ import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
+import { StorageFaults } from '@/app/modules/home/storage_notices';
 import {
   SETTINGS_FILE_NAME,
   SettingsStore,
@@ -132,6 +133,15 @@ export function appServices(): AppServices {
 let startupOver: Promise<void> | undefined;
 let databases: Promise<SqliteDatabaseNamed> | undefined;
 
+/** Storage faults of the history, for the page to tell the user. */
+export const storageFaults = new StorageFaults();
+
+/** A fault of the history that no report may describe by its content: the count is all it says. */
+export const reportHistoryFault = (message: string) => {
+  const report = new Error(message);
+  appServices().crash.recordError(report, stackOf(report));
+};
+
 export const contactsDatabase = async () => {
   // Only the first open waits; the connection is shared from then on.
   await (startupOver ??= afterStartup());
@@ -142,9 +152,17 @@ export const contactsDatabase = async () => {
         const cause = error instanceof Error ? error.message : String(error);
         const report = new Error(`The damaged history database was set aside (${cause})`);
         appServices().crash.recordError(report, stackOf(error));
+        storageFaults.report('history-reset');
       }),
   ));
-  return named(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
+  try {
+    return await named(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
+  } catch (error) {
+    // Without a database that opens (no private file system, no sync access) the history
+    // cannot be kept; the page says so once.
+    storageFaults.report('history-unavailable');
+    throw error;
+  }
 };
 
 /** What the home controller gets in the running app. */
@@ -153,7 +171,10 @@ export function homeDependencies(): HomeDependencies {
   return {
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
-    journal: new ContactJournal(journalStore()),
+    journal: new ContactJournal(journalStore(), (dropped) =>
+      reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
+    ),
+    storageFaults,
     analytics: services.analytics,
     inAppReview: storeReview,
     clipboard,

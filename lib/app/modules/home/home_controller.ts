@@ -27,6 +27,7 @@ import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
 import { HistoryBook } from './history_book';
 import { PhoneEntry } from './phone_entry';
+import { storageNotices } from './storage_notices';
 
 export type { HomeDependencies } from './home_dependencies';
 
@@ -80,7 +81,10 @@ export class HomeController {
     this.countryCodeController = new MaskedInput(COUNTRY_CODE_MASK, { ios: deps.ios });
     const code = this.settings.read(COUNTRY_CODE, '55');
     this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
-    this.history = new HistoryBook(this.contactRepository, deps.journal);
+    const notices = storageNotices(deps);
+    this.history = new HistoryBook(this.contactRepository, deps.journal, () =>
+      notices.tell('entry-not-saved'),
+    );
     this.contacts = this.history.contacts;
     this.phoneEntry = new PhoneEntry({
       countryCode: this.countryCodeController,

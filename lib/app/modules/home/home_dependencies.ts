@@ -11,6 +11,8 @@ import type { SettingsStore } from '@/app/settings/settings_store';
 import type { ThemeSwitch } from '@/app/theme/theme_switch';
 import type { BannerQueue } from '@/app/widgets/banner_queue';
 
+import type { StorageFaults } from './storage_notices';
+
 /** What the home controller needs from outside; the composition root supplies the app's. */
 export type HomeDependencies = {
   storage: SettingsStore;
@@ -30,6 +32,8 @@ export type HomeDependencies = {
   storeListingUrl: string;
   /** Epoch milliseconds, with a fraction for the microseconds where the platform has them. */
   now: () => number;
+  /** Faults of the history's storage found below the page, to be told to the user. */
+  storageFaults?: StorageFaults;
   /** iOS reports deletions differently, and the masked inputs follow it. */
   ios: boolean;
 };
