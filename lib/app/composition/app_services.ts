@@ -1,7 +1,7 @@
 import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
-import { ContactJournal } from '@/app/data/repository/contact_journal';
+import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
@@ -142,9 +142,13 @@ export const reportHistoryFault = (message: string) => {
   appServices().crash.recordError(report, stackOf(report));
 };
 
+/** Ends the wait for the first paint: a send that the journal could not keep needs the database now. */
+let openNow: () => void = () => undefined;
+const opensNow = new Promise<void>((done) => (openNow = done));
+
 export const contactsDatabase = async () => {
   // Only the first open waits; the connection is shared from then on.
-  await (startupOver ??= afterStartup());
+  await (startupOver ??= Promise.race([afterStartup(), opensNow]));
   const named = await (databases ??= import('@/app/services/sqlite_expo').then(
     ({ expoDatabases }) =>
       expoDatabases((error) => {
@@ -165,13 +169,28 @@ export const contactsDatabase = async () => {
   }
 };
 
+/** A journal store whose refused write opens the database at once, for the send to go there. */
+function urgentWhenRefused(store: JournalStore): JournalStore {
+  return {
+    read: () => store.read(),
+    write: (text) => {
+      try {
+        store.write(text);
+      } catch (error) {
+        openNow();
+        throw error;
+      }
+    },
+  };
+}
+
 /** What the home controller gets in the running app. */
 export function homeDependencies(): HomeDependencies {
   const services = appServices();
   return {
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
-    journal: new ContactJournal(journalStore(), (dropped) =>
+    journal: new ContactJournal(urgentWhenRefused(journalStore()), (dropped) =>
       reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
     ),
     storageFaults,
