@@ -119,7 +119,7 @@ describe('storage that is blocked, full or missing', () => {
     await page.waitForSelector(byTestId('send-button'));
     const numbers = Array.from({ length: 10 }, (_, i) => `1198765432${i}`);
     for (const digits of numbers) await send(page, digits);
-    await until(() => app.links.length === 10, 30_000);
+    // Right after the last tap, before the history could have written what the journal refused.
     await page.reload();
     await page.waitForSelector(byTestId('send-button'));
     await showTab(page, 'historic');
