@@ -50,7 +50,7 @@ function fillStorage(): number {
   return stored;
 }
 
-async function phoneWith(setup: (context: BrowserContext) => Promise<void>) {
+async function phoneWith(setup: (context: BrowserContext) => Promise<unknown>) {
   const context = await newPhone(served.browser);
   await recordChatLinks(context);
   await setup(context);

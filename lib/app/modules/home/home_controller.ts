@@ -95,10 +95,8 @@ export class HomeController {
       showSendTab: () => {
         if (this.currentIndex.value !== 0) this.navigationTapped(0);
       },
-      setMessage: (text) => {
-        this.messageController.setText(text);
-        this.updateMessage(text);
-      },
+      // For this chat only: the saved default message changes when the user edits the field.
+      setMessage: (text) => this.messageController.setText(text),
     });
     this.settings.load({
       countryCode: this.countryCodeController,
@@ -126,6 +124,8 @@ export class HomeController {
   callWhats(context?: ScreenContext): void {
     const phone = `+${this.countryCodeController.text} ${this.phoneController.text}`;
     if (phone.length < 8) return;
+    // A link's country becomes the saved one once the user sends to it.
+    this.phoneEntry.keepShownCountryCode();
     if (this.showHistoric.value) void this.saveContact(phone);
     void this.openChat(phone);
     this.phoneController.setText('');
