@@ -33,6 +33,8 @@ export type { HomeDependencies } from './home_dependencies';
 
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
 export const TAB_MOVE_MS = 300;
+/** A longer message costs seconds a key and makes a link too long to open. */
+export const MESSAGE_LIMIT = 10_000;
 
 /** The history tab's page in the pager. */
 export const HISTORIC_PAGE = 1;
@@ -50,7 +52,7 @@ export class HomeController {
   readonly pageController = new PageController(0);
   readonly countryCodeController: MaskedInput;
   readonly phoneController: MaskedInput;
-  readonly messageController = new TextInputModel();
+  readonly messageController = new TextInputModel(MESSAGE_LIMIT);
   readonly countryCodeFocus = new FocusHandle();
   readonly currentIndex = new ObservableValue(0);
   readonly analytics: Analytics;
