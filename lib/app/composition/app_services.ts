@@ -18,6 +18,8 @@ import { type Analytics, RecordingAnalytics } from '@/app/services/analytics';
 import { type AppAttestation, LocalAppAttestation } from '@/app/services/app_attestation';
 import { type Backend, LocalBackend } from '@/app/services/backend';
 import { type CrashReporter, RecordingCrashReporter } from '@/app/services/crash_reporter';
+import { type CarriedInput, takeKeptInput } from '@/app/services/carried_input';
+import { reloadWhenChunksFail } from '@/app/services/chunk_reload';
 import { clipboard } from '@/app/services/clipboard';
 import type { SqliteDatabaseNamed } from '@/app/services/sqlite_database';
 import { stackOf } from '@/app/services/error_capture';
@@ -32,6 +34,7 @@ import {
 import { shareSheet } from '@/app/services/share_sheet';
 import { storeListingUrl } from '@/app/services/store_listing';
 import { storeReview } from '@/app/services/store_review';
+import { tabClaim } from '@/app/services/tab_claim';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
 import { urlLauncher } from '@/app/services/url_launcher';
 
@@ -184,10 +187,24 @@ function urgentWhenRefused(store: JournalStore): JournalStore {
   };
 }
 
+/** What the send tab holds now, for the copy of the app that goes on after this one. */
+const typedInput = (): CarriedInput | null => {
+  const home = registry.findIfMade(HomeControllerToken);
+  if (!home) return null;
+  return {
+    countryCode: home.countryCodeController.text,
+    phone: home.phoneController.text,
+    message: home.messageController.text,
+  };
+};
+
 /** What the home controller gets in the running app. */
 export function homeDependencies(): HomeDependencies {
   const services = appServices();
+  tabClaim.handOverWith(typedInput);
+  reloadWhenChunksFail(typedInput);
   return {
+    carriedInput: () => tabClaim.takeHandedOver() ?? takeKeptInput(),
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
     journal: new ContactJournal(urgentWhenRefused(journalStore()), (dropped) =>

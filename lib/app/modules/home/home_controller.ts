@@ -105,6 +105,8 @@ export class HomeController {
       phone: this.phoneController,
       message: this.messageController,
     });
+    const carried = deps.carriedInput?.();
+    if (carried) this.phoneEntry.restore(carried);
     this.history.replayJournal();
     void this.loadContacts();
   }

@@ -1,6 +1,7 @@
 import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { Analytics } from '@/app/services/analytics';
+import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
@@ -32,6 +33,8 @@ export type HomeDependencies = {
   storeListingUrl: string;
   /** Epoch milliseconds, with a fraction for the microseconds where the platform has them. */
   now: () => number;
+  /** What the user had typed in the copy this one took over from or reloaded from, once. */
+  carriedInput?: () => CarriedInput | null;
   /** Faults of the history's storage found below the page, to be told to the user. */
   storageFaults?: StorageFaults;
   /** iOS reports deletions differently, and the masked inputs follow it. */

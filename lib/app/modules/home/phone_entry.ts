@@ -8,6 +8,7 @@ import {
 } from '@/app/phone/load_phone_parser';
 import type { FoundPhone, PhoneHint } from '@/app/phone/phone_parser';
 import { readRecent, withRecent } from '@/app/phone/recent_countries';
+import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
@@ -193,6 +194,14 @@ export class PhoneEntry {
 
   recentCountries(): string[] {
     return readRecent(this.deps.settings.read(RECENT_COUNTRIES, ''));
+  }
+
+  /** What was typed in the copy of the app this one goes on from: shown as it was, not saved. */
+  restore(input: CarriedInput): void {
+    this.countryCode.applyText(input.countryCode);
+    this.phone.changeMask(phoneMaskFor(this.countryCode.text));
+    this.phone.setText(input.phone);
+    if (input.message !== '') this.deps.setMessage(input.message);
   }
 
   /** One of several numbers found in a text. */
