@@ -3,10 +3,17 @@ import { StyleSheet, Text } from 'react-native';
 import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
+import { multilineSend } from '@/app/widgets/keyboard_activation';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 
-/** The optional message: one to three lines, and the done key closes the keyboard. */
-export function MessageTextField({ controller }: { controller: HomeController }) {
+type Props = { controller: HomeController; onSend: () => unknown };
+
+/**
+ * The optional message: one to three lines. On phones the done key closes the keyboard; with a
+ * keyboard, Enter is a new line and Ctrl+Enter (⌘+Enter) sends. A line under it says when a
+ * paste was cut to the message's length.
+ */
+export function MessageTextField({ controller, onSend }: Props) {
   const model = controller.messageController;
   const theme = useAppTheme();
   useWatch(model.cut);
@@ -20,7 +27,7 @@ export function MessageTextField({ controller }: { controller: HomeController })
         multiline
         maxLines={3}
         returnKeyType="done"
-        blurOnSubmit
+        {...multilineSend(onSend)}
         onTextChanged={(text) => controller.updateMessage(text)}
       />
       {model.cut.value ? (
