@@ -22,8 +22,9 @@ function mayReload(): boolean {
 
 /**
  * A tab of an older build asks for its chunks by their old names, which a new deploy no longer
- * serves: the first chunk that fails reloads the page once, to the new build, with what the user
- * had typed. Offline, a reload would not help, and the failure stands.
+ * serves: the first chunk that fails, and that the server answers with a 404, reloads the page
+ * once, to the new build, with what the user had typed. Otherwise (offline, a blocker) a reload
+ * would not help, and the failure stands.
  */
 export function reloadWhenChunksFail(input: () => CarriedInput | null): void {
   const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
@@ -31,14 +32,30 @@ export function reloadWhenChunksFail(input: () => CarriedInput | null): void {
   const load = scope[key];
   if (typeof load !== 'function') return;
   scope[key] = (path: string): Promise<void> =>
-    (load as (path: string) => Promise<void>)(path).catch((error: unknown) => {
-      if (navigator.onLine && mayReload()) {
+    (load as (path: string) => Promise<void>)(path).catch(async (error: unknown) => {
+      if (navigator.onLine && (await goneFromServer(path)) && mayReload()) {
         const typed = input();
         if (typed) keepForReload(typed);
         window.location.reload();
       }
       throw error;
     });
+}
+
+/**
+ * Whether the server says the chunk is not there: a new build's. A chunk that a blocker or the
+ * network kept away is still there, and a reload would only fail the same way.
+ */
+async function goneFromServer(path: string): Promise<boolean> {
+  try {
+    const answer = await fetch(new URL(path, window.location.href), {
+      method: 'HEAD',
+      cache: 'no-store',
+    });
+    return answer.status === 404;
+  } catch {
+    return false;
+  }
 }
 
 ({ reloadWhenChunksFail }) satisfies typeof native;

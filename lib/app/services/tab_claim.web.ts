@@ -13,9 +13,15 @@ let channel: BroadcastChannel | undefined;
 let handOver: () => CarriedInput | null = () => null;
 let handedOver: CarriedInput | null = null;
 let handOverArrived: () => void = () => undefined;
-let waiting: Promise<void> | undefined;
-/** Only a tab that asked for the app takes what the holder hands over. */
+/** Whether this tab asked for the app: it then wants the lock in view or not. */
 let asked = false;
+/** This tab's request for the lock while it waits; null while it has none. */
+let pending: AbortController | null = null;
+let free: Promise<void> | undefined;
+let granted: () => void = () => undefined;
+
+const isHandOver = (data: unknown): data is { type: string; input: unknown } =>
+  typeof data === 'object' && data !== null && (data as { type?: unknown }).type === HANDED_OVER;
 
 function openChannel(): BroadcastChannel {
   channel ??= new BroadcastChannel(LOCK);
@@ -24,6 +30,8 @@ function openChannel(): BroadcastChannel {
     if (data === TAKE_OVER && holding) {
       // Asked for by another tab: a reload frees the lock and the database's files at once.
       channel?.postMessage({ type: HANDED_OVER, input: handOver() });
+      // Given up on request: after the reload this tab waits, and does not ask for it back.
+      markHeld(false);
       window.location.reload();
     } else if (asked && !holding && isHandOver(data)) {
       handedOver = asCarriedInput(data.input);
@@ -33,25 +41,80 @@ function openChannel(): BroadcastChannel {
   return channel;
 }
 
-const isHandOver = (data: unknown): data is { type: string; input: unknown } =>
-  typeof data === 'object' && data !== null && (data as { type?: unknown }).type === HANDED_OVER;
+/**
+ * Marks, in this tab's own storage, that it holds the app: a reload of the tab frees the lock
+ * for a moment, and a waiting tab may take it then; this tab then asks for it back.
+ */
+const HELD = 'lumaro/held-app';
+
+function markHeld(held: boolean): void {
+  try {
+    if (held) window.sessionStorage.setItem(HELD, '1');
+    else window.sessionStorage.removeItem(HELD);
+  } catch {
+    // Without storage a reload of the holder may leave the app with the other tab.
+  }
+}
+
+function heldBeforeReload(): boolean {
+  try {
+    return window.sessionStorage.getItem(HELD) === '1';
+  } catch {
+    return false;
+  }
+}
 
 /** Holds the lock until the page goes away, which lets the browser free it. */
 const hold = () => {
   holding = true;
+  markHeld(true);
   openChannel();
   return new Promise<never>(() => {});
 };
 
-/** One request for the lock per tab: granted when the holder goes, by itself or when asked. */
+/** Puts in this tab's one request for the lock, unless it has one. */
+function request(): void {
+  if (holding || pending) return;
+  const controller = new AbortController();
+  pending = controller;
+  navigator.locks
+    .request(LOCK, { signal: controller.signal }, () => {
+      pending = null;
+      granted();
+      return hold();
+    })
+    .catch(() => {
+      if (pending === controller) pending = null;
+    });
+}
+
+/**
+ * A tab in view waits for the lock by itself; one in the background does not, since a holder
+ * that reloads frees the lock for a moment, and the app must not move from under the user then.
+ * A closed holder shows another tab, which comes into view and takes the app.
+ */
+function followVisibility(): void {
+  if (holding) return;
+  if (document.visibilityState === 'visible') request();
+  else if (pending && !asked) {
+    pending.abort();
+    pending = null;
+  }
+}
+
 function whenFree(): Promise<void> {
   openChannel();
-  return (waiting ??= new Promise<void>((resolve) => {
-    void navigator.locks.request(LOCK, () => {
-      resolve();
-      return hold();
+  if (!free) {
+    free = new Promise<void>((resolve) => {
+      granted = () => {
+        document.removeEventListener('visibilitychange', followVisibility);
+        resolve();
+      };
     });
-  }));
+    document.addEventListener('visibilitychange', followVisibility);
+    followVisibility();
+  }
+  return free;
 }
 
 export const tabClaim = {
@@ -63,21 +126,33 @@ export const tabClaim = {
         return;
       }
       void navigator.locks.request(LOCK, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock === null ? undefined : hold();
+        if (lock !== null) {
+          resolve(true);
+          return hold();
+        }
+        // This tab held the app before its reload, and a waiting tab took it meanwhile.
+        if (heldBeforeReload())
+          tabClaim.takeOver().then(
+            () => resolve(true),
+            () => resolve(false),
+          );
+        else resolve(false);
+        return undefined;
       });
     }),
   whenFree,
   takeOver: async () => {
     asked = true;
     const arrived = new Promise<void>((done) => (handOverArrived = done));
+    const done = whenFree();
+    request();
     openChannel().postMessage(TAKE_OVER);
-    await whenFree();
+    await done;
     // The holder sent its input before it let go; a holder that crashed sends nothing.
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       arrived,
-      new Promise((done) => (timer = setTimeout(done, HAND_OVER_WAIT_MS))),
+      new Promise((wait) => (timer = setTimeout(wait, HAND_OVER_WAIT_MS))),
     ]);
     clearTimeout(timer);
   },
