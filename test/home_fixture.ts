@@ -25,6 +25,8 @@ import { type BannerDescription, BannerQueue, type BannerTimers } from '@/app/wi
 import { openBetterSqlite } from './better_sqlite';
 import {
   CountingKeyboard,
+  FakeAppLauncher,
+  FakeBackButton,
   FakeClipboard,
   FakeIncomingLinks,
   FakeStoreReview,
@@ -69,6 +71,8 @@ export type HomeFixtureOptions = {
   journalStore?: JournalStore;
   /** Settings storage that refuses every read and write, as a browser that blocks it does. */
   settingsBlocked?: boolean;
+  /** Android's packages installed, where the user may pick the app; none and no choice unless given. */
+  appsInstalled?: readonly string[];
   /** Runs right after each analytics event is recorded, to see the state at that moment. */
   onEvent?: (name: string, fixture: HomeFixture) => void;
 };
@@ -190,10 +194,12 @@ export class HomeFixture {
   readonly storageFaults = new StorageFaults();
   readonly analytics: RecordingAnalytics;
   readonly urlLauncher = new FakeUrlLauncher();
+  readonly appLauncher: FakeAppLauncher;
   readonly clipboard = new FakeClipboard();
   readonly shareSheet = new RecordingShareSheet();
   readonly storeReview = new FakeStoreReview();
   readonly keyboard = new CountingKeyboard();
+  readonly backButton = new FakeBackButton();
   readonly incomingLinks = new FakeIncomingLinks();
   readonly clock: PinnedClock;
   /** The seeded rows as stored, with their ids, in the order given. */
@@ -232,6 +238,8 @@ export class HomeFixture {
     this.bannerQueue = new RecordingBannerQueue(this.timers);
     this.analytics = new RecordingAnalytics((name) => options.onEvent?.(name, this));
     this.clock = new PinnedClock(options.now);
+    const { appsInstalled } = options;
+    this.appLauncher = new FakeAppLauncher(appsInstalled ?? [], appsInstalled !== undefined);
     this.dependencies = {
       storage: this.store,
       contactRepository: () => this.repository,
@@ -241,7 +249,9 @@ export class HomeFixture {
       clipboard: this.clipboard,
       shareSheet: this.shareSheet,
       urlLauncher: this.urlLauncher,
+      appLauncher: this.appLauncher,
       keyboard: this.keyboard,
+      backButton: this.backButton,
       incomingLinks: this.incomingLinks,
       themeSwitch: this.themeSwitch,
       bannerQueue: this.bannerQueue,

@@ -37,6 +37,8 @@ import { storeReview } from '@/app/services/store_review';
 import { tabClaim } from '@/app/services/tab_claim';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
 import { urlLauncher } from '@/app/services/url_launcher';
+import { appLauncher } from '@/app/services/app_launcher';
+import { backButton } from '@/app/services/back_button';
 
 /** The platform services of the running app, made once, on first use. */
 export type AppServices = {
@@ -216,7 +218,9 @@ export function homeDependencies(): HomeDependencies {
     clipboard,
     shareSheet,
     urlLauncher,
+    appLauncher,
     keyboard,
+    backButton,
     incomingLinks,
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,

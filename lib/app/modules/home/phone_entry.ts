@@ -43,7 +43,6 @@ export type PhoneEntryDependencies = {
 export class PhoneEntry {
   readonly sheets = new PhoneSheets();
   readonly hint = new ObservableValue<string | null>(null);
-  private startLinkTaken = false;
   /** Whether a number picked from the offered ones saves its country: not for a link's. */
   private saveOffered = true;
 
@@ -61,7 +60,12 @@ export class PhoneEntry {
   async pasteFromClipboard(): Promise<void> {
     // A clipboard the platform will not read (no permission, say) holds nothing readable.
     const text = await this.deps.clipboard.getText().catch(() => null);
-    if (text && !(await this.takeNumbers(text))) this.phone.setText(text);
+    if (text) await this.pasteText(text);
+  }
+
+  /** A pasted text: a number in it is entered (several offered); else it goes through the mask. */
+  async pasteText(text: string): Promise<void> {
+    if (text !== '' && !(await this.takeNumbers(text))) this.phone.setText(text);
   }
 
   /**
@@ -118,16 +122,17 @@ export class PhoneEntry {
     }
   }
 
-  /** Takes the link the app started with (once per process), then each one while it runs. */
+  /**
+   * Takes the link the page was opened with, then each one while it runs. Called whenever the
+   * page is built: on Android the system may end the activity and later create it anew, with a
+   * new link, while the process (and this controller) lives on.
+   */
   listenIncomingLinks(): Unsubscribe {
     const links = this.deps.incomingLinks;
-    if (!this.startLinkTaken) {
-      this.startLinkTaken = true;
-      void links
-        .initial()
-        .then((url) => (url ? this.receiveLink(url) : undefined))
-        .catch(() => {});
-    }
+    void links
+      .initial()
+      .then((url) => (url ? this.receiveLink(url) : undefined))
+      .catch(() => {});
     return links.subscribe((url) => void this.receiveLink(url).catch(() => {}));
   }
 
