@@ -11,40 +11,66 @@ export type ContactDatabase = {
 
 export const CONTACTS_DATABASE_NAME = 'lmr3db.db';
 
+const CONTACTS_TABLE = {
+  type: 'table',
+  name: 'contacts',
+  create: 'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)',
+  columns: ['id', 'phone', 'date'],
+  holdsRows: true,
+} as const;
+
 /**
  * Names live in a table of their own, keyed by the phone text: a re-send replaces the entry's
  * row, and the name outlives that. The trigger deletes a name with its entry, in the same
  * statement; a REPLACE does not fire it, because SQLite leaves recursive triggers off.
  */
-const NAMES_TABLE =
-  'CREATE TABLE contact_names(phone TEXT PRIMARY KEY, name TEXT NOT NULL);' +
-  ' CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts' +
-  ' BEGIN DELETE FROM contact_names WHERE phone = OLD.phone; END';
+const NAMES_OBJECTS = [
+  {
+    type: 'table',
+    name: 'contact_names',
+    create: 'CREATE TABLE contact_names(phone TEXT PRIMARY KEY, name TEXT NOT NULL)',
+    columns: ['phone', 'name'],
+  },
+  {
+    type: 'trigger',
+    name: 'contact_names_follow',
+    create:
+      'CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts' +
+      ' BEGIN DELETE FROM contact_names WHERE phone = OLD.phone; END',
+  },
+] as const;
 
 /** Saved messages, in the order they were saved; a text is kept once. */
-const SAVED_MESSAGES_TABLE =
-  'CREATE TABLE saved_messages(id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL UNIQUE)';
+const SAVED_MESSAGES_OBJECTS = [
+  {
+    type: 'table',
+    name: 'saved_messages',
+    create:
+      'CREATE TABLE saved_messages(id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL UNIQUE)',
+    columns: ['id', 'text'],
+  },
+] as const;
 
-/** One schema change: it brings a file from the version before it to `version`. */
-export type ContactsMigration = {
-  version: number;
-  up(db: Pick<ContactDatabase, 'execAsync'>): Promise<void>;
+/** A table, trigger or index of the file, as the platform's schema check takes it. */
+type SchemaObject = {
+  readonly type: 'table' | 'trigger' | 'index';
+  readonly name: string;
+  readonly create: string;
+  readonly columns?: readonly string[];
+  readonly holdsRows?: boolean;
 };
+
+/** One schema change: the objects that bring a file from the version before it to `version`. */
+export type ContactsMigration = { version: number; objects: readonly SchemaObject[] };
 
 /**
  * Every version of the history file, in order. A new file runs them all and an older one the
- * steps above its version, so both end with the same tables; each step runs once per file.
+ * steps above its version, so both end with the same objects; each step runs once per file.
  */
 export const CONTACTS_MIGRATIONS: readonly ContactsMigration[] = [
-  {
-    version: 1,
-    up: (db) =>
-      db.execAsync(
-        'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)',
-      ),
-  },
-  { version: 2, up: (db) => db.execAsync(NAMES_TABLE) },
-  { version: 3, up: (db) => db.execAsync(SAVED_MESSAGES_TABLE) },
+  { version: 1, objects: [CONTACTS_TABLE] },
+  { version: 2, objects: NAMES_OBJECTS },
+  { version: 3, objects: SAVED_MESSAGES_OBJECTS },
 ];
 
 /** Runs the steps above `fromVersion`, in order. */
@@ -52,12 +78,26 @@ export async function migrateContacts(
   db: Pick<ContactDatabase, 'execAsync'>,
   fromVersion: number,
 ): Promise<void> {
-  for (const step of CONTACTS_MIGRATIONS) if (step.version > fromVersion) await step.up(db);
+  for (const step of CONTACTS_MIGRATIONS) {
+    if (step.version > fromVersion)
+      for (const object of step.objects) await db.execAsync(object.create);
+  }
+}
+
+/** What a file of each version holds: the objects of its step and of every step before it. */
+function objectsByVersion(): Record<number, readonly SchemaObject[]> {
+  const byVersion: Record<number, readonly SchemaObject[]> = {};
+  let held: readonly SchemaObject[] = [];
+  for (const step of CONTACTS_MIGRATIONS)
+    byVersion[step.version] = held = [...held, ...step.objects];
+  return byVersion;
 }
 
 /** The entries, as version 1 had them, their names (2) and the saved messages (3). */
 export const CONTACTS_SCHEMA = {
   version: CONTACTS_MIGRATIONS[CONTACTS_MIGRATIONS.length - 1].version,
+  /** What a file of each version holds, so that a file missing some of it can be repaired. */
+  tables: objectsByVersion(),
   onCreate: (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> => migrateContacts(db, 0),
   onUpgrade: (db: Pick<ContactDatabase, 'execAsync'>, fromVersion: number) =>
     migrateContacts(db, fromVersion),
@@ -68,22 +108,46 @@ const RESTORE_CHUNK = 300;
 
 /** All SQL of the history. Each operation asks for the shared connection anew. */
 export class ContactProvider {
-  constructor(private readonly openDatabase: () => Promise<ContactDatabase>) {}
+  private toldUnreadable = false;
+
+  /**
+   * `onUnreadableRows` hears, once per provider, how many rows a read had to leave out, so that
+   * one bad row costs that row and nothing else.
+   */
+  constructor(
+    private readonly openDatabase: () => Promise<ContactDatabase>,
+    private readonly onUnreadableRows: (count: number) => void = () => undefined,
+  ) {}
 
   private _getDatabase(): Promise<ContactDatabase> {
     return this.openDatabase();
   }
 
-  /** Newest first; empty on any failure, even one row that does not read as an entry. */
+  /** Newest first, without the rows that do not read as entries; empty when the read fails. */
   async getAll(): Promise<ContactModel[]> {
+    let rows: unknown[];
+    let names: Map<string, string>;
     try {
       const db = await this._getDatabase();
-      const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts ORDER BY date DESC', []);
-      const names = await this.names(db);
-      return rows.map((row) => withName(ContactModel.fromRow(row), names));
+      rows = await db.getAllAsync<unknown>('SELECT * FROM contacts ORDER BY date DESC', []);
+      names = await this.names(db);
     } catch {
       return [];
     }
+    const models: ContactModel[] = [];
+    for (const row of rows) {
+      try {
+        models.push(withName(ContactModel.fromRow(row), names));
+      } catch {
+        // Left where it is: the row may yet be read by a later version, and is in no one's way.
+      }
+    }
+    const unreadable = rows.length - models.length;
+    if (unreadable > 0 && !this.toldUnreadable) {
+      this.toldUnreadable = true;
+      this.onUnreadableRows(unreadable);
+    }
+    return models;
   }
 
   private async names(db: ContactDatabase): Promise<Map<string, string>> {

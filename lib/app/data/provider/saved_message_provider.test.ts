@@ -117,8 +117,9 @@ describe('the upgrade from version 2 to 3', () => {
     await CONTACTS_SCHEMA.onCreate({ execAsync: async (sql) => void ran.push(sql) });
     const fromTwo: string[] = [];
     await CONTACTS_SCHEMA.onUpgrade({ execAsync: async (sql) => void fromTwo.push(sql) }, 2);
-    expect(ran).toHaveLength(3);
-    expect(fromTwo).toEqual([ran[2]]);
+    // The entries, the names and their trigger, the saved messages.
+    expect(ran).toHaveLength(4);
+    expect(fromTwo).toEqual([ran[3]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import BookmarksIcon from '@material-design-icons/svg/outlined/bookmarks.svg';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { MaterialIcon } from '@/app/widgets/icon';
@@ -12,33 +13,47 @@ type Props = { controller: HomeController; onSend: () => unknown };
 
 /**
  * The optional message: one to three lines. On phones the done key closes the keyboard; with a
- * keyboard, Enter is a new line and Ctrl+Enter (⌘+Enter) sends.
+ * keyboard, Enter is a new line and Ctrl+Enter (⌘+Enter) sends. A line under it says when a
+ * paste was cut to the message's length.
  */
 export function MessageTextField({ controller, onSend }: Props) {
+  const model = controller.messageController;
   const theme = useAppTheme();
+  useWatch(model.cut);
   return (
-    <OutlinedTextField
-      testID="message-input"
-      accessibilityLabel="Mensagem"
-      model={controller.messageController}
-      placeholder="Mensagem"
-      multiline
-      maxLines={3}
-      returnKeyType="done"
-      {...multilineSend(onSend)}
-      onTextChanged={(text) => controller.updateMessage(text)}
-      suffix={
-        <Ripple
-          testID="saved-messages-button"
-          accessibilityLabel="Mensagens salvas"
-          borderless
-          style={styles.button}
-          onPress={() => controller.tools.run((tools) => tools.savedMessages.openPicker())}
+    <>
+      <OutlinedTextField
+        testID="message-input"
+        accessibilityLabel="Mensagem"
+        model={model}
+        placeholder="Mensagem"
+        multiline
+        maxLines={3}
+        returnKeyType="done"
+        {...multilineSend(onSend)}
+        onTextChanged={(text) => controller.updateMessage(text)}
+        suffix={
+          <Ripple
+            testID="saved-messages-button"
+            accessibilityLabel="Mensagens salvas"
+            borderless
+            style={styles.button}
+            onPress={() => controller.tools.run((tools) => tools.savedMessages.openPicker())}
+          >
+            <MaterialIcon svg={BookmarksIcon} size={22} color={theme.primary} />
+          </Ripple>
+        }
+      />
+      {model.cut.value ? (
+        <Text
+          testID="message-cut"
+          style={[styles.cut, { color: theme.secondaryText }]}
+          accessibilityLiveRegion="polite"
         >
-          <MaterialIcon svg={BookmarksIcon} size={22} color={theme.primary} />
-        </Ripple>
-      }
-    />
+          A mensagem foi cortada em 10.000 caracteres
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -50,4 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cut: { marginTop: 4, marginHorizontal: 12, fontSize: 12 },
 });
