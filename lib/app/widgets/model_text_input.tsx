@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { guarded, reportToolkitError } from '@/app/core/toolkit_errors';
-import { useWatch } from '@/app/core/use_watch';
 import { insertedText, isPaste } from '@/app/input/inserted_text';
 import type { TextInputModel, TextRange } from '@/app/input/text_input_model';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -19,9 +18,11 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import type { FocusHandle } from './focus_handle';
 import {
   type EditReport,
+  createCaretEcho,
   editHandlers,
   platformInputStyle,
   useSelectionChanges,
+  useShownValue,
 } from './text_input_platform';
 
 export type ModelTextInputProps = {
@@ -48,11 +49,6 @@ export type ModelTextInputProps = {
   onLayout?: (event: LayoutChangeEvent) => void;
 };
 
-/** A model without a cursor leaves the caret to the platform. */
-function shownSelection(selection: TextRange): TextRange | undefined {
-  return selection.start < 0 || selection.end < 0 ? undefined : selection;
-}
-
 /**
  * A TextInput that shows a text-input model and hands every user edit to it as one change of text
  * and selection; it then shows what the model's listeners made of it, masking and caret included.
@@ -70,13 +66,11 @@ export function ModelTextInput({
   ...rest
 }: ModelTextInputProps) {
   const theme = useAppTheme();
-  // Every edit moves the model's version, also when the listeners restore the earlier text, so
-  // the field is always rendered again and never left showing what the browser typed.
-  useWatch(model);
   const ownRef = useRef<TextInput | null>(null);
   const input = inputRef ?? ownRef;
   const context = rest.testID ?? 'text input';
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const shown = useShownValue(model, input);
+  const [caretEcho] = useState(createCaretEcho);
 
   useEffect(
     () =>
@@ -95,10 +89,11 @@ export function ModelTextInput({
       const inserted = onPaste ? insertedText(model.value, text) : '';
       if (isPaste(inserted) && onPaste?.(inserted)) {
         // The field shows the model again, not what was pasted into it.
-        if (model.version === version) rerender();
+        if (model.version === version) shown.showModel();
         return;
       }
       model.edit(text, selection);
+      caretEcho.edited(selection);
       if (model.text !== before) onTextChanged?.(model.text);
     } catch (error) {
       reportToolkitError(error, context);
@@ -119,7 +114,7 @@ export function ModelTextInput({
 
   const selected = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     const { start, end } = event.nativeEvent.selection;
-    select({ start, end });
+    if (!caretEcho.isEcho({ start, end })) select({ start, end });
   };
 
   // Always given: react-native-web keeps the return key from adding a line only when it is.
@@ -131,17 +126,13 @@ export function ModelTextInput({
     }
   };
 
-  const { text, selection } = model.value;
   const { cursor, selection: highlight, handle } = theme.textSelection;
 
   return (
     <TextInput
       {...rest}
       ref={input}
-      value={text}
-      // The model's range object is new on every change of its value, which is what makes the
-      // web field put its caret back after the value was rewritten.
-      selection={shownSelection(selection)}
+      {...shown.props}
       {...editHandlers(() => model.value, edited)}
       onSelectionChange={selected}
       onSubmitEditing={submitted}
