@@ -98,10 +98,10 @@ describe('a paste into the phone input', () => {
     expect(controller.phoneEntry.pasteIntoPhone('98765-4321')).toBe(false);
     controller.phoneController.edit('(11) 98765-4321', { start: 0, end: 15 });
     expect(controller.phoneEntry.pasteIntoPhone('021 2345-6789')).toBe(true);
-    expect(inputs(fixture).phone).toBe('(21) 23456-789');
+    expect(inputs(fixture).phone).toBe('(21) 2345-6789');
     expect(controller.phoneEntry.pasteIntoPhone('(21) 2345-6789 e (21) 3456-7890')).toBe(true);
     expect(controller.phoneEntry.sheets.foundNumbers.value).toHaveLength(2);
-    expect(inputs(fixture).phone).toBe('(21) 23456-789');
+    expect(inputs(fixture).phone).toBe('(21) 2345-6789');
   });
 });
 
