@@ -13,6 +13,8 @@ export const BRAZIL_PHONE_MASK = '(00) 00000-0000';
 /** Taken in place of the Brazilian mask while the text is a landline's. */
 export const BRAZIL_LANDLINE_MASK = '(00) 0000-0000';
 export const FIFTEEN_DIGIT_PHONE_MASK = '000000000000000';
+/** The phone input while a calling code is typed after "+", until the code is whole. */
+export const INTERNATIONAL_PREFIX_MASK = '+0000';
 
 export function phoneMaskFor(code: string): string {
   return code === '55' ? BRAZIL_PHONE_MASK : FIFTEEN_DIGIT_PHONE_MASK;

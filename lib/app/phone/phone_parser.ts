@@ -1,5 +1,6 @@
 // Loaded with import() only (see load_phone_parser.ts): the full metadata is about 70 KiB gzip.
 import {
+  AsYouType,
   findPhoneNumbersInText,
   isValidPhoneNumber,
   parsePhoneNumberFromString,
@@ -153,5 +154,16 @@ export function phoneHint(national: string, countryCode: string): PhoneHint | nu
     return oneDigitShort(digits, countryCode) ? 'short' : 'invalid';
   } catch {
     return null;
+  }
+}
+
+/** The calling code a text typed from "+" begins with, once it is a whole one. */
+export function callingCodeOf(typed: string): string | undefined {
+  try {
+    const reader = new AsYouType();
+    reader.input(visibleText(typed).slice(0, 32));
+    return reader.getCallingCode();
+  } catch {
+    return undefined;
   }
 }

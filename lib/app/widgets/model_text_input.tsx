@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { guarded, reportToolkitError } from '@/app/core/toolkit_errors';
-import { insertedText, isPaste } from '@/app/input/inserted_text';
+import { insertedText } from '@/app/input/inserted_text';
 import type { TextInputModel, TextRange } from '@/app/input/text_input_model';
 import { useAppTheme } from '@/app/theme/theme_context';
 
@@ -42,8 +42,8 @@ export type ModelTextInputProps = {
   accessibilityLabel?: string;
   /** After a user edit changed the model's text, with that text as the model holds it. */
   onTextChanged?: (text: string) => void;
-  /** An edit that inserts more than one character at once; true when it took the text itself. */
-  onPaste?: (inserted: string) => boolean;
+  /** An edit that inserts text, before the model takes it; true when it took the text itself. */
+  onInsert?: (inserted: string) => boolean;
   onFocus?: () => void;
   onBlur?: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -58,7 +58,7 @@ export function ModelTextInput({
   focus,
   inputRef,
   onTextChanged,
-  onPaste,
+  onInsert,
   onSubmitEditing,
   onFocus,
   onBlur,
@@ -86,8 +86,8 @@ export function ModelTextInput({
     try {
       const before = model.text;
       const version = model.version;
-      const inserted = onPaste ? insertedText(model.value, text) : '';
-      if (isPaste(inserted) && onPaste?.(inserted)) {
+      const inserted = onInsert ? insertedText(model.value, text) : '';
+      if (inserted !== '' && onInsert?.(inserted)) {
         // The field shows the model again, not what was pasted into it.
         if (model.version === version) shown.showModel();
         return;

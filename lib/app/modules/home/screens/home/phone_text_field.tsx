@@ -37,7 +37,8 @@ export function PhoneTextField({ controller, focus }: Props) {
         placeholder="Número do telefone"
         keyboardType="phone-pad"
         returnKeyType="done"
-        onPaste={(inserted) => controller.phoneEntry.pasteIntoPhone(inserted)}
+        onInsert={(inserted) => controller.phoneEntry.insertIntoPhone(inserted)}
+        onTextChanged={() => controller.phoneEntry.phoneTyped()}
         suffix={
           <Ripple
             testID="paste-button"
