@@ -3,7 +3,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { collectErrors, collectInfo, launchBrowser, newPhone } from './browser';
+import { collectErrors, collectInfo, launchBrowser, newDesktop, newPhone } from './browser';
 import { serveFolder, type StaticServer } from './static_server';
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -25,6 +25,8 @@ export type AppOptions = {
   userAgent?: string;
   /** A browser whose popup blocker refuses every new context. */
   refuseNewContexts?: boolean;
+  /** A desktop window with a mouse instead of a phone with touch. */
+  desktop?: boolean;
 };
 
 /** A phone user agent of Chrome on Android. */
@@ -77,9 +79,9 @@ export async function openApp(
   browser: Browser,
   url: string,
   settings?: Record<string, string>,
-  { userAgent, refuseNewContexts }: AppOptions = {},
+  { userAgent, refuseNewContexts, desktop }: AppOptions = {},
 ): Promise<AppSession> {
-  const context = await newPhone(browser, userAgent);
+  const context = desktop ? await newDesktop(browser) : await newPhone(browser, userAgent);
   if (settings) {
     await context.addInitScript((json) => {
       if (!sessionStorage.getItem('seeded')) {

@@ -86,6 +86,15 @@ export async function newPhone(browser: Browser, userAgent?: string): Promise<Br
   return browser.newContext({ userAgent, ...PHONE_OPTIONS });
 }
 
+/** A desktop window with a mouse and a keyboard, no touch, in the same locale and zone. */
+export async function newDesktop(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: PHONE_OPTIONS.locale,
+    timezoneId: PHONE_OPTIONS.timezoneId,
+  });
+}
+
 /** Console errors and page errors seen on a page, for tests that require a clean load. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
