@@ -1,8 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
-import type { Watchable } from '@/app/core/observable';
-import { useWatch } from '@/app/core/use_watch';
 import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
@@ -29,8 +27,6 @@ const INSET_HORIZONTAL = 13;
 
 const inkColor = argb(palette.black54);
 
-/** What a one-line field watches: its outline does not change with the text. */
-const UNCHANGING: Watchable = { version: 0, subscribe: () => () => {} };
 const fillColor = argb(palette.white);
 
 /** The material outlined text field: white fill, outline in the primary colour, optional suffix. */
@@ -42,15 +38,14 @@ export function OutlinedTextField({
   ...input
 }: OutlinedTextFieldProps) {
   const theme = useAppTheme();
-  // The height of a growing field follows the text, also when the program sets it; a one-line
-  // field leaves each key to the input alone.
-  useWatch(multiline ? input.model : UNCHANGING);
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput | null>(null);
   const borderWidth = focused ? 2 : 1;
   const paddingVertical = INSET_VERTICAL - borderWidth;
   const lines = multiline ? Math.max(1, maxLines) : 1;
-  const growing = useGrowingHeight(inputRef, input.model.text, {
+  // The height of a growing field follows the text, also when the program sets it, without a
+  // render of the field per key.
+  const growing = useGrowingHeight(inputRef, input.model, {
     minHeight: LINE_HEIGHT + 2 * paddingVertical,
     maxHeight: lines * LINE_HEIGHT + 2 * paddingVertical,
   });

@@ -133,7 +133,7 @@ export type GrowingHeight = {
 /** A native multiline field grows with its wrapped text by itself; the bounds stop it. */
 export function useGrowingHeight(
   _input: RefObject<TextInput | null>,
-  _text: string,
+  _model: TextInputModel,
   bounds: HeightBounds,
 ): GrowingHeight {
   return { style: { minHeight: bounds.minHeight, maxHeight: bounds.maxHeight } };

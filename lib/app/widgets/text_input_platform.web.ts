@@ -155,20 +155,28 @@ function textareaOf(input: RefObject<TextInput | null>): HTMLTextAreaElement | u
 
 /**
  * react-native-web's textarea does not grow with its text, and onContentSizeChange cannot report
- * a shrinking text, so the element is fitted to its content after each text and each new width.
+ * a shrinking text, so the element is fitted to its content after each change of the model's
+ * text (in the same event, with no render) and each new width.
  */
 export function useGrowingHeight(
   input: RefObject<TextInput | null>,
-  text: string,
+  model: TextInputModel,
   bounds: HeightBounds,
 ): GrowingHeight {
   const { minHeight, maxHeight } = bounds;
   const width = useRef(-1);
 
   useLayoutEffect(() => {
-    const element = textareaOf(input);
-    if (element) fitToContent(element, { minHeight, maxHeight });
-  }, [input, text, minHeight, maxHeight]);
+    let fitted: string | undefined;
+    const fit = () => {
+      const element = textareaOf(input);
+      if (!element || model.text === fitted) return;
+      fitted = model.text;
+      fitToContent(element, { minHeight, maxHeight });
+    };
+    fit();
+    return model.addListener(fit);
+  }, [input, model, minHeight, maxHeight]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
