@@ -219,6 +219,7 @@ describe('links and shared text', () => {
     await controller.phoneEntry.receiveLink('https://example.com/');
     await controller.phoneEntry.receiveLink('lumaro://settings?text=oi');
     await controller.phoneEntry.receiveText('   ');
+    await controller.phoneEntry.receiveText('\u200E\u202F\u2066\u2069');
     expect(inputs(fixture).phone).toBe('(11) 9');
     expect(moves).toEqual([]);
   });

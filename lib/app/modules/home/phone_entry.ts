@@ -2,6 +2,7 @@ import type { Unsubscribe } from '@/app/core/observable';
 import { isPaste } from '@/app/input/inserted_text';
 import { type MaskedInput, phoneMaskFor } from '@/app/input/masked_input';
 import { readIncomingLink } from '@/app/phone/incoming_link';
+import { visibleText } from '@/app/phone/number_text';
 import {
   loadedPhoneParser,
   loadPhoneParser,
@@ -103,7 +104,8 @@ export class PhoneEntry {
    * fills the message (while the field is shown) and anything else goes through the phone mask.
    */
   async receiveText(text: string): Promise<void> {
-    if (text.trim() === '') return;
+    // Nothing but invisible characters and spaces is nothing to show.
+    if (visibleText(text).trim() === '') return;
     this.showSendTab();
     if (await this.takeNumbers(text)) return;
     if (this.deps.settings.showMessage.value && /[A-Za-z\u00C0-\u024F]/.test(text)) {
