@@ -25,9 +25,18 @@ export type AppOptions = {
   userAgent?: string;
   /** A browser whose popup blocker refuses every new context. */
   refuseNewContexts?: boolean;
-  /** A desktop window with a mouse instead of a phone with touch. */
+  /** A 1280×720 desktop with a mouse instead of a phone with touch. */
   desktop?: boolean;
 };
+
+/** Pages opened on a desktop, which a finger cannot tap. */
+const desktops = new WeakSet<Page>();
+
+/** A tap on a phone, a click on a desktop. */
+export async function press(page: Page, selector: string): Promise<void> {
+  if (desktops.has(page)) await page.click(selector, { noWaitAfter: true });
+  else await page.tap(selector, { noWaitAfter: true });
+}
 
 /** A phone user agent of Chrome on Android. */
 export const ANDROID_CHROME =
@@ -93,6 +102,7 @@ export async function openApp(
   await recordChatLinks(context, { refuse: refuseNewContexts });
   const popups: Page[] = [];
   const page = await context.newPage();
+  if (desktop) desktops.add(page);
   // The user comes back to the app: a page left in the background gets no animation frames.
   context.on('page', (opened) => {
     popups.push(opened);
@@ -112,7 +122,7 @@ export const collectReports = (page: Page) => collectInfo(page, '[crash-report]'
 
 /** Types into the phone input the way a keyboard does, one key at a time. */
 export async function typePhone(page: Page, digits: string): Promise<void> {
-  await page.click(`${byTestId('phone-input')}`);
+  await page.click(byTestId('phone-input'));
   await page.keyboard.type(digits, { delay: 10 });
 }
 
@@ -129,7 +139,7 @@ export async function inputValue(
 
 /** Taps a tab of the bottom bar and waits until the pager has settled on it. */
 export async function showTab(page: Page, tab: 'send' | 'historic' | 'setting'): Promise<void> {
-  await page.tap(byTestId(`tab-${tab}`), { noWaitAfter: true });
+  await press(page, byTestId(`tab-${tab}`));
   await page.waitForSelector(byTestId(`${tab === 'send' ? 'send' : tab}-tab`));
   await page.waitForTimeout(450);
 }

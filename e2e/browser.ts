@@ -86,12 +86,15 @@ export async function newPhone(browser: Browser, userAgent?: string): Promise<Br
   return browser.newContext({ userAgent, ...PHONE_OPTIONS });
 }
 
-/** A desktop window with a mouse and a keyboard, no touch, in the same locale and zone. */
+export const DESKTOP = { width: 1280, height: 720 };
+
+/** A desktop window with a mouse and a keyboard, Brazilian Portuguese and the same time zone. */
 export async function newDesktop(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    locale: PHONE_OPTIONS.locale,
-    timezoneId: PHONE_OPTIONS.timezoneId,
+    viewport: DESKTOP,
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
   });
 }
 

@@ -82,7 +82,14 @@ export class FakeStoreReview {
   availabilityChecks = 0;
   requests = 0;
 
-  constructor(public available: boolean | Error = true) {}
+  constructor(
+    public available: boolean | Error = true,
+    public listed = true,
+  ) {}
+
+  offered(): boolean {
+    return this.listed;
+  }
 
   async isAvailable(): Promise<boolean> {
     this.availabilityChecks += 1;

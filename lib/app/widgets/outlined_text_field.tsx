@@ -1,11 +1,11 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
-import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
 import { ModelTextInput, type ModelTextInputProps } from './model_text_input';
 import { useGrowingHeight } from './text_input_platform';
+import { useWholeLines } from './whole_lines';
 
 export type OutlinedTextFieldProps = Omit<
   ModelTextInputProps,
@@ -25,11 +25,10 @@ const LINE_HEIGHT = 24;
 const INSET_VERTICAL = 16;
 const INSET_HORIZONTAL = 13;
 
-const inkColor = argb(palette.black54);
-
-const fillColor = argb(palette.white);
-
-/** The material outlined text field: white fill, outline in the primary colour, optional suffix. */
+/**
+ * The material outlined text field: the theme's field fill, outline in the primary colour,
+ * typed text in the text colour and a lighter hint, optional suffix.
+ */
 export function OutlinedTextField({
   suffix,
   maxLines = 3,
@@ -43,30 +42,38 @@ export function OutlinedTextField({
   const borderWidth = focused ? 2 : 1;
   const paddingVertical = INSET_VERTICAL - borderWidth;
   const lines = multiline ? Math.max(1, maxLines) : 1;
-  // The height of a growing field follows the text, also when the program sets it, without a
-  // render of the field per key.
+  // A growing field's padding sits outside its scrolling box, which is then whole lines high:
+  // scrolled, it shows whole lines, never the top one cut by the padding. The height follows the
+  // text, also when the program sets it, without a render of the field per key.
   const growing = useGrowingHeight(inputRef, input.model, {
-    minHeight: LINE_HEIGHT + 2 * paddingVertical,
-    maxHeight: lines * LINE_HEIGHT + 2 * paddingVertical,
+    minHeight: LINE_HEIGHT,
+    maxHeight: lines * LINE_HEIGHT,
   });
+  useWholeLines(inputRef, LINE_HEIGHT, Boolean(multiline));
 
   return (
     <View
       testID={input.testID ? `${input.testID}-outline` : undefined}
-      style={[styles.outline, { borderColor: theme.primary, borderWidth }, style]}
+      style={[
+        styles.outline,
+        { borderColor: theme.primary, borderWidth, backgroundColor: theme.field.fill },
+        multiline && { paddingVertical },
+        style,
+      ]}
     >
       <ModelTextInput
         {...input}
         inputRef={inputRef}
         multiline={multiline}
-        placeholderTextColor={input.placeholderTextColor ?? inkColor}
+        placeholderTextColor={input.placeholderTextColor ?? theme.field.hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onLayout={multiline ? growing.onLayout : undefined}
         style={[
           styles.input,
           {
-            paddingVertical,
+            color: theme.text,
+            paddingVertical: multiline ? 0 : paddingVertical,
             paddingLeft: INSET_HORIZONTAL - borderWidth,
             paddingRight: suffix ? 0 : INSET_HORIZONTAL - borderWidth,
           },
@@ -85,7 +92,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 4,
-    backgroundColor: fillColor,
   },
   input: {
     flex: 1,
@@ -93,7 +99,6 @@ const styles = StyleSheet.create({
     margin: 0,
     fontSize: FONT_SIZE,
     lineHeight: LINE_HEIGHT,
-    color: inkColor,
   },
   multiline: { textAlignVertical: 'top' },
   suffix: { flexDirection: 'row', alignItems: 'center' },

@@ -54,6 +54,8 @@ export class HomeController {
   readonly currentIndex = new ObservableValue(0);
   readonly analytics: Analytics;
   readonly inAppReview: StoreReview;
+  /** Whether the settings tab shows "Avaliar": not where the platform has no store listing. */
+  readonly ratingOffered: boolean;
 
   readonly settings: HomeSettings;
   readonly history: HistoryBook;
@@ -70,6 +72,7 @@ export class HomeController {
     this.contactRepository = deps.contactRepository();
     this.analytics = deps.analytics;
     this.inAppReview = deps.inAppReview;
+    this.ratingOffered = deps.inAppReview.offered();
     this.settings = new HomeSettings(deps.storage, deps.themeSwitch);
     ({
       showMessage: this.showMessage,
@@ -173,9 +176,14 @@ export class HomeController {
     this.log(`active_historic_${value}`);
     if (value === 'false') {
       this.log('clear_historic');
-      // Names are history too, and switching the history off offers no way back. Nobody waits
-      // for the clearing; a failure there is an uncaught error of background work.
-      void this.history.clear({ undoable: false });
+      // Names are history too. The undo puts the entries back and switches the history on
+      // again. Nobody waits for the clearing; a failure there is an uncaught error of
+      // background work.
+      void this.history.clear({
+        undoable: true,
+        message: 'Histórico desativado',
+        alsoUndo: () => this.settings.write(SHOW_HISTORIC, 'true'),
+      });
     }
     this.settings.write(SHOW_HISTORIC, value);
   }
@@ -183,6 +191,8 @@ export class HomeController {
   toggleDefaultMessage(): void {
     const value = booleanSettingText(!this.defaultMessage.value);
     this.log(`default_message_${value}`);
+    // Kept from now on: the message in the field now, not only what is typed later.
+    if (value === 'true') this.settings.write(MESSAGE_TEXT, this.messageController.text);
     this.settings.write(DEFAULT_MESSAGE, value);
   }
 
@@ -223,11 +233,8 @@ export class HomeController {
 
   private _changePage(index: number): void {
     this.currentIndex.value = index;
-    if (index !== HISTORIC_PAGE) {
-      this.history.closeSearch();
-      // The snackbar goes with the tab it stood on.
-      this.history.dismissUndo();
-    }
+    // The undo offer stays, whatever the tab: it stands above them all for its whole time.
+    if (index !== HISTORIC_PAGE) this.history.closeSearch();
   }
 
   /** Shows the notice that WhatsApp is missing, unless a notice is still on its way. */

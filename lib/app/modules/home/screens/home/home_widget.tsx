@@ -45,10 +45,19 @@ export function HomeWidget() {
               <CountryCodeTextField controller={controller} next={phoneFocus} />
             </View>
             <View style={styles.phone}>
-              <PhoneTextField controller={controller} focus={phoneFocus} />
+              <PhoneTextField
+                controller={controller}
+                focus={phoneFocus}
+                onSend={() => controller.callWhats(context)}
+              />
             </View>
           </View>
-          {showMessage ? <MessageTextField controller={controller} /> : null}
+          {showMessage ? (
+            <MessageTextField
+              controller={controller}
+              onSend={() => controller.callWhats(context)}
+            />
+          ) : null}
           <SendButton controller={controller} context={context} />
         </View>
       </UnfocusArea>

@@ -10,11 +10,12 @@ import { MaterialIcon } from '@/app/widgets/icon';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { Ripple } from '@/app/widgets/ripple';
 
-type Props = { controller: HomeController; focus: FocusHandle };
+type Props = { controller: HomeController; focus: FocusHandle; onSend: () => unknown };
 
 /**
  * The phone number, through its mask, with the paste button inside the outline. A paste goes
- * through the phone parser, and a hint below says when the number cannot be right.
+ * through the phone parser, a hint below says when the number cannot be right, and its action
+ * key sends.
  */
 /** The hint waits for a pause in the typing: it checks the whole number, and would flicker. */
 const HINT_PAUSE_MS = 300;
@@ -24,7 +25,7 @@ function whenTypingPauses(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-export function PhoneTextField({ controller, focus }: Props) {
+export function PhoneTextField({ controller, focus, onSend }: Props) {
   const theme = useAppTheme();
   useEffect(() => controller.phoneEntry.watchHint(whenTypingPauses), [controller]);
   return (
@@ -36,7 +37,9 @@ export function PhoneTextField({ controller, focus }: Props) {
         focus={focus}
         placeholder="Número do telefone"
         keyboardType="phone-pad"
-        returnKeyType="done"
+        // Its action key (Enter on a keyboard) sends, as the send button does.
+        returnKeyType="send"
+        onSubmitEditing={() => void onSend()}
         onInsert={(inserted) => controller.phoneEntry.insertIntoPhone(inserted)}
         onTextChanged={() => controller.phoneEntry.phoneTyped()}
         suffix={

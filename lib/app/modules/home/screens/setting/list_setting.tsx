@@ -58,7 +58,7 @@ function DefaultMessageEntry({
     <SwitchEntry
       testID="setting-default-message"
       title="Mensagem padrão"
-      subtitle="Mantem a mensagem digitada salva"
+      subtitle="Mantém a mensagem digitada salva"
       value={controller.defaultMessage}
       activeColor={activeColor}
       onToggle={() => controller.toggleDefaultMessage()}
@@ -84,7 +84,7 @@ function ActionEntry(props: {
   );
 }
 
-/** The six settings positions with a divider between each two neighbours. */
+/** The settings positions with a divider between each two neighbours; "Avaliar" where offered. */
 export function ListSetting({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
   const active = theme.primary;
@@ -92,7 +92,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
     <SwitchEntry
       key="theme"
       testID="setting-dark-theme"
-      title="Tema escura"
+      title="Tema escuro"
       value={controller.darkTheme}
       activeColor={active}
       onToggle={() => controller.toggleTheme()}
@@ -120,26 +120,30 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       testID="setting-share"
       title="Compartilhar"
       subtitle="Compartilhe o app com os amigos"
-      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.selectedTab} />}
+      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.icon} />}
       onPress={() => controller.share()}
     />,
-    <ActionEntry
-      key="evaluate"
-      testID="setting-evaluate"
-      title="Avaliar"
-      subtitle="Gostou do app, deixe sua avaliação"
-      glyph={<FaIcon icon={faStar} size={20} color={theme.selectedTab} />}
-      onPress={() => controller.evaluate()}
-    />,
+    controller.ratingOffered ? (
+      <ActionEntry
+        key="evaluate"
+        testID="setting-evaluate"
+        title="Avaliar"
+        subtitle="Gostou do app, deixe sua avaliação"
+        glyph={<FaIcon icon={faStar} size={20} color={theme.icon} />}
+        onPress={() => controller.evaluate()}
+      />
+    ) : null,
   ];
   return (
     <ScrollView testID="setting-list">
-      {entries.map((entry, i) => (
-        <Fragment key={entry.key}>
-          {i > 0 ? <Divider height={1} /> : null}
-          {entry}
-        </Fragment>
-      ))}
+      {entries
+        .flatMap((entry) => (entry ? [entry] : []))
+        .map((entry, i) => (
+          <Fragment key={entry.key}>
+            {i > 0 ? <Divider height={1} /> : null}
+            {entry}
+          </Fragment>
+        ))}
     </ScrollView>
   );
 }
