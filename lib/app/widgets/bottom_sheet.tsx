@@ -20,6 +20,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 
 import { COLUMN_MAX_WIDTH } from './centred_column';
 import type { FocusHandle } from './focus_handle';
+import { KeyboardRoom } from './keyboard_room';
 import { type GuardedSwipe, guardSwipe } from './swipe_guard';
 
 type Props = {
@@ -211,7 +212,7 @@ export function BottomSheet({
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.page}>
+      <KeyboardRoom style={styles.page}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
@@ -238,7 +239,7 @@ export function BottomSheet({
           {children}
         </Animated.View>
         {overlay}
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }

@@ -1,6 +1,5 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
-import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
@@ -22,6 +21,8 @@ import type { SettingsStore } from '@/app/settings/settings_store';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
+import { BackSteps } from './back_steps';
+import { ChatOpener } from './chat_opener';
 import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
@@ -60,6 +61,8 @@ export class HomeController {
   readonly settings: HomeSettings;
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
+  readonly chatOpener: ChatOpener;
+  readonly backSteps: BackSteps;
 
   readonly showMessage: ObservableValue<boolean>;
   readonly defaultMessage: ObservableValue<boolean>;
@@ -104,6 +107,16 @@ export class HomeController {
       phone: this.phoneController,
       message: this.messageController,
     });
+    // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
+    const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
+    this.chatOpener = new ChatOpener({ ...deps, onMissing });
+    this.backSteps = new BackSteps({
+      ...deps,
+      sheets: this.phoneEntry.sheets,
+      history: this.history,
+      currentIndex: this.currentIndex,
+      toSendTab: () => this.navigationTapped(0),
+    });
     this.history.replayJournal();
     void this.loadContacts();
   }
@@ -121,6 +134,12 @@ export class HomeController {
     await this.phoneEntry.pasteFromClipboard();
   }
 
+  /** A text the system's own paste control handed over (iOS 16+), pasted as the button would. */
+  async pastePhoneText(text: string): Promise<void> {
+    this.log('paste_number');
+    await this.phoneEntry.pasteText(text);
+  }
+
   /** The send button: records the number, opens the chat, and clears the phone input. */
   callWhats(context?: ScreenContext): void {
     if (!/\d/.test(this.phoneController.text)) return this.phoneEntry.askForNumber();
@@ -133,22 +152,9 @@ export class HomeController {
     this.log('lumaro');
   }
 
-  async openChat(phone: string): Promise<void> {
-    const link = platformChatLink(
-      phone,
-      this.showMessage.value ? this.messageController.text : null,
-    );
-    try {
-      if (await this.deps.urlLauncher.canOpen(link)) {
-        await this.deps.urlLauncher.open(link);
-      } else {
-        this._sendToast();
-      }
-    } catch (error) {
-      // Nobody waits for the chat to open; the platform's error carries the whole link, which
-      // the crash reporter scrubs out before it keeps the report.
-      reportToolkitError(error, 'open chat');
-    }
+  openChat(phone: string): Promise<void> {
+    const message = this.showMessage.value ? this.messageController.text : null;
+    return this.chatOpener.open(platformChatLink(phone, message));
   }
 
   saveContact(phone: string): Promise<void> {
@@ -235,11 +241,6 @@ export class HomeController {
     this.currentIndex.value = index;
     // The undo offer stays, whatever the tab: it stands above them all for its whole time.
     if (index !== HISTORIC_PAGE) this.history.closeSearch();
-  }
-
-  /** Shows the notice that WhatsApp is missing, unless a notice is still on its way. */
-  private _sendToast(): void {
-    this.notice('Atenção', 'Instale o WhatsApp');
   }
 
   private notice(title: string, message: string): void {

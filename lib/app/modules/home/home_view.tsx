@@ -64,6 +64,7 @@ export function HomePage() {
       .finally(() => controller.phoneEntry.warmParser());
   }, [controller]);
   useEffect(() => controller.phoneEntry.listenIncomingLinks(), [controller]);
+  useEffect(() => controller.backSteps.listen(), [controller]);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {/* Landmarks, so a screen reader can jump between the tab's content and the tabs. */}

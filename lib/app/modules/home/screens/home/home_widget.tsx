@@ -1,10 +1,11 @@
 import { lazy, Suspense, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useHomeController } from '@/app/modules/home/use_home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
+import { KeyboardScrollView } from '@/app/widgets/keyboard_room';
 import { UnfocusArea } from '@/app/widgets/unfocus_area';
 
 import { CountryCodeTextField } from './country_code_text_field';
@@ -27,7 +28,7 @@ export function HomeWidget() {
   // Read once per build: the setting changes on the settings tab, out of this tab's view.
   const showMessage = controller.showMessage.value;
   return (
-    <ScrollView
+    <KeyboardScrollView
       testID="send-tab"
       style={{ backgroundColor: theme.pageBackground }}
       contentContainerStyle={styles.scroll}
@@ -62,7 +63,7 @@ export function HomeWidget() {
         </View>
       </UnfocusArea>
       <PhoneSheetsHost controller={controller} />
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

@@ -1,4 +1,3 @@
-import ContentPasteIcon from '@material-design-icons/svg/filled/content_paste.svg';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,9 +5,8 @@ import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import type { FocusHandle } from '@/app/widgets/focus_handle';
-import { MaterialIcon } from '@/app/widgets/icon';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
-import { Ripple } from '@/app/widgets/ripple';
+import { PasteButton } from '@/app/widgets/paste_button';
 
 type Props = { controller: HomeController; focus: FocusHandle; onSend: () => unknown };
 
@@ -43,15 +41,13 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
         onInsert={(inserted) => controller.phoneEntry.insertIntoPhone(inserted)}
         onTextChanged={() => controller.phoneEntry.phoneTyped()}
         suffix={
-          <Ripple
+          <PasteButton
             testID="paste-button"
             accessibilityLabel="Colar número da área de transferência"
-            borderless
-            style={styles.paste}
+            color={theme.primary}
             onPress={() => controller.pastePhone()}
-          >
-            <MaterialIcon svg={ContentPasteIcon} size={24} color={theme.primary} />
-          </Ripple>
+            onPasted={(text) => controller.pastePhoneText(text)}
+          />
         }
       />
       <PhoneHintText controller={controller} />
@@ -77,7 +73,6 @@ function PhoneHintText({ controller }: { controller: HomeController }) {
 }
 
 const styles = StyleSheet.create({
-  paste: { padding: 8, borderRadius: 20 },
   // In the gap below the outline, so its coming and going moves nothing on the tab.
   hint: { position: 'absolute', top: '100%', left: 12, right: 0, fontSize: 12, lineHeight: 15 },
 });

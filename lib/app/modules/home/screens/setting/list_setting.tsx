@@ -12,6 +12,8 @@ import { FaIcon } from '@/app/widgets/icon';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { MaterialSwitch } from '@/app/widgets/material_switch';
 
+import { OpenWithEntry } from './open_with_entry';
+
 type SwitchProps = {
   testID: string;
   title: string;
@@ -115,6 +117,10 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       activeColor={active}
       onToggle={() => controller.toggleHistoric()}
     />,
+    // Only where the platform lets the app pick which WhatsApp opens a chat (Android).
+    ...(controller.chatOpener.canChoose
+      ? [<OpenWithEntry key="open-with" controller={controller} />]
+      : []),
     <ActionEntry
       key="share"
       testID="setting-share"
