@@ -179,6 +179,25 @@ describe.each<Platform>(['web', 'native'])('a masked phone field on %s', (platfo
   });
 });
 
+test('on native, the late caret report of a paste the model took otherwise is left out too', () => {
+  const model = new MaskedInput(BRAZIL_PHONE_MASK);
+  render(
+    <ModelTextInput
+      testID={FIELD}
+      model={model}
+      onInsert={() => {
+        model.setText('987654321');
+        model.moveCursor(0, true);
+        return true;
+      }}
+    />,
+  );
+  typeText('native', '98765-4321');
+  expect(shown()).toEqual({ text: '(98) 76543-21', selection: cursor(0) });
+  tap(4);
+  expect(shown().selection).toEqual(cursor(4));
+});
+
 describe('the binding', () => {
   test('a selection change alone reaches the model and comes back as the selection shown', () => {
     const model = new TextInputModel();

@@ -91,13 +91,14 @@ export function ModelTextInput({
       const before = model.text;
       const version = model.version;
       const inserted = onInsert ? insertedText(model.value, text) : '';
+      // The platform reports its caret in what it typed, also when the model took it otherwise.
+      caretEcho.edited(selection);
       if (inserted !== '' && onInsert?.(inserted)) {
         // The field shows the model again, not what was pasted into it.
         if (model.version === version) shown.showModel();
         return;
       }
       model.edit(text, selection);
-      caretEcho.edited(selection);
       if (model.text !== before) onTextChanged?.(model.text);
     } catch (error) {
       reportToolkitError(error, context);
