@@ -3,21 +3,25 @@ import { execFileSync } from 'node:child_process';
 import { writeServiceWorker } from '../scripts/service_worker';
 
 /**
- * A fresh web export with its service worker, in dist/ unless told otherwise, built with the
- * given extra environment.
+ * A fresh web export with the send tab drawn into its page and its service worker, in dist/
+ * unless told otherwise, built with the given extra environment. `npm start`, `npm test` and the
+ * bench all build through here, so they serve the same page.
  */
 export function exportWeb(
   stdio: 'inherit' | 'pipe' = 'inherit',
   options: { outputDir?: string; env?: Record<string, string> } = {},
 ): void {
   const outputDir = options.outputDir ?? 'dist';
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env };
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    {
-      stdio,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env },
-    },
+    { stdio, env },
   );
+  // Before the worker, whose list and version cover the finished page.
+  execFileSync('npx', ['tsx', 'scripts/prerender.ts', outputDir], {
+    stdio,
+    env: { ...env, NODE_ENV: 'production' },
+  });
   writeServiceWorker(outputDir);
 }

@@ -14,6 +14,7 @@ import {
   swipe,
   typePhone,
   until,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -157,7 +158,7 @@ describe('history tab', () => {
     assert.equal(await page.$(byTestId('historic-disabled')), null);
 
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'historic');
     await page.waitForSelector(byTestId('historic-empty'));
     assert.deepEqual(app.errors, []);
@@ -259,7 +260,7 @@ describe('history tab', () => {
 
     // What came back is stored: a new page load shows it.
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'historic');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 3,

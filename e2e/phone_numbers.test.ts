@@ -13,6 +13,7 @@ import {
   swipe,
   typePhone,
   until,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -103,7 +104,7 @@ describe('numbers from outside', () => {
     assert.equal(new URL(page.url()).pathname, '/');
     // The country was written as typing would: it outlives a reload.
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await untilInputs(page, '351', '');
     assert.deepEqual(app.errors, []);
     await app.close();

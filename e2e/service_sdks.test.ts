@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, openApp, servedApp, showTab, typePhone, until } from './app';
+import { byTestId, openApp, servedApp, showTab, typePhone, until, waitForApp } from './app';
 import { collectInfo, launchBrowser, newPhone } from './browser';
 import { exportWeb } from './build';
 import { type StandIn, startStandIn } from './service_stand_in';
@@ -51,7 +51,7 @@ describe('crash reports and analytics, unconfigured', () => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     // The later tabs' chunk and the services' configuration load once the page is idle.
     await page.waitForTimeout(2500);
     assert.deepEqual(
@@ -103,7 +103,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
       await route.continue();
     });
     await page.goto(server.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     const sentBefore = errorEvents(standIn).length;
 
     await throwInPage(page, PRIVATE_FAILURE);
@@ -173,7 +173,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
     const local = collectInfo(page, '[crash-report]');
     await page.route(/sentry_crash_reporter-[^/]*\.js$/, (route) => route.abort());
     await page.goto(server.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await until(() => local.length > 0, 30_000);
     const sentBefore = errorEvents(standIn).length;
     const eventsBefore = standIn.events.length;

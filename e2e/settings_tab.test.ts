@@ -13,6 +13,7 @@ import {
   typePhone,
   until,
   servedApp,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -47,7 +48,7 @@ describe('settings tab', () => {
     await page.touchscreen.tap(knob.x, knob.y);
     await page.waitForTimeout(100);
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'setting');
     assert.deepEqual(await Promise.all(SWITCHES.map((id) => checked(page, id))), [
       false,
@@ -83,7 +84,7 @@ describe('settings tab', () => {
     assert.equal(await background(page, 'home-page'), 'rgb(48, 48, 48)');
     assert.equal(await background(page, 'setting-tab-title'), 'rgb(66, 66, 66)');
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.equal(await background(page, 'home-page'), 'rgb(48, 48, 48)');
     for (const tab of ['send', 'historic', 'setting'] as const) {
       await showTab(page, tab);

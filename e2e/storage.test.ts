@@ -4,7 +4,16 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { collectErrors } from './browser';
-import { byTestId, collectReports, openApp, servedApp, showTab, typePhone, until } from './app';
+import {
+  byTestId,
+  collectReports,
+  openApp,
+  servedApp,
+  showTab,
+  typePhone,
+  until,
+  waitForApp,
+} from './app';
 
 const served = servedApp();
 
@@ -65,13 +74,13 @@ describe('browser storage', () => {
       await send(page, '11987654321');
       await page.waitForTimeout(delay);
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await showTab(page, 'historic');
       await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 15_000 });
       assert.deepEqual(await historyRows(page), ['+55 (11) 98765-4321há segundos']);
       // Written into the database, not only kept: a second reload still lists it once.
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await showTab(page, 'historic');
       await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 15_000 });
       assert.equal((await historyRows(page)).length, 1);
@@ -102,7 +111,7 @@ describe('browser storage', () => {
 
     await second.bringToFront();
     await second.tap(byTestId('use-here'));
-    await second.waitForSelector(byTestId('send-button'));
+    await waitForApp(second);
     await first.waitForSelector(byTestId('in-other-tab'));
     assert.deepEqual(await historyRows(second), ['+55 (11) 98765-4321há segundos']);
     await showTab(second, 'setting');
@@ -117,7 +126,7 @@ describe('browser storage', () => {
     await send(second, '21912345678');
     await second.waitForTimeout(500);
     await second.reload();
-    await second.waitForSelector(byTestId('send-button'));
+    await waitForApp(second);
     assert.equal((await historyRows(second)).length, 2);
     assert.deepEqual(secondReports, []);
     assert.deepEqual(secondErrors, []);
@@ -138,7 +147,7 @@ describe('browser storage', () => {
     assert.equal(await page.evaluate(damagePool, POOL_FOLDER), 1);
     const reports = collectReports(page);
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.deepEqual(await historyRows(page), []);
     await until(() => reports.length === 1, 15_000);
     assert.match(reports[0], /damaged history database was set aside/);
@@ -148,7 +157,7 @@ describe('browser storage', () => {
     await send(page, '21912345678');
     await until(() => app.links.length === 2);
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.deepEqual(await historyRows(page), ['+55 (21) 91234-5678há segundos']);
     const kept = await page.evaluate(keptFiles);
     assert.deepEqual(
