@@ -78,9 +78,11 @@ export function useShownValue(
     if (element) showIn(element, model.value);
   }, [model, input]);
   useLayoutEffect(() => {
-    showModel();
+    // Only a model changed since the render: a field drawn into the page before the app ran
+    // keeps what was typed into it, for the app to take over.
+    if (model.text !== first) showModel();
     return model.addListener(showModel);
-  }, [model, showModel]);
+  }, [model, showModel, first]);
   return { props: { defaultValue: first }, showModel };
 }
 
