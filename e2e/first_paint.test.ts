@@ -16,23 +16,37 @@ type FirstFrame = {
   sendButton: boolean;
   /** Whether the app's code had taken over the page yet. */
   appRunning: boolean;
+  /** The page's background in each frame up to that one. */
+  earlierBackgrounds?: string[];
 };
 
 /**
  * Runs at the start of each document. A frame's requestAnimationFrame callbacks run just before it
- * is drawn, so the first one sees the first painted frame. Plain script text: the test runner's
- * transpiler would name inner functions through a helper the page does not have.
+ * is drawn. On a busy machine the browser may draw a frame or two before the page's body has been
+ * parsed: those must already show the saved background, and the first frame with the send tab in
+ * it must show the saved values. Plain script text: the test runner's transpiler would name inner
+ * functions through a helper the page does not have.
  */
-const RECORD_FIRST_FRAME = `requestAnimationFrame(() => {
+const RECORD_FIRST_FRAME = `(() => {
+  const backgrounds = [];
   const field = (id) => document.querySelector('[data-testid="' + id + '"]')?.value ?? null;
-  sessionStorage.setItem('firstFrame', JSON.stringify({
-    background: getComputedStyle(document.body).backgroundColor,
-    countryCode: field('country-code-input'),
-    message: field('message-input'),
-    sendButton: document.querySelector('[data-testid="send-button"]') !== null,
-    appRunning: !document.documentElement.hasAttribute('data-prerendered'),
-  }));
-});`;
+  const look = () => {
+    if (document.body) backgrounds.push(getComputedStyle(document.body).backgroundColor);
+    if (document.querySelector('[data-testid="send-button"]') === null) {
+      requestAnimationFrame(look);
+      return;
+    }
+    sessionStorage.setItem('firstFrame', JSON.stringify({
+      background: getComputedStyle(document.body).backgroundColor,
+      earlierBackgrounds: backgrounds,
+      countryCode: field('country-code-input'),
+      message: field('message-input'),
+      sendButton: true,
+      appRunning: !document.documentElement.hasAttribute('data-prerendered'),
+    }));
+  };
+  requestAnimationFrame(look);
+})();`;
 
 const firstFrame = async (page: Page): Promise<FirstFrame> => {
   await page.waitForFunction(() => sessionStorage.getItem('firstFrame') !== null);
@@ -75,7 +89,12 @@ describe('first paint from the page itself', () => {
       await waitForApp(page);
       await context.addInitScript({ content: RECORD_FIRST_FRAME });
       await page.reload();
-      const frame = await firstFrame(page);
+      const { earlierBackgrounds, ...frame } = await firstFrame(page);
+      // No frame before the tab showed another background than the saved one.
+      assert.ok(
+        earlierBackgrounds?.every((color) => color === expected.background),
+        `${name}: ${earlierBackgrounds?.join(', ')}`,
+      );
       assert.deepEqual(
         frame,
         { ...expected, sendButton: true, appRunning: false } as FirstFrame,
