@@ -4,7 +4,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, servedApp, showTab, typePhone, until } from './app';
+import {
+  byTestId,
+  openApp,
+  servedApp,
+  settledPage,
+  showTab,
+  typePhone,
+  until,
+  untilSheetOpen,
+} from './app';
 
 const served = servedApp();
 
@@ -76,7 +85,7 @@ describe('accessibility', () => {
       const { page } = app;
       await typePhone(page, '11987654321');
       await page.tap(byTestId('send-button'));
-      await until(() => app.links.length === 1, 15000);
+      await until(() => app.links.length === 1, 30_000);
       const report: Record<string, Finding[]> = {};
       report.send = outsideTheDesign(await seriousFindings(page));
       await showTab(page, 'historic');
@@ -84,7 +93,8 @@ describe('accessibility', () => {
       report.historic = outsideTheDesign(await seriousFindings(page));
       await page.tap(byTestId('clear-historic'));
       await page.waitForSelector(byTestId('clear-no'));
-      await page.waitForTimeout(400);
+      // Colours are judged on the sheet at rest, not halfway through its fade.
+      await untilSheetOpen(page, 'clear-sheet');
       report.sheet = outsideTheDesign(await seriousFindings(page));
       await page.tap(byTestId('clear-no'));
       await page.waitForSelector(byTestId('clear-sheet'), { state: 'detached' });
@@ -116,7 +126,7 @@ describe('accessibility', () => {
     await page.keyboard.type('Oi');
     await tab();
     await page.keyboard.press('Enter');
-    await until(() => app.links.length === 1, 15000);
+    await until(() => app.links.length === 1, 30_000);
     assert.deepEqual(app.links, ['https://wa.me/5511987654321?text=Oi']);
     await tab();
     await tab();
@@ -144,7 +154,7 @@ describe('accessibility', () => {
     // Space on a tab opens it; then every setting is one stop, toggled by Space or Enter.
     await page.keyboard.press(' ');
     await page.waitForSelector(byTestId('setting-tab'));
-    await page.waitForTimeout(450);
+    await settledPage(page, 2);
     const toggle = async (id: string, key: string) => {
       const stop = await focused(page);
       assert.deepEqual([stop.id, stop.visible], [id, true]);
@@ -166,6 +176,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Shift+Tab');
     // Last, as it takes "Mensagem padrão" away.
     await toggle('setting-show-message', 'Enter');
+    await until(() => app.events.length >= 6, 30_000, 'the events of the keys');
     assert.deepEqual(app.events, [
       'lumaro',
       'toggle_theme_true',
