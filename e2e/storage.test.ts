@@ -100,8 +100,13 @@ describe('browser storage', () => {
       await showTab(page, 'historic');
       await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
       assert.equal((await historyRows(page, 1)).length, 1);
+      // A start writes what is still pending in the background: it ends with nothing left.
       assert.equal(
-        await page.evaluate(() => localStorage.getItem('lumaro/pending-contacts')),
+        await eventually(
+          () => page.evaluate(() => localStorage.getItem('lumaro/pending-contacts')),
+          (pending) => pending === '[]',
+          'nothing left pending',
+        ),
         '[]',
       );
       await app.close();
