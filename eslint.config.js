@@ -21,6 +21,24 @@ const noServices = {
   ],
 };
 
+const aboveServices = [
+  {
+    group: ['@/app/modules/*', '**/modules/*', '@/app/widgets/*', '**/widgets/*'],
+    message: 'Services reach the platform; they know nothing of the screens that use them.',
+  },
+  {
+    group: ['@/app/composition/*', '**/composition/*'],
+    message: 'The composition root builds the app from above; nothing below imports it.',
+  },
+];
+
+// Services may implement a type that the data layer declares, and use nothing else of it.
+const dataTypesOnly = {
+  group: ['@/app/data/*', '**/data/*'],
+  allowTypeImports: true,
+  message: 'Services take from the data layer only the types they implement.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -39,9 +57,7 @@ module.exports = defineConfig([
       'lib/app/data/**',
       'lib/app/theme/**',
       'lib/app/phone/**',
-      'lib/app/modules/home/chat_link.ts',
-      'lib/app/modules/home/web_chat_link.ts',
-      'lib/app/modules/home/platform_chat_link*.ts',
+      'lib/app/chat/**',
       'lib/app/modules/home/phone_sheets.ts',
       'lib/app/modules/home/screens/historic/date_text.ts',
       'lib/app/services/report_scrubber.ts',
@@ -57,5 +73,22 @@ module.exports = defineConfig([
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', noServices] },
+  },
+  {
+    files: ['lib/app/services/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [...aboveServices, dataTypesOnly] },
+      ],
+    },
+  },
+  {
+    files: ['lib/app/modules/**', 'lib/app/widgets/**', 'lib/app/data/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [aboveServices[1]] }],
+    },
   },
 ]);

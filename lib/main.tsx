@@ -13,7 +13,7 @@ import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import type { AppAttestation } from '@/app/services/app_attestation';
 import { setAppTitle } from '@/app/services/app_title';
 import { registerOfflineCache } from '@/app/services/offline_cache';
-import { appServices } from '@/app/services/app_services';
+import { appServices } from '@/app/composition/app_services';
 import type { Backend } from '@/app/services/backend';
 import type { CrashReporter } from '@/app/services/crash_reporter';
 import { installErrorCapture, installGlobalErrorHook, stackOf } from '@/app/services/error_capture';

@@ -10,7 +10,9 @@ import {
 } from '@/app/data/provider/contact_provider';
 import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
 import { ContactRepository } from '@/app/data/repository/contact_repository';
-import { HomeController, type HomeDependencies } from '@/app/modules/home/home_controller';
+import type { TextInputModel } from '@/app/input/text_input_model';
+import { HomeController } from '@/app/modules/home/home_controller';
+import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
 import { RecordingAnalytics } from '@/app/services/analytics';
 import type { SqliteDatabase } from '@/app/services/sqlite_database';
 import { SqliteConnections } from '@/app/services/sqlite_open';
@@ -315,4 +317,36 @@ export class HomeFixture {
     await Promise.all(this.connections.splice(0).map((db) => db.closeAsync()));
     if (this.ownsFolder) await this.folder.remove();
   }
+}
+
+/**
+ * The start of the fixtures of one test file: each test's fixtures are torn down after it,
+ * restarts first, since the first fixture of a test owns the files. With `forgetFirstReload`,
+ * the repository's record starts after the first reload, so tests see what their own actions ask.
+ */
+export function fixturesPerTest({
+  forgetFirstReload = false,
+}: { forgetFirstReload?: boolean } = {}): ((
+  options?: HomeFixtureOptions,
+) => Promise<HomeFixture>) & {
+  /** Tears a restarted fixture down with the others. */
+  keep: (fixture: HomeFixture) => void;
+} {
+  const fixtures: HomeFixture[] = [];
+  afterEach(async () => {
+    for (const fixture of fixtures.splice(0).reverse()) await fixture.teardown();
+  });
+  const start = async (options?: HomeFixtureOptions) => {
+    const fixture = await HomeFixture.start(options);
+    fixtures.push(fixture);
+    await fixture.settle();
+    if (forgetFirstReload) fixture.repository.calls.length = 0;
+    return fixture;
+  };
+  return Object.assign(start, { keep: (fixture: HomeFixture) => void fixtures.push(fixture) });
+}
+
+/** An edit as the field reports it: the whole new text, the cursor after it. */
+export function typeAll(input: TextInputModel, text: string): void {
+  input.edit(text, { start: text.length, end: text.length });
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { HomeBinding } from '@/app/modules/home/home_binding';
+import { HomeBinding } from '@/app/composition/home_binding';
 import { HomePage } from '@/app/modules/home/home_view';
 
 export type Binding = { dependencies(): void };

@@ -1,4 +1,4 @@
-import { chatLink } from '@/app/modules/home/chat_link';
+import { chatLink } from '@/app/chat/chat_link';
 
 import {
   SCRUBBED_LINK,

@@ -1,4 +1,4 @@
-import { androidIntentLink } from '@/app/modules/home/web_chat_link';
+import { androidIntentLink } from '@/app/chat/web_chat_link';
 
 import type * as native from './url_launcher';
 

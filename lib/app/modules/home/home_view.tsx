@@ -60,9 +60,9 @@ export function HomePage() {
     // phone parser, so a paste finds it ready.
     void afterStartup()
       .then(loadDeferred)
-      .finally(() => controller.warmPhoneParser());
+      .finally(() => controller.phoneEntry.warmParser());
   }, [controller]);
-  useEffect(() => controller.listenIncomingLinks(), [controller]);
+  useEffect(() => controller.phoneEntry.listenIncomingLinks(), [controller]);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <TabPager

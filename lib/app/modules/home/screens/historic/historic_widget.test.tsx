@@ -88,9 +88,9 @@ describe('history tab', () => {
     ]);
     // The failed row stands first (its date text sorts last); a search moves the other entry
     // into its place, which then shows it.
-    act(() => home.controller.openSearch());
+    act(() => home.controller.history.openSearch());
     expect(screen.getByTestId('historic-row-error')).toBeTruthy();
-    act(() => home.controller.search('98765'));
+    act(() => home.controller.history.searchFor('98765'));
     expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(1);
     expect(screen.queryByTestId('historic-row-error')).toBeNull();
     jest.restoreAllMocks();
@@ -138,7 +138,7 @@ describe('names, search and undo', () => {
 
   test('the search finds by name and digits, says when nothing matches, and closes', async () => {
     await startWith({ contacts });
-    await act(() => home.controller.nameContact('+55 (21) 91234-5678', 'Joana'));
+    await act(() => home.controller.history.name('+55 (21) 91234-5678', 'Joana'));
     fireEvent.press(screen.getByTestId('historic-search'));
     const search = (text: string) => {
       fireEvent.changeText(screen.getByTestId('historic-search-input'), text);
@@ -175,7 +175,7 @@ describe('names, search and undo', () => {
       expect(screen.getByTestId('undo-snackbar')).toBeTruthy();
       act(() => void jest.advanceTimersByTime(200));
       expect(screen.queryByTestId('undo-snackbar')).toBeNull();
-      expect(home.controller.undoOffer.value).toBeNull();
+      expect(home.controller.history.undoOffer.value).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -45,8 +45,8 @@ function HistoricTitleBar({
   controller: HomeController;
   onClear: () => void;
 }) {
-  useWatch(controller.historySearch);
-  const query = controller.historySearch.value;
+  useWatch(controller.history.search);
+  const query = controller.history.search.value;
   if (query === null) {
     return (
       <TitleBar
@@ -59,7 +59,7 @@ function HistoricTitleBar({
               accessibilityLabel="Buscar"
               borderless
               style={styles.action}
-              onPress={() => controller.openSearch()}
+              onPress={() => controller.history.openSearch()}
             >
               <MaterialIcon svg={SearchIcon} size={24} color={white} />
             </Ripple>
@@ -78,7 +78,7 @@ function HistoricTitleBar({
           accessibilityLabel="Fechar busca"
           borderless
           style={[styles.action, styles.leading]}
-          onPress={() => controller.closeSearch()}
+          onPress={() => controller.history.closeSearch()}
         >
           <MaterialIcon svg={ArrowBackIcon} size={24} color={white} />
         </Ripple>
@@ -95,7 +95,7 @@ function HistoricTitleBar({
           autoCapitalize="none"
           returnKeyType="search"
           value={query}
-          onChangeText={(text) => controller.search(text)}
+          onChangeText={(text) => controller.history.searchFor(text)}
           style={styles.search}
         />
       }
@@ -105,8 +105,8 @@ function HistoricTitleBar({
 
 /** The undo offer of the latest deletion, while it stands. */
 function UndoSnackbar({ controller }: { controller: HomeController }) {
-  useWatch(controller.undoOffer);
-  const offer = controller.undoOffer.value;
+  useWatch(controller.history.undoOffer);
+  const offer = controller.history.undoOffer.value;
   if (!offer) return null;
   return (
     <Snackbar
@@ -114,8 +114,8 @@ function UndoSnackbar({ controller }: { controller: HomeController }) {
       testID="undo-snackbar"
       message={offer.message}
       actionLabel="Desfazer"
-      onAction={() => controller.undo()}
-      onTimeout={() => controller.dismissUndo(offer)}
+      onAction={() => controller.history.undo()}
+      onTimeout={() => controller.history.dismissUndo(offer)}
     />
   );
 }

@@ -18,10 +18,10 @@ type Props = { controller: HomeController; onName: (contact: ContactModel) => vo
 /** The rows of the history, newest first, those the search finds; or the empty state. */
 export function ListHistoric({ controller, onName }: Props) {
   useWatch(controller.contacts);
-  useWatch(controller.historySearch);
+  useWatch(controller.history.search);
   const contacts = controller.contacts.value;
-  const query = controller.historySearch.value ?? '';
-  const searching = controller.historySearch.value !== null;
+  const query = controller.history.search.value ?? '';
+  const searching = controller.history.search.value !== null;
   const found = useMemo(() => searchContacts(contacts, query), [contacts, query]);
   // The search keys are worked out when the field opens, not at its first keystroke.
   useEffect(() => {

@@ -28,7 +28,7 @@ export function NameContactSheet({ controller, contact, visible, onClose }: Prop
   }, [visible, contact, input]);
 
   const save = (name: string) => {
-    if (contact) void controller.nameContact(contact.phone, name);
+    if (contact) void controller.history.name(contact.phone, name);
     onClose();
   };
 

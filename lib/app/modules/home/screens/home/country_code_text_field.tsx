@@ -31,7 +31,7 @@ export function CountryCodeTextField({ controller, next }: Props) {
           accessibilityLabel="Escolher país"
           borderless
           style={styles.picker}
-          onPress={() => controller.openCountryPicker()}
+          onPress={() => controller.phoneEntry.openCountryPicker()}
         >
           <MaterialIcon svg={ArrowDropDownIcon} size={24} color={theme.primary} />
         </Ripple>

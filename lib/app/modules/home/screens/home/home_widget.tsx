@@ -60,8 +60,8 @@ export function HomeWidget() {
 
 /** Mounts the sheets the first time one is asked for, and keeps them from then on. */
 function PhoneSheetsHost({ controller }: { controller: HomeController }) {
-  useWatch(controller.phoneSheets.wanted);
-  if (!controller.phoneSheets.wanted.value) return null;
+  useWatch(controller.phoneEntry.sheets.wanted);
+  if (!controller.phoneEntry.sheets.wanted.value) return null;
   return (
     <Suspense fallback={null}>
       <PhoneSheetsView controller={controller} />

@@ -22,7 +22,7 @@ export function PhoneSheetsView({ controller }: Props) {
 }
 
 function CountryPickerSheet({ controller }: Props) {
-  const { countryPicker, countrySearch } = controller.phoneSheets;
+  const { countryPicker, countrySearch } = controller.phoneEntry.sheets;
   useWatch(countryPicker);
   useWatch(countrySearch);
   const theme = useAppTheme();
@@ -31,7 +31,7 @@ function CountryPickerSheet({ controller }: Props) {
   const query = countrySearch.text;
   // Read as the sheet opens; a pick closes it, so the order never shifts under a finger.
   const recent = useMemo(
-    () => (visible ? controller.recentCountries() : []),
+    () => (visible ? controller.phoneEntry.recentCountries() : []),
     [controller, visible],
   );
   const countries = useMemo(() => searchCountries(query, recent), [query, recent]);
@@ -45,7 +45,7 @@ function CountryPickerSheet({ controller }: Props) {
     <BottomSheet
       testID="country-sheet"
       visible={visible}
-      onClose={() => controller.closePhoneSheets()}
+      onClose={() => controller.phoneEntry.closeSheets()}
       contentAtTop={() => listOffset.current <= 0}
     >
       <View style={styles.search}>
@@ -82,14 +82,14 @@ function CountryRow({ controller, country }: Props & { country: Country }) {
       testID={`country-${country.iso}`}
       title={country.name}
       accessibilityRole="button"
-      onPress={() => controller.pickCountry(country.iso, country.code)}
+      onPress={() => controller.phoneEntry.pickCountry(country.iso, country.code)}
       trailing={<Text style={[styles.code, { color: theme.secondaryText }]}>+{country.code}</Text>}
     />
   );
 }
 
 function FoundNumbersSheet({ controller }: Props) {
-  const { foundNumbers } = controller.phoneSheets;
+  const { foundNumbers } = controller.phoneEntry.sheets;
   useWatch(foundNumbers);
   const theme = useAppTheme();
   const numbers = foundNumbers.value;
@@ -100,7 +100,7 @@ function FoundNumbersSheet({ controller }: Props) {
     <BottomSheet
       testID="numbers-sheet"
       visible={numbers.length > 0}
-      onClose={() => controller.closePhoneSheets()}
+      onClose={() => controller.phoneEntry.closeSheets()}
     >
       <Text style={[styles.title, { color: theme.text }]}>Escolha um número</Text>
       {shown.map((phone, index) => (
@@ -110,7 +110,7 @@ function FoundNumbersSheet({ controller }: Props) {
           accessibilityRole="button"
           title={phone.international}
           subtitle={countryByIso(phone.region)?.name ?? `+${phone.countryCode}`}
-          onPress={() => controller.pickFoundNumber(phone)}
+          onPress={() => controller.phoneEntry.pickFoundNumber(phone)}
         />
       ))}
     </BottomSheet>

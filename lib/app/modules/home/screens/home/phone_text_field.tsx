@@ -26,7 +26,7 @@ function whenTypingPauses(work: () => void): () => void {
 
 export function PhoneTextField({ controller, focus }: Props) {
   const theme = useAppTheme();
-  useEffect(() => controller.watchPhoneHint(whenTypingPauses), [controller]);
+  useEffect(() => controller.phoneEntry.watchHint(whenTypingPauses), [controller]);
   return (
     <View>
       <OutlinedTextField
@@ -37,7 +37,7 @@ export function PhoneTextField({ controller, focus }: Props) {
         placeholder="Número do telefone"
         keyboardType="phone-pad"
         returnKeyType="done"
-        onPaste={(inserted) => controller.pasteIntoPhone(inserted)}
+        onPaste={(inserted) => controller.phoneEntry.pasteIntoPhone(inserted)}
         suffix={
           <Ripple
             testID="paste-button"
@@ -57,9 +57,9 @@ export function PhoneTextField({ controller, focus }: Props) {
 
 /** Rebuilt only when the hint changes. */
 function PhoneHintText({ controller }: { controller: HomeController }) {
-  useWatch(controller.phoneHint);
+  useWatch(controller.phoneEntry.hint);
   const theme = useAppTheme();
-  const hint = controller.phoneHint.value;
+  const hint = controller.phoneEntry.hint.value;
   if (!hint) return null;
   return (
     <Text

@@ -4,7 +4,7 @@ import {
   encodeFullUri,
   formatNumber,
   messageSuffix,
-} from '@/app/modules/home/chat_link';
+} from '@/app/chat/chat_link';
 
 const PHONE = '+55 (11) 98765-4321';
 const LINK_START = 'whatsapp://send?phone=+5511987654321';

@@ -1,8 +1,10 @@
+import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
 import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
-import { type HomeDependencies, HomeControllerToken } from '@/app/modules/home/home_controller';
+import { HomeControllerToken } from '@/app/modules/home/home_controller';
+import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
 import {
   SETTINGS_FILE_NAME,
   SettingsStore,
@@ -11,24 +13,26 @@ import {
 } from '@/app/settings/settings_store';
 import { ThemeSwitchToken } from '@/app/theme/theme_switch';
 import { bannerQueue } from '@/app/widgets/banner_queue';
-
-import { type Analytics, RecordingAnalytics } from './analytics';
-import { type AppAttestation, LocalAppAttestation } from './app_attestation';
-import { type Backend, LocalBackend } from './backend';
-import { type CrashReporter, RecordingCrashReporter } from './crash_reporter';
-import { clipboard } from './clipboard';
-import type { SqliteDatabaseNamed } from './sqlite_database';
-import { stackOf } from './error_capture';
-import { afterStartup } from '@/app/core/after_startup';
-import { incomingLinks } from './incoming_links';
-import { journalStore } from './journal_store';
-import { keyboard } from './keyboard';
-import { ForwardingAnalytics, ForwardingCrashReporter, type LateTarget } from './late_services';
-import { shareSheet } from './share_sheet';
-import { storeListingUrl } from './store_listing';
-import { storeReview } from './store_review';
-import { textFileNamed, watchTextFile } from './text_file_store';
-import { urlLauncher } from './url_launcher';
+import { type Analytics, RecordingAnalytics } from '@/app/services/analytics';
+import { type AppAttestation, LocalAppAttestation } from '@/app/services/app_attestation';
+import { type Backend, LocalBackend } from '@/app/services/backend';
+import { type CrashReporter, RecordingCrashReporter } from '@/app/services/crash_reporter';
+import { clipboard } from '@/app/services/clipboard';
+import type { SqliteDatabaseNamed } from '@/app/services/sqlite_database';
+import { stackOf } from '@/app/services/error_capture';
+import { incomingLinks } from '@/app/services/incoming_links';
+import { journalStore } from '@/app/services/journal_store';
+import { keyboard } from '@/app/services/keyboard';
+import {
+  ForwardingAnalytics,
+  ForwardingCrashReporter,
+  type LateTarget,
+} from '@/app/services/late_services';
+import { shareSheet } from '@/app/services/share_sheet';
+import { storeListingUrl } from '@/app/services/store_listing';
+import { storeReview } from '@/app/services/store_review';
+import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
+import { urlLauncher } from '@/app/services/url_launcher';
 
 /** The platform services of the running app, made once, on first use. */
 export type AppServices = {
@@ -74,7 +78,7 @@ async function startServiceSdks(
       },
     );
   const { crashReporting, analytics: events } = await afterStartup()
-    .then(() => import('./service_config'))
+    .then(() => import('@/app/services/service_config'))
     .then((m) => m.serviceConfig())
     .catch(() => ({ crashReporting: undefined, analytics: undefined }));
   await Promise.all([
@@ -82,14 +86,17 @@ async function startServiceSdks(
       crash.sdk,
       crashReporting &&
         (() =>
-          import('./sentry_crash_reporter').then((m) =>
+          import('@/app/services/sentry_crash_reporter').then((m) =>
             m.startSentryCrashReporter(crashReporting, privateTexts),
           )),
     ),
     attach(
       analytics.sdk,
       events &&
-        (() => import('./aptabase_analytics').then((m) => m.startAptabaseAnalytics(events))),
+        (() =>
+          import('@/app/services/aptabase_analytics').then((m) =>
+            m.startAptabaseAnalytics(events),
+          )),
     ),
   ]);
 }
@@ -128,13 +135,14 @@ let databases: Promise<SqliteDatabaseNamed> | undefined;
 export const contactsDatabase = async () => {
   // Only the first open waits; the connection is shared from then on.
   await (startupOver ??= afterStartup());
-  const named = await (databases ??= import('./sqlite_expo').then(({ expoDatabases }) =>
-    expoDatabases((error) => {
-      // Reported once: the damaged history was kept aside and a new one started.
-      const cause = error instanceof Error ? error.message : String(error);
-      const report = new Error(`The damaged history database was set aside (${cause})`);
-      appServices().crash.recordError(report, stackOf(error));
-    }),
+  const named = await (databases ??= import('@/app/services/sqlite_expo').then(
+    ({ expoDatabases }) =>
+      expoDatabases((error) => {
+        // Reported once: the damaged history was kept aside and a new one started.
+        const cause = error instanceof Error ? error.message : String(error);
+        const report = new Error(`The damaged history database was set aside (${cause})`);
+        appServices().crash.recordError(report, stackOf(error));
+      }),
   ));
   return named(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
 };

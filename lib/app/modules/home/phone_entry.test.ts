@@ -1,5 +1,4 @@
 import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/masked_input';
-import type { TextInputModel } from '@/app/input/text_input_model';
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import {
   COUNTRY_CODE,
@@ -9,22 +8,16 @@ import {
 } from '@/app/settings/setting_keys';
 import type { PagerView } from '@/app/widgets/page_controller';
 
-import { HomeFixture, type HomeFixtureOptions } from '../../../../test/home_fixture';
+import {
+  type HomeFixture,
+  type HomeFixtureOptions,
+  fixturesPerTest,
+  typeAll,
+} from '../../../../test/home_fixture';
 
 import type { HomeController } from './home_controller';
 
-const fixtures: HomeFixture[] = [];
-
-async function start(options?: HomeFixtureOptions): Promise<HomeFixture> {
-  const fixture = await HomeFixture.start(options);
-  fixtures.push(fixture);
-  await fixture.settle();
-  return fixture;
-}
-
-afterEach(async () => {
-  for (const fixture of fixtures.splice(0).reverse()) await fixture.teardown();
-});
+const start = fixturesPerTest();
 
 /** What the send tab shows and what is stored for the country. */
 function inputs(fixture: HomeFixture) {
@@ -38,9 +31,7 @@ function inputs(fixture: HomeFixture) {
 }
 
 /** Types the whole text into an input at once, as a field reports a paste it was not asked about. */
-function type(input: TextInputModel, text: string): void {
-  input.edit(text, { start: text.length, end: text.length });
-}
+const type = typeAll;
 
 /** Lets the parser's loading and the promises after it run. */
 async function loaded(): Promise<void> {
@@ -53,7 +44,7 @@ describe('a paste into the phone input', () => {
   test('before the parser has loaded, stands as typed until it has, then is read', async () => {
     const fixture = await start();
     const { controller } = fixture;
-    expect(controller.pasteIntoPhone('+351 912 345 678')).toBe(false);
+    expect(controller.phoneEntry.pasteIntoPhone('+351 912 345 678')).toBe(false);
     // The field goes on with the edit it was refused.
     type(controller.phoneController, '+351 912 345 678');
     expect(controller.phoneController.text).toBe('(35) 19123-4567');
@@ -75,7 +66,7 @@ describe('a paste into the phone input', () => {
       try {
         const { controller } = fixture;
         expect(parser.loadedPhoneParser()).toBeUndefined();
-        expect(controller.pasteIntoPhone('+351 912 345 678')).toBe(false);
+        expect(controller.phoneEntry.pasteIntoPhone('+351 912 345 678')).toBe(false);
         type(controller.phoneController, '+351 912 345 678');
         await Promise.resolve();
         type(controller.phoneController, '(35) 19123-45');
@@ -93,7 +84,7 @@ describe('a paste into the phone input', () => {
     const fixture = await start();
     const { controller } = fixture;
     await loaded();
-    expect(controller.pasteIntoPhone('Meu zap é (11) 98765-4321, chama lá')).toBe(true);
+    expect(controller.phoneEntry.pasteIntoPhone('Meu zap é (11) 98765-4321, chama lá')).toBe(true);
     expect(inputs(fixture)).toEqual({
       country: '55',
       phone: '(11) 98765-4321',
@@ -101,15 +92,15 @@ describe('a paste into the phone input', () => {
       mask: BRAZIL_PHONE_MASK,
     });
     expect(controller.phoneController.selection).toEqual({ start: 15, end: 15 });
-    expect(controller.pasteIntoPhone('4321-99')).toBe(false);
+    expect(controller.phoneEntry.pasteIntoPhone('4321-99')).toBe(false);
     // Beside digits the field keeps, a national fragment may be their rest: it goes in as typed.
     controller.phoneController.edit('(11) ', { start: 5, end: 5 });
-    expect(controller.pasteIntoPhone('98765-4321')).toBe(false);
+    expect(controller.phoneEntry.pasteIntoPhone('98765-4321')).toBe(false);
     controller.phoneController.edit('(11) 98765-4321', { start: 0, end: 15 });
-    expect(controller.pasteIntoPhone('021 2345-6789')).toBe(true);
+    expect(controller.phoneEntry.pasteIntoPhone('021 2345-6789')).toBe(true);
     expect(inputs(fixture).phone).toBe('(21) 23456-789');
-    expect(controller.pasteIntoPhone('(21) 2345-6789 e (21) 3456-7890')).toBe(true);
-    expect(controller.phoneSheets.foundNumbers.value).toHaveLength(2);
+    expect(controller.phoneEntry.pasteIntoPhone('(21) 2345-6789 e (21) 3456-7890')).toBe(true);
+    expect(controller.phoneEntry.sheets.foundNumbers.value).toHaveLength(2);
     expect(inputs(fixture).phone).toBe('(21) 23456-789');
   });
 });
@@ -158,16 +149,16 @@ describe('the paste button', () => {
     controller.phoneController.setText('119');
     fixture.clipboard.content = 'Loja (21) 2345-6789, ou no zap +351 912 345 678';
     await controller.pastePhone();
-    const offered = controller.phoneSheets.foundNumbers.value;
+    const offered = controller.phoneEntry.sheets.foundNumbers.value;
     expect(offered.map((phone) => phone.international)).toEqual([
       '+55 21 2345 6789',
       '+351 912 345 678',
     ]);
-    expect(controller.phoneSheets.wanted.value).toBe(true);
+    expect(controller.phoneEntry.sheets.wanted.value).toBe(true);
     expect(inputs(fixture).phone).toBe('(11) 9');
 
-    controller.pickFoundNumber(offered[1]);
-    expect(controller.phoneSheets.foundNumbers.value).toEqual([]);
+    controller.phoneEntry.pickFoundNumber(offered[1]);
+    expect(controller.phoneEntry.sheets.foundNumbers.value).toEqual([]);
     expect(inputs(fixture)).toMatchObject({ country: '351', phone: '912345678', stored: '351' });
   });
 });
@@ -205,7 +196,7 @@ describe('links and shared text', () => {
     ['shared digits that do not parse', 'lumaro://send?text=12%2034', '55', '(12) 34', ''],
   ])('%s land on the send tab', async (_, url, country, phone, text) => {
     const { fixture, controller, moves } = await onSettingsTab();
-    await controller.receiveLink(url);
+    await controller.phoneEntry.receiveLink(url);
     expect(inputs(fixture)).toMatchObject({ country, phone });
     expect(message(controller)).toBe(text);
     expect(moves).toEqual([0]);
@@ -213,21 +204,21 @@ describe('links and shared text', () => {
 
   test('a message is written only while the message field is shown, and kept as the default one', async () => {
     const hidden = await start({ settings: { [SHOW_MESSAGE]: 'false' } });
-    await hidden.controller.receiveLink('lumaro://send?phone=%2B5521912345678&text=Oi');
+    await hidden.controller.phoneEntry.receiveLink('lumaro://send?phone=%2B5521912345678&text=Oi');
     expect(message(hidden.controller)).toBe('');
     expect(inputs(hidden).phone).toBe('(21) 91234-5678');
 
     const keeping = await start({ settings: { DEFAULT_MESSAGE: 'true' } });
-    await keeping.controller.receiveLink('lumaro://send?phone=%2B5521912345678&text=Oi');
+    await keeping.controller.phoneEntry.receiveLink('lumaro://send?phone=%2B5521912345678&text=Oi');
     expect(keeping.store.read(MESSAGE_TEXT)).toBe('Oi');
   });
 
   test('a link that carries nothing for us changes nothing', async () => {
     const { fixture, controller, moves } = await onSettingsTab();
     controller.phoneController.setText('119');
-    await controller.receiveLink('https://example.com/');
-    await controller.receiveLink('lumaro://settings?text=oi');
-    await controller.receiveText('   ');
+    await controller.phoneEntry.receiveLink('https://example.com/');
+    await controller.phoneEntry.receiveLink('lumaro://settings?text=oi');
+    await controller.phoneEntry.receiveText('   ');
     expect(inputs(fixture).phone).toBe('(11) 9');
     expect(moves).toEqual([]);
   });
@@ -236,14 +227,14 @@ describe('links and shared text', () => {
     const fixture = await start();
     const { controller, incomingLinks } = fixture;
     incomingLinks.initialUrl = 'lumaro://send?text=%2B351%20912%20345%20678';
-    const stop = controller.listenIncomingLinks();
+    const stop = controller.phoneEntry.listenIncomingLinks();
     await loaded();
     expect(inputs(fixture)).toMatchObject({ country: '351', phone: '912345678' });
 
     // A page built again listens again, but does not take the start link a second time.
     controller.phoneController.setText('');
     stop();
-    const stopAgain = controller.listenIncomingLinks();
+    const stopAgain = controller.phoneEntry.listenIncomingLinks();
     expect(incomingLinks.initialReads).toBe(1);
     incomingLinks.send('tel:+5511987654321');
     await loaded();
@@ -258,28 +249,28 @@ describe('the country picker', () => {
   test('a pick writes the code as typing would and heads the recent list', async () => {
     const fixture = await start();
     const { controller } = fixture;
-    controller.openCountryPicker();
-    expect(controller.phoneSheets.countryPicker.value).toBe(true);
-    controller.pickCountry('ST', '239');
-    expect(controller.phoneSheets.countryPicker.value).toBe(false);
+    controller.phoneEntry.openCountryPicker();
+    expect(controller.phoneEntry.sheets.countryPicker.value).toBe(true);
+    controller.phoneEntry.pickCountry('ST', '239');
+    expect(controller.phoneEntry.sheets.countryPicker.value).toBe(false);
     expect(inputs(fixture)).toMatchObject({
       country: '239',
       stored: '239',
       mask: FIFTEEN_DIGIT_PHONE_MASK,
     });
-    controller.pickCountry('PT', '351');
-    controller.pickCountry('ST', '239');
+    controller.phoneEntry.pickCountry('PT', '351');
+    controller.phoneEntry.pickCountry('ST', '239');
     expect(fixture.store.read(RECENT_COUNTRIES)).toBe('ST,PT');
-    expect(controller.recentCountries()).toEqual(['ST', 'PT']);
+    expect(controller.phoneEntry.recentCountries()).toEqual(['ST', 'PT']);
   });
 
   test('opens with an empty search', async () => {
     const { controller } = await start();
-    controller.openCountryPicker();
-    type(controller.phoneSheets.countrySearch, 'sao');
-    controller.closePhoneSheets();
-    controller.openCountryPicker();
-    expect(controller.phoneSheets.countrySearch.text).toBe('');
+    controller.phoneEntry.openCountryPicker();
+    type(controller.phoneEntry.sheets.countrySearch, 'sao');
+    controller.phoneEntry.closeSheets();
+    controller.phoneEntry.openCountryPicker();
+    expect(controller.phoneEntry.sheets.countrySearch.text).toBe('');
   });
 });
 
@@ -287,8 +278,8 @@ describe('the phone hint', () => {
   test('follows the number and the country, and never blocks the send', async () => {
     const fixture = await start();
     const { controller } = fixture;
-    const stop = controller.watchPhoneHint();
-    const hint = () => controller.phoneHint.value;
+    const stop = controller.phoneEntry.watchHint();
+    const hint = () => controller.phoneEntry.hint.value;
 
     type(controller.phoneController, '1198765');
     await loaded();
@@ -317,7 +308,7 @@ describe('the phone hint', () => {
     const fixture = await start();
     const { controller } = fixture;
     const due: { work: () => void; cancelled: boolean }[] = [];
-    const stop = controller.watchPhoneHint((work) => {
+    const stop = controller.phoneEntry.watchHint((work) => {
       const entry = { work, cancelled: false };
       due.push(entry);
       return () => (entry.cancelled = true);
@@ -327,13 +318,13 @@ describe('the phone hint', () => {
     for (const text of ['1', '11', '119']) type(controller.phoneController, text);
     expect(due.filter((entry) => !entry.cancelled)).toHaveLength(1);
     expect(due.at(-1)?.cancelled).toBe(false);
-    expect(controller.phoneHint.value).toBeNull();
+    expect(controller.phoneEntry.hint.value).toBeNull();
 
     runDue();
-    expect(controller.phoneHint.value).toBe('Número incompleto');
+    expect(controller.phoneEntry.hint.value).toBe('Número incompleto');
     type(controller.phoneController, '(11) 98765-4321');
     stop();
     runDue();
-    expect(controller.phoneHint.value).toBe('Número incompleto');
+    expect(controller.phoneEntry.hint.value).toBe('Número incompleto');
   });
 });

@@ -4,9 +4,9 @@ import {
   ContactRepository,
   ContactRepositoryToken,
 } from '@/app/data/repository/contact_repository';
-import { contactsDatabase, homeDependencies } from '@/app/services/app_services';
+import { contactsDatabase, homeDependencies } from '@/app/composition/app_services';
 
-import { HomeController, HomeControllerToken } from './home_controller';
+import { HomeController, HomeControllerToken } from '@/app/modules/home/home_controller';
 
 /** Registers the home page's single instances; running it again changes nothing. */
 export class HomeBinding {

@@ -1,4 +1,4 @@
-import { androidIntentLink, waMeLink } from '@/app/modules/home/web_chat_link';
+import { androidIntentLink, waMeLink } from '@/app/chat/web_chat_link';
 
 const PHONE = '+55 (11) 98765-4321';
 

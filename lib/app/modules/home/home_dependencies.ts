@@ -1,0 +1,35 @@
+import type { ContactJournal } from '@/app/data/repository/contact_journal';
+import type { ContactRepository } from '@/app/data/repository/contact_repository';
+import type { Analytics } from '@/app/services/analytics';
+import type { Clipboard } from '@/app/services/clipboard';
+import type { IncomingLinks } from '@/app/services/incoming_links';
+import type { Keyboard } from '@/app/services/keyboard';
+import type { ShareSheet } from '@/app/services/share_sheet';
+import type { StoreReview } from '@/app/services/store_review';
+import type { UrlLauncher } from '@/app/services/url_launcher';
+import type { SettingsStore } from '@/app/settings/settings_store';
+import type { ThemeSwitch } from '@/app/theme/theme_switch';
+import type { BannerQueue } from '@/app/widgets/banner_queue';
+
+/** What the home controller needs from outside; the composition root supplies the app's. */
+export type HomeDependencies = {
+  storage: SettingsStore;
+  contactRepository: () => ContactRepository;
+  /** Sends not yet in the database, kept where a closed page cannot lose them. */
+  journal: ContactJournal;
+  analytics: Analytics;
+  inAppReview: StoreReview;
+  clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  urlLauncher: UrlLauncher;
+  keyboard: Keyboard;
+  incomingLinks: IncomingLinks;
+  themeSwitch: ThemeSwitch;
+  bannerQueue: BannerQueue;
+  /** The link the share text ends with: the store listing of the platform, or the web app. */
+  storeListingUrl: string;
+  /** Epoch milliseconds, with a fraction for the microseconds where the platform has them. */
+  now: () => number;
+  /** iOS reports deletions differently, and the masked inputs follow it. */
+  ios: boolean;
+};

@@ -1,0 +1,85 @@
+import { ObservableValue } from '@/app/core/observable';
+import type { MaskedInput } from '@/app/input/masked_input';
+import { phoneMaskFor } from '@/app/input/masked_input';
+import type { TextInputModel } from '@/app/input/text_input_model';
+import {
+  COUNTRY_CODE,
+  DARK_THEME,
+  DEFAULT_MESSAGE,
+  MESSAGE_TEXT,
+  SHOW_HISTORIC,
+  SHOW_MESSAGE,
+  booleanSettingText,
+  isTrueSetting,
+} from '@/app/settings/setting_keys';
+import { SettingValue } from '@/app/settings/setting_value';
+import type { SettingsStore } from '@/app/settings/settings_store';
+import { type ThemeSwitch, themeFor } from '@/app/theme/theme_switch';
+
+/** The send tab's inputs that show what the settings hold. */
+export type SettingInputs = {
+  countryCode: MaskedInput;
+  phone: MaskedInput;
+  message: TextInputModel;
+};
+
+/**
+ * The home page's settings: read once at start into their mirrors, followed on every later
+ * change (ours or another tab's), and written one key at a time.
+ */
+export class HomeSettings {
+  readonly showMessage = new ObservableValue(true);
+  readonly defaultMessage = new ObservableValue(false);
+  readonly showHistoric = new ObservableValue(true);
+  readonly darkTheme = new ObservableValue(false);
+
+  constructor(
+    private readonly storage: SettingsStore,
+    private readonly themeSwitch: ThemeSwitch,
+  ) {}
+
+  read(key: string, defaultValue: string): string {
+    return new SettingValue(key, defaultValue, this.storage).get();
+  }
+
+  write(key: string, value: string): void {
+    void this.storage.write(key, value);
+  }
+
+  /** Shows the theme the mirror now holds. */
+  applyTheme(): void {
+    this.themeSwitch.switchTo(themeFor(booleanSettingText(this.darkTheme.value)));
+  }
+
+  load(inputs: SettingInputs): void {
+    this.listenTheme();
+    inputs.message.setText(this.read(MESSAGE_TEXT, ''));
+    this.listenCountryCode(inputs);
+    this.mirror(SHOW_MESSAGE, 'true', this.showMessage);
+    this.mirror(DEFAULT_MESSAGE, 'false', this.defaultMessage);
+    this.mirror(SHOW_HISTORIC, 'true', this.showHistoric);
+  }
+
+  private mirror(key: string, defaultValue: string, value: ObservableValue<boolean>): void {
+    value.value = isTrueSetting(this.read(key, defaultValue));
+    this.storage.addKeyListener(key, (v) => (value.value = isTrueSetting(v)));
+  }
+
+  private listenTheme(): void {
+    this.darkTheme.value = isTrueSetting(this.read(DARK_THEME, 'false'));
+    this.storage.addKeyListener(DARK_THEME, (v) => {
+      this.darkTheme.value = isTrueSetting(v);
+      // Also when another tab switched it; our own toggle switches to the same theme.
+      this.themeSwitch.switchTo(themeFor(v));
+    });
+  }
+
+  private listenCountryCode({ countryCode, phone }: SettingInputs): void {
+    countryCode.applyText(this.read(COUNTRY_CODE, '55'));
+    this.storage.addKeyListener(COUNTRY_CODE, (v) => {
+      phone.changeMask(phoneMaskFor(v));
+      // A code saved by another tab shows here too; our own input already shows what it saved.
+      if (v !== countryCode.text) countryCode.applyText(v);
+    });
+  }
+}

@@ -1,0 +1,234 @@
+import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
+import type { MaskedInput } from '@/app/input/masked_input';
+import { readIncomingLink } from '@/app/phone/incoming_link';
+import {
+  loadedPhoneParser,
+  loadPhoneParser,
+  type PhoneParser,
+} from '@/app/phone/load_phone_parser';
+import type { FoundPhone, PhoneHint } from '@/app/phone/phone_parser';
+import { readRecent, withRecent } from '@/app/phone/recent_countries';
+import type { Clipboard } from '@/app/services/clipboard';
+import type { IncomingLinks } from '@/app/services/incoming_links';
+import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
+
+import type { HomeSettings } from './home_settings';
+import { PhoneSheets } from './phone_sheets';
+
+/** The hint under the phone input; the send button works whatever it says. */
+export const PHONE_HINTS: Readonly<Record<PhoneHint, string>> = {
+  short: 'Número incompleto',
+  long: 'Número longo demais',
+  invalid: 'Número inválido',
+};
+
+export type PhoneEntryDependencies = {
+  countryCode: MaskedInput;
+  phone: MaskedInput;
+  settings: HomeSettings;
+  clipboard: Clipboard;
+  incomingLinks: IncomingLinks;
+  /** Brings the send tab forward, where what arrived lands. */
+  showSendTab: () => void;
+  /** A message that arrived with a link or a shared text. */
+  setMessage: (text: string) => void;
+};
+
+/**
+ * How numbers get into the send tab other than by typing: the paste button and pastes, text
+ * shared to the app, links, the country picker and the choice among several numbers found;
+ * and the hint under the phone input.
+ */
+export class PhoneEntry {
+  readonly sheets = new PhoneSheets();
+  readonly hint = new ObservableValue<string | null>(null);
+  private startLinkTaken = false;
+
+  constructor(private readonly deps: PhoneEntryDependencies) {}
+
+  private get countryCode(): MaskedInput {
+    return this.deps.countryCode;
+  }
+
+  private get phone(): MaskedInput {
+    return this.deps.phone;
+  }
+
+  /** The clipboard's text: a number in it is entered, anything else goes through the mask. */
+  async pasteFromClipboard(): Promise<void> {
+    // A clipboard the platform will not read (no permission, say) holds nothing readable.
+    const text = await this.deps.clipboard.getText().catch(() => null);
+    if (text && !(await this.takeNumbers(text))) this.phone.setText(text);
+  }
+
+  /**
+   * A paste into the phone input, as it arrives: true when a number in it was taken (or
+   * several offered), false to let the edit go through the mask as typed.
+   */
+  pasteIntoPhone(inserted: string): boolean {
+    // Called before the edit: pasted beside digits the field keeps, it may be their rest.
+    const { text, selection } = this.phone.value;
+    const fragment = /\d/.test(text) && (selection.start > 0 || selection.end < text.length);
+    const find = (parser: PhoneParser) =>
+      this.offer(parser.findPhones(inserted, this.countryCode.text, { fragment }));
+    const parser = loadedPhoneParser();
+    if (parser) return find(parser);
+    // Rare: a paste before the parser has loaded. The edit stands until it has, unless changed.
+    void Promise.resolve()
+      .then(() => {
+        const edited = this.phone.text;
+        return loadPhoneParser().then((loaded) => {
+          if (this.phone.text === edited) find(loaded);
+        });
+      })
+      .catch(() => {});
+    return false;
+  }
+
+  /**
+   * Text shared to the app: a number in it lands in the inputs; without one, a text with words
+   * fills the message (while the field is shown) and anything else goes through the phone mask.
+   */
+  async receiveText(text: string): Promise<void> {
+    if (text.trim() === '') return;
+    this.showSendTab();
+    if (await this.takeNumbers(text)) return;
+    if (this.deps.settings.showMessage.value && /[A-Za-z\u00C0-\u024F]/.test(text)) {
+      this.deps.setMessage(text);
+    } else {
+      this.phone.setText(text);
+    }
+  }
+
+  /** A link that opened the app; see readIncomingLink for the forms it takes. */
+  async receiveLink(url: string): Promise<void> {
+    const link = readIncomingLink(url);
+    if (!link) return;
+    if (link.shared !== undefined) return this.receiveText(link.shared);
+    this.showSendTab();
+    if (link.message !== undefined && this.deps.settings.showMessage.value) {
+      this.deps.setMessage(link.message);
+    }
+    if (link.phone !== undefined && !(await this.takeNumbers(link.phone))) {
+      this.phone.setText(link.phone);
+    }
+  }
+
+  /** Takes the link the app started with (once per process), then each one while it runs. */
+  listenIncomingLinks(): Unsubscribe {
+    const links = this.deps.incomingLinks;
+    if (!this.startLinkTaken) {
+      this.startLinkTaken = true;
+      void links
+        .initial()
+        .then((url) => (url ? this.receiveLink(url) : undefined))
+        .catch(() => {});
+    }
+    return links.subscribe((url) => void this.receiveLink(url).catch(() => {}));
+  }
+
+  /** Loads the parser ahead of the first paste. */
+  warmParser(): void {
+    void loadPhoneParser().catch(() => {});
+  }
+
+  /**
+   * Keeps the hint under the phone input in step with the number and the country. `schedule`
+   * runs the check later and returns its cancel: each key puts the check off again, so the
+   * parser runs once the typing pauses rather than behind every key.
+   */
+  watchHint(
+    schedule: (work: () => void) => () => void = (work) => {
+      work();
+      return () => {};
+    },
+  ): Unsubscribe {
+    let shownFor: string | undefined;
+    let cancel = () => {};
+    const later = () => {
+      cancel();
+      cancel = schedule(update);
+    };
+    const update = () => {
+      const national = this.phone.text;
+      const code = this.countryCode.text;
+      const key = `${code}|${national}`;
+      if (key === shownFor) return;
+      const parser = loadedPhoneParser();
+      if (!/\d/.test(national)) {
+        this.hint.value = null;
+      } else if (parser) {
+        const hint = parser.phoneHint(national, code);
+        this.hint.value = hint ? PHONE_HINTS[hint] : null;
+      } else {
+        void loadPhoneParser().then(update, () => {});
+        return;
+      }
+      shownFor = key;
+    };
+    update();
+    const offPhone = this.phone.addListener(later);
+    const offCode = this.countryCode.addListener(later);
+    return () => {
+      cancel();
+      offPhone();
+      offCode();
+    };
+  }
+
+  openCountryPicker(): void {
+    this.sheets.openCountryPicker();
+  }
+
+  /** A country from the picker: written as if its code had been typed. */
+  pickCountry(iso: string, code: string): void {
+    this.sheets.closeAll();
+    this.countryCode.applyText(code);
+    this.saveCountryCode();
+    this.deps.settings.write(RECENT_COUNTRIES, withRecent(this.recentCountries(), iso).join(','));
+  }
+
+  recentCountries(): string[] {
+    return readRecent(this.deps.settings.read(RECENT_COUNTRIES, ''));
+  }
+
+  /** One of several numbers found in a text. */
+  pickFoundNumber(phone: FoundPhone): void {
+    this.sheets.closeAll();
+    this.enterPhone(phone);
+  }
+
+  closeSheets(): void {
+    this.sheets.closeAll();
+  }
+
+  /** What the country code input shows is the code the app keeps. */
+  saveCountryCode(): void {
+    this.deps.settings.write(COUNTRY_CODE, this.countryCode.text);
+  }
+
+  private showSendTab(): void {
+    this.sheets.countryPicker.value = false;
+    this.deps.showSendTab();
+  }
+
+  /** Finds the numbers in a text: one is entered, several are offered. False when none. */
+  private async takeNumbers(text: string): Promise<boolean> {
+    const parser = await loadPhoneParser().catch(() => undefined);
+    return parser ? this.offer(parser.findPhones(text, this.countryCode.text)) : false;
+  }
+
+  private offer(numbers: readonly FoundPhone[]): boolean {
+    if (numbers.length === 1) this.enterPhone(numbers[0]);
+    else if (numbers.length > 1) this.sheets.offerNumbers(numbers);
+    return numbers.length > 0;
+  }
+
+  /** Sets both inputs as typing would: COUNTRY_CODE is written and the phone mask follows. */
+  private enterPhone(phone: FoundPhone): void {
+    this.countryCode.applyText(phone.countryCode);
+    this.saveCountryCode();
+    this.phone.setText(phone.nationalNumber);
+    this.phone.moveCursor(this.phone.text.length, true);
+  }
+}
