@@ -9,6 +9,9 @@ module.exports = {
   // The SVG stub comes first: the path alias would otherwise claim our own assets.
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_stub.tsx',
+    // Our deep imports of Gesture Handler meet the same copy as its jest setup and utilities.
+    '^react-native-gesture-handler/lib/module/(.*)$':
+      '<rootDir>/node_modules/react-native-gesture-handler/lib/commonjs/$1',
     '^@/(.*)$': '<rootDir>/lib/$1',
   },
   transformIgnorePatterns: [

@@ -3,3 +3,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Gesture Handler's own jest setup stands in for its native module.
+require('react-native-gesture-handler/jestSetup');

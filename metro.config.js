@@ -1,10 +1,29 @@
 // Metro: SVG files become components at build time (svg_transformer.js), and expo-sqlite's web
-// worker needs its wasm.
+// worker needs its wasm. Crash reporting is set at build time: with a Sentry DSN, Sentry's
+// serializer gives each bundle the debug id its uploaded source map is matched by; without one,
+// phone bundles get a stand-in for the SDK.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { expo } = require('./app.json');
+
+const present = (value) => typeof value === 'string' && value.trim() !== '';
+// The same two places the app reads its DSN from (lib/app/services/service_config.ts).
+const sentryConfigured =
+  present(process.env.EXPO_PUBLIC_SENTRY_DSN) || present(expo.extra?.sentryDsn);
+
 const config = getDefaultConfig(__dirname);
+
+if (sentryConfigured) {
+  // Phone bundles only: on the web Sentry's serializer breaks Expo's chunks, and web reports
+  // keep their readable stacks anyway.
+  const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+  const sentry = getSentryExpoConfig(__dirname, { getDefaultConfig }).serializer.customSerializer;
+  const expo = config.serializer.customSerializer;
+  config.serializer.customSerializer = (entry, preModules, graph, options) =>
+    (graph.transformOptions.platform === 'web' ? expo : sentry)(entry, preModules, graph, options);
+}
 
 config.transformer.babelTransformerPath = require.resolve('./svg_transformer');
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
@@ -19,6 +38,15 @@ if (process.env.LUMARO_STACK_FLOOR === '1') {
   config.resolver.resolveRequest = (context, name, platform) =>
     context.originModulePath === entry && name === './lib/main'
       ? { type: 'sourceFile', filePath: floor }
+      : (resolve ?? context.resolveRequest)(context, name, platform);
+}
+
+if (!sentryConfigured) {
+  const absent = path.join(__dirname, 'metro/sentry_absent.js');
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    platform !== 'web' && name === '@sentry/react-native'
+      ? { type: 'sourceFile', filePath: absent }
       : (resolve ?? context.resolveRequest)(context, name, platform);
 }
 

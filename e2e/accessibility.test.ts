@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   openApp,
+  press,
   servedApp,
   settledPage,
   showTab,
@@ -19,17 +20,10 @@ const served = servedApp();
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/**
- * The colour pairs the design fixes (foreground on background), which fall short of the
- * contrast ratio: white on the brand green and the green on white (the title bars, the send
- * button, the selected tab), and the grey of an unselected tab on the dark bar.
- */
-const DESIGN_CONTRASTS = ['#ffffff on #01b875', '#01b875 on #ffffff', '#757575 on #212121'];
-
 type Finding = { rule: string; impact: string; where: string; colours?: string };
 
-/** axe's serious and critical findings on the page as it is now. */
-async function seriousFindings(page: Page): Promise<Finding[]> {
+/** Every finding of axe, whatever its impact, on the page as it is now. */
+async function axeFindings(page: Page): Promise<Finding[]> {
   // Evaluated through the debugging protocol, which the page's policy does not restrict.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async () => {
@@ -39,27 +33,37 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
     const { violations } = (await axe.run(document, { resultTypes: ['violations'] })) as {
       violations: Violation[];
     };
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes.map((node) => {
-          const data = node.any.find((check) => check.data?.fgColor)?.data;
-          return {
-            rule: v.id,
-            impact: v.impact,
-            where: node.target.join(' '),
-            colours: data ? `${data.fgColor} on ${data.bgColor}` : undefined,
-          };
-        }),
-      );
+    return violations.flatMap((v) =>
+      v.nodes.map((node) => {
+        const data = node.any.find((check) => check.data?.fgColor)?.data;
+        return {
+          rule: v.id,
+          impact: v.impact,
+          where: node.target.join(' '),
+          colours: data ? `${data.fgColor} on ${data.bgColor}` : undefined,
+        };
+      }),
+    );
   });
 }
 
-function outsideTheDesign(findings: Finding[]): Finding[] {
-  return findings.filter(
-    (f) => !(f.rule === 'color-contrast' && DESIGN_CONTRASTS.includes(f.colours ?? '')),
-  );
+/** Waits until the undo offer has faded in. */
+async function snackbarShown(page: Page): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const bar = document.querySelector(selector);
+    return bar !== null && getComputedStyle(bar).opacity === '1';
+  }, byTestId('undo-snackbar'));
 }
+
+async function closeSheet(page: Page, id: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForSelector(byTestId(id), { state: 'detached' });
+}
+
+const PROFILES = [
+  { name: 'phone', desktop: false },
+  { name: 'desktop', desktop: true },
+];
 
 /** What has the focus, and whether the user can see it there. */
 async function focused(page: Page): Promise<{ id: string | null; name: string; visible: boolean }> {
@@ -79,30 +83,77 @@ async function focused(page: Page): Promise<{ id: string | null; name: string; v
 }
 
 describe('accessibility', () => {
-  for (const dark of [false, true]) {
-    test(`axe finds nothing serious on the three tabs in the ${dark ? 'dark' : 'light'} theme`, async () => {
-      const app = await openApp(served.browser, served.url, { DARK_THEME: String(dark) });
-      const { page } = app;
-      await typePhone(page, '11987654321');
-      await page.tap(byTestId('send-button'));
-      await until(() => app.links.length === 1, 30_000);
-      const report: Record<string, Finding[]> = {};
-      report.send = outsideTheDesign(await seriousFindings(page));
-      await showTab(page, 'historic');
-      await page.waitForSelector(byTestId('historic-row-entry'));
-      report.historic = outsideTheDesign(await seriousFindings(page));
-      await page.tap(byTestId('clear-historic'));
-      await page.waitForSelector(byTestId('clear-no'));
-      // Colours are judged on the sheet at rest, not halfway through its fade.
-      await untilSheetOpen(page, 'clear-sheet');
-      report.sheet = outsideTheDesign(await seriousFindings(page));
-      await page.tap(byTestId('clear-no'));
-      await page.waitForSelector(byTestId('clear-sheet'), { state: 'detached' });
-      await showTab(page, 'setting');
-      report.setting = outsideTheDesign(await seriousFindings(page));
-      assert.deepEqual(report, { send: [], historic: [], sheet: [], setting: [] });
-      await app.close();
-    });
+  for (const { name, desktop } of PROFILES) {
+    for (const dark of [false, true]) {
+      test(`axe finds nothing on any tab or sheet: ${name}, ${dark ? 'dark' : 'light'} theme`, async () => {
+        const app = await openApp(
+          served.browser,
+          served.url,
+          { DARK_THEME: String(dark) },
+          {
+            desktop,
+          },
+        );
+        const { page } = app;
+        const report: string[] = [];
+        const check = async (what: string) => {
+          for (const f of await axeFindings(page))
+            report.push(`${what}: ${f.rule} (${f.impact}) at ${f.where} ${f.colours ?? ''}`);
+        };
+
+        await typePhone(page, '1198765');
+        await page.click(byTestId('message-input'));
+        await page.keyboard.type('Oi');
+        await page.waitForSelector(byTestId('phone-hint'));
+        await check('send, typed');
+
+        await press(page, byTestId('country-picker-button'));
+        await untilSheetOpen(page, 'country-sheet');
+        await check('country sheet');
+        await closeSheet(page, 'country-sheet');
+
+        await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await page.evaluate(() =>
+          navigator.clipboard.writeText('Loja (21) 2345-6789, ou no zap +351 912 345 678'),
+        );
+        await press(page, byTestId('paste-button'));
+        await untilSheetOpen(page, 'numbers-sheet');
+        await check('numbers sheet');
+        await press(page, byTestId('found-number-0'));
+        await page.waitForSelector(byTestId('numbers-sheet'), { state: 'detached' });
+        await press(page, byTestId('send-button'));
+        await until(() => app.links.length === 1, 30_000);
+
+        await showTab(page, 'historic');
+        await page.waitForSelector(byTestId('historic-row-entry'));
+        await check('history');
+        await press(page, byTestId('historic-search'));
+        await page.keyboard.type('xyz');
+        await page.waitForSelector('text=Nenhum número encontrado');
+        await check('history search');
+        await press(page, byTestId('historic-search-close'));
+
+        await press(page, byTestId('historic-row-menu'));
+        await untilSheetOpen(page, 'name-sheet');
+        await check('name sheet');
+        await closeSheet(page, 'name-sheet');
+
+        await press(page, byTestId('clear-historic'));
+        await untilSheetOpen(page, 'clear-sheet');
+        await check('clear sheet');
+        await press(page, byTestId('clear-yes'));
+        await page.waitForSelector(byTestId('clear-sheet'), { state: 'detached' });
+        await snackbarShown(page);
+        await check('empty history, undo offer');
+
+        await showTab(page, 'setting');
+        await check('settings');
+
+        assert.deepEqual(report, []);
+        assert.deepEqual(app.errors, []);
+        await app.close();
+      });
+    }
   }
 
   test('a keyboard alone fills the form, sends, changes tabs and toggles every setting', async () => {

@@ -3,7 +3,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { collectErrors, collectInfo, launchBrowser, newPhone } from './browser';
+import { collectErrors, collectInfo, launchBrowser, newDesktop, newPhone } from './browser';
 import { serveFolder, type StaticServer } from './static_server';
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -25,7 +25,18 @@ export type AppOptions = {
   userAgent?: string;
   /** A browser whose popup blocker refuses every new context. */
   refuseNewContexts?: boolean;
+  /** A 1280×720 desktop with a mouse instead of a phone with touch. */
+  desktop?: boolean;
 };
+
+/** Pages opened on a desktop, which a finger cannot tap. */
+const desktops = new WeakSet<Page>();
+
+/** A tap on a phone, a click on a desktop. */
+export async function press(page: Page, selector: string): Promise<void> {
+  if (desktops.has(page)) await page.click(selector, { noWaitAfter: true });
+  else await page.tap(selector, { noWaitAfter: true });
+}
 
 /** A phone user agent of Chrome on Android. */
 export const ANDROID_CHROME =
@@ -77,9 +88,9 @@ export async function openApp(
   browser: Browser,
   url: string,
   settings?: Record<string, string>,
-  { userAgent, refuseNewContexts }: AppOptions = {},
+  { userAgent, refuseNewContexts, desktop }: AppOptions = {},
 ): Promise<AppSession> {
-  const context = await newPhone(browser, userAgent);
+  const context = desktop ? await newDesktop(browser) : await newPhone(browser, userAgent);
   if (settings) {
     await context.addInitScript((json) => {
       if (!sessionStorage.getItem('seeded')) {
@@ -91,6 +102,7 @@ export async function openApp(
   await recordChatLinks(context, { refuse: refuseNewContexts });
   const popups: Page[] = [];
   const page = await context.newPage();
+  if (desktop) desktops.add(page);
   // The user comes back to the app: a page left in the background gets no animation frames.
   context.on('page', (opened) => {
     popups.push(opened);
@@ -110,7 +122,7 @@ export const collectReports = (page: Page) => collectInfo(page, '[crash-report]'
 
 /** Types into the phone input the way a keyboard does, one key at a time. */
 export async function typePhone(page: Page, digits: string): Promise<void> {
-  await page.click(`${byTestId('phone-input')}`);
+  await page.click(byTestId('phone-input'));
   await page.keyboard.type(digits, { delay: 10 });
 }
 
@@ -129,7 +141,7 @@ const TABS = ['send', 'historic', 'setting'] as const;
 
 /** Taps a tab of the bottom bar and waits until the pager has settled on it. */
 export async function showTab(page: Page, tab: (typeof TABS)[number]): Promise<void> {
-  await page.tap(byTestId(`tab-${tab}`), { noWaitAfter: true });
+  await press(page, byTestId(`tab-${tab}`));
   await page.waitForSelector(byTestId(`${tab}-tab`));
   await settledPage(page, TABS.indexOf(tab));
 }

@@ -86,6 +86,18 @@ export async function newPhone(browser: Browser, userAgent?: string): Promise<Br
   return browser.newContext({ userAgent, ...PHONE_OPTIONS });
 }
 
+export const DESKTOP = { width: 1280, height: 720 };
+
+/** A desktop window with a mouse and a keyboard, Brazilian Portuguese and the same time zone. */
+export async function newDesktop(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: DESKTOP,
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+}
+
 /** Console errors and page errors seen on a page, for tests that require a clean load. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];

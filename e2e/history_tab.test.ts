@@ -226,10 +226,7 @@ describe('history tab', () => {
     assert.deepEqual(await search('98765', 1), [named[2]]);
     assert.deepEqual(await search('(31) 9', 1), [named[0]]);
     assert.deepEqual(await search('Zé Ninguém', 0), []);
-    assert.equal(
-      await page.textContent(byTestId('historic-no-match')),
-      'Nenhum contato encontrado',
-    );
+    assert.equal(await page.textContent(byTestId('historic-no-match')), 'Nenhum número encontrado');
     // Leaving the tab clears the search.
     await showTab(page, 'send');
     await showTab(page, 'historic');
@@ -259,7 +256,7 @@ describe('history tab', () => {
     assert.deepEqual(await rowTexts(page), [named[0], named[2]]);
 
     // "Desfazer" puts it back in its place, name and all.
-    await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Contato removido`);
+    await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número removido`);
     await undo(page);
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 3,

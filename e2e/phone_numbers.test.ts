@@ -140,24 +140,27 @@ describe('numbers from outside', () => {
         ).length === 6,
     );
     assert.deepEqual(await rowTexts(page, 'country-', '[A-Z]{2}'), [
-      'São Bartolomeu+590',
-      'São Cristóvão e Névis+1',
-      'São Martinho+590',
-      'São Pedro e Miquelão+508',
-      'São Tomé e Príncipe+239',
-      'São Vicente e Granadinas+1',
+      '🇧🇱São Bartolomeu+590',
+      '🇰🇳São Cristóvão e Névis+1',
+      '🇲🇫São Martinho+590',
+      '🇵🇲São Pedro e Miquelão+508',
+      '🇸🇹São Tomé e Príncipe+239',
+      '🇻🇨São Vicente e Granadinas+1',
     ]);
     await screenshot(page, 'country-picker');
     await page.tap(byTestId('country-ST'));
     await untilInputs(page, '239', '');
     await page.waitForSelector(byTestId('country-sheet'), { state: 'detached', timeout: 30_000 });
 
-    // Chosen once, it heads the list the next time.
+    // Chosen once, it comes right after Brasil the next time.
     await page.tap(byTestId('country-picker-button'));
     await page.waitForSelector(byTestId('country-ST'));
     const rows = await rowTexts(page, 'country-', '[A-Z]{2}');
-    assert.equal(rows[0], 'São Tomé e Príncipe+239');
-    assert.equal(rows[1], 'Afeganistão+93');
+    assert.deepEqual(rows.slice(0, 3), [
+      '🇧🇷Brasil+55',
+      '🇸🇹São Tomé e Príncipe+239',
+      '🇦🇫Afeganistão+93',
+    ]);
 
     // A finger scrolls the list down and back up; only at its top does a drag move the sheet.
     const list = byTestId('country-list');

@@ -66,7 +66,7 @@ describe('settings tab', () => {
     await app.close();
   });
 
-  test('"Tema escura" switches the whole app at once, and it starts dark after a reload', async () => {
+  test('"Tema escuro" switches the whole app at once, and it starts dark after a reload', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
     for (const digits of ['11987654321', '21912345678']) {

@@ -28,6 +28,7 @@ import { ThemeContext } from '@/app/theme/theme_context';
 import { ThemeSwitch, ThemeSwitchToken, themeFor } from '@/app/theme/theme_switch';
 import { BannerLayer } from '@/app/widgets/banner';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
+import { GestureRoot } from '@/app/widgets/gesture_root';
 import { InOtherTab } from '@/app/widgets/in_other_tab';
 
 export const APP_TITLE = 'Lumaro';
@@ -122,17 +123,19 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) 
   useWatch(themeSwitch.theme);
   const theme = themeSwitch.theme.value;
   return (
-    <SafeAreaProvider initialMetrics={initialSafeArea}>
-      <ThemeContext.Provider value={theme}>
-        <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
-          {paintsBehindStatusBar && <StatusBarBackdrop />}
-          <ErrorBoundary context="root" fallback={<StartFailure />}>
-            <RouteView route={AppPages.pages[0]} initialBinding={AppPages.pages[0].binding} />
-          </ErrorBoundary>
-          <BannerLayer view={DeferredBannerView} />
-        </View>
-      </ThemeContext.Provider>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
+        <ThemeContext.Provider value={theme}>
+          <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+            {paintsBehindStatusBar && <StatusBarBackdrop />}
+            <ErrorBoundary context="root" fallback={<StartFailure />}>
+              <RouteView route={AppPages.pages[0]} initialBinding={AppPages.pages[0].binding} />
+            </ErrorBoundary>
+            <BannerLayer view={DeferredBannerView} />
+          </View>
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

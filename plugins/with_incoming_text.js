@@ -1,7 +1,8 @@
 // Puts the app where Android users look for it: the share sheet for plain text, the text
-// selection menu ("Lumaro") and tel: links. React Native's Linking only sees VIEW intents with a
-// data URI, so a tiny activity of ours hands shared and selected text on as a lumaro://send?text=
-// link to the main activity, and finishes.
+// selection menu ("Lumaro") and tel: links, viewed or dialled. React Native's Linking only sees
+// VIEW intents with a data URI, so a tiny activity of ours hands shared and selected text on as a
+// lumaro://send?text= link to the main activity (and a dialled number as a tel: link), and
+// finishes.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -22,6 +23,8 @@ function receiverActivity() {
       'android:theme': '@android:style/Theme.NoDisplay',
       'android:excludeFromRecents': 'true',
       'android:noHistory': 'true',
+      // Started from another app's task, it must not pull Lumaro's own task in front of it.
+      'android:taskAffinity': '',
     },
     'intent-filter': [
       {
@@ -34,6 +37,11 @@ function receiverActivity() {
         action: [action('PROCESS_TEXT')],
         category: [category('DEFAULT')],
         data: [{ $: { 'android:mimeType': 'text/plain' } }],
+      },
+      {
+        action: [action('DIAL')],
+        category: [category('DEFAULT')],
+        data: [{ $: { 'android:scheme': 'tel' } }],
       },
     ],
   };
@@ -71,13 +79,19 @@ import android.content.Intent
 import android.net.Uri
 import android.os.Bundle
 
-/** Hands shared or selected text to MainActivity as a lumaro://send?text= link, then leaves. */
+/**
+ * Hands shared or selected text to MainActivity as a lumaro://send?text= link, and a dialled
+ * number as the tel: link itself, then leaves.
+ */
 class ReceiveTextActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
+    val dialled = intent?.data
     val text = intent?.getCharSequenceExtra(Intent.EXTRA_PROCESS_TEXT)
       ?: intent?.getCharSequenceExtra(Intent.EXTRA_TEXT)
-    if (text != null) {
+    if (intent?.action == Intent.ACTION_DIAL && dialled?.scheme == "tel") {
+      startActivity(Intent(Intent.ACTION_VIEW, dialled, this, MainActivity::class.java))
+    } else if (text != null) {
       val link = Uri.parse("lumaro://send").buildUpon()
         .appendQueryParameter("text", text.toString().take(10000))
         .build()

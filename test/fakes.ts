@@ -1,4 +1,6 @@
 import type { Unsubscribe } from '@/app/core/observable';
+import type { AppLauncher } from '@/app/services/app_launcher';
+import type { BackButton } from '@/app/services/back_button';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
@@ -82,7 +84,14 @@ export class FakeStoreReview {
   availabilityChecks = 0;
   requests = 0;
 
-  constructor(public available: boolean | Error = true) {}
+  constructor(
+    public available: boolean | Error = true,
+    public listed = true,
+  ) {}
+
+  offered(): boolean {
+    return this.listed;
+  }
 
   async isAvailable(): Promise<boolean> {
     this.availabilityChecks += 1;
@@ -136,3 +145,46 @@ export class FakeIncomingLinks {
 }
 
 FakeIncomingLinks satisfies new (...args: never[]) => IncomingLinks;
+
+/**
+ * An app launcher with the given packages installed; `canChoose` as on Android unless told.
+ * Records each link and package it was asked to open, in order.
+ */
+export class FakeAppLauncher implements AppLauncher {
+  readonly opened: { url: string; packageName: string }[] = [];
+  /** When set, `openIn` rejects with it, as a platform would. */
+  failure: Error | undefined;
+
+  constructor(
+    public installed: readonly string[] = [],
+    public canChoose = true,
+  ) {}
+
+  async openIn(url: string, packageName: string): Promise<boolean> {
+    this.opened.push({ url, packageName });
+    if (this.failure) throw this.failure;
+    return this.installed.includes(packageName);
+  }
+}
+
+/** Android's Back, pressed by the test: `press` says whether the app used it (false: it leaves). */
+export class FakeBackButton implements BackButton {
+  private readonly handlers: (() => boolean)[] = [];
+
+  get listening(): number {
+    return this.handlers.length;
+  }
+
+  subscribe(handler: () => boolean): Unsubscribe {
+    this.handlers.push(handler);
+    return () => {
+      const at = this.handlers.indexOf(handler);
+      if (at >= 0) this.handlers.splice(at, 1);
+    };
+  }
+
+  /** As React Native does: the latest handler first, until one uses the press. */
+  press(): boolean {
+    return [...this.handlers].reverse().some((handler) => handler());
+  }
+}

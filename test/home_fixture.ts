@@ -24,6 +24,8 @@ import { BannerQueue, type BannerTimers } from '@/app/widgets/banner_queue';
 import { openBetterSqlite } from './better_sqlite';
 import {
   CountingKeyboard,
+  FakeAppLauncher,
+  FakeBackButton,
   FakeClipboard,
   FakeIncomingLinks,
   FakeStoreReview,
@@ -64,6 +66,8 @@ export type HomeFixtureOptions = {
   now?: number;
   /** Makes the masked inputs follow iOS deletions. */
   ios?: boolean;
+  /** Android's packages installed, where the user may pick the app; none and no choice unless given. */
+  appsInstalled?: readonly string[];
   /** Runs right after each analytics event is recorded, to see the state at that moment. */
   onEvent?: (name: string, fixture: HomeFixture) => void;
 };
@@ -167,10 +171,12 @@ export class HomeFixture {
   readonly bannerQueue: BannerQueue;
   readonly analytics: RecordingAnalytics;
   readonly urlLauncher = new FakeUrlLauncher();
+  readonly appLauncher: FakeAppLauncher;
   readonly clipboard = new FakeClipboard();
   readonly shareSheet = new RecordingShareSheet();
   readonly storeReview = new FakeStoreReview();
   readonly keyboard = new CountingKeyboard();
+  readonly backButton = new FakeBackButton();
   readonly incomingLinks = new FakeIncomingLinks();
   readonly clock: PinnedClock;
   /** The seeded rows as stored, with their ids, in the order given. */
@@ -209,6 +215,8 @@ export class HomeFixture {
     this.bannerQueue = new BannerQueue(this.timers);
     this.analytics = new RecordingAnalytics((name) => options.onEvent?.(name, this));
     this.clock = new PinnedClock(options.now);
+    const { appsInstalled } = options;
+    this.appLauncher = new FakeAppLauncher(appsInstalled ?? [], appsInstalled !== undefined);
     this.dependencies = {
       storage: this.store,
       contactRepository: () => this.repository,
@@ -218,7 +226,9 @@ export class HomeFixture {
       clipboard: this.clipboard,
       shareSheet: this.shareSheet,
       urlLauncher: this.urlLauncher,
+      appLauncher: this.appLauncher,
       keyboard: this.keyboard,
+      backButton: this.backButton,
       incomingLinks: this.incomingLinks,
       themeSwitch: this.themeSwitch,
       bannerQueue: this.bannerQueue,

@@ -42,13 +42,14 @@ function prebuiltManifest(): Manifest {
 }
 
 describe('the Android text receiver', () => {
-  test('adds SEND and PROCESS_TEXT to our receiver and tel: to the main activity, once', () => {
+  test('adds SEND, PROCESS_TEXT and DIAL to our receiver and tel: to the main activity, once', () => {
     const manifest = prebuiltManifest();
     addIncomingTextFilters(manifest);
     addIncomingTextFilters(manifest);
     expect(filters(manifest, '.ReceiveTextActivity')).toEqual([
       'SEND text/plain',
       'PROCESS_TEXT text/plain "Lumaro"',
+      'DIAL tel:',
     ]);
     expect(filters(manifest, '.MainActivity')).toEqual(['MAIN', 'VIEW lumaro:', 'VIEW tel:']);
     const receiver = manifest.application?.[0].activity?.[1];
@@ -56,6 +57,7 @@ describe('the Android text receiver', () => {
       'android:exported': 'true',
       'android:label': 'Lumaro',
       'android:theme': '@android:style/Theme.NoDisplay',
+      'android:taskAffinity': '',
     });
   });
 

@@ -1,18 +1,11 @@
-import {
-  chatLink,
-  encodeComponent,
-  encodeFullUri,
-  formatNumber,
-  messageSuffix,
-} from '@/app/chat/chat_link';
+import { chatLink, encodeMessage, formatNumber, messageSuffix } from '@/app/chat/chat_link';
 
 const PHONE = '+55 (11) 98765-4321';
 const LINK_START = 'whatsapp://send?phone=+5511987654321';
 
-/** What a receiving app does: read the text parameter, then decode the text once more. */
+/** What WhatsApp does with the link: it decodes the text parameter once, as Android's Uri does. */
 function messageOf(link: string): string | null {
-  const text = new URL(link).searchParams.get('text');
-  return text === null ? null : decodeURIComponent(text);
+  return new URL(link).searchParams.get('text');
 }
 
 describe('formatNumber', () => {
@@ -30,35 +23,26 @@ describe('formatNumber', () => {
   });
 });
 
-describe('encodeFullUri', () => {
-  const kept = new Set(
-    "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789!#$&'()*+,-./:;=?@_~",
-  );
-
-  test('keeps exactly its character set among all ASCII codes and escapes the rest in uppercase hex', () => {
+describe('encodeMessage', () => {
+  test("keeps only letters, digits and - _ . ! ~ * ' ( ) among all ASCII codes", () => {
+    const kept = new Set("ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.!~*'()");
     for (let code = 0; code < 0x80; code++) {
       const char = String.fromCharCode(code);
       const escaped = '%' + code.toString(16).toUpperCase().padStart(2, '0');
-      expect([code, encodeFullUri(char)]).toEqual([code, kept.has(char) ? char : escaped]);
+      expect([code, encodeMessage(char)]).toEqual([code, kept.has(char) ? char : escaped]);
     }
   });
 
   test.each([
-    ['a blank', ' ', '%20'],
-    ['a per cent sign', '%', '%25'],
-    ['brackets, braces and the rest', '[]{}|\\^`"<>', '%5B%5D%7B%7D%7C%5C%5E%60%22%3C%3E'],
     ['two-byte á', 'á', '%C3%A1'],
     ['the first two-byte code', '\u0080', '%C2%80'],
-    ['the last two-byte code', '\u07ff', '%DF%BF'],
     ['the first three-byte code', '\u0800', '%E0%A0%80'],
     ['three-byte €', '€', '%E2%82%AC'],
-    ['the last code below the astral planes', '\uffff', '%EF%BF%BF'],
     ['four-byte 😀 (a surrogate pair)', '😀', '%F0%9F%98%80'],
     ['the last code point', '\u{10ffff}', '%F4%8F%BF%BF'],
-    ['a text of kept characters', "Az09!#$&'()*+,-./:;=?@_~", "Az09!#$&'()*+,-./:;=?@_~"],
     ['the empty text', '', ''],
-  ])('%s', (_name, text, encoded) => {
-    expect(encodeFullUri(text)).toBe(encoded);
+  ])('writes the UTF-8 bytes of %s', (_name, text, encoded) => {
+    expect(encodeMessage(text)).toBe(encoded);
   });
 
   test.each([
@@ -68,44 +52,17 @@ describe('encodeFullUri', () => {
     ['a cut emoji between letters', 'a\ud83db', 'a%EF%BF%BDb'],
     ['a high surrogate before a whole pair', '\ud83d😀', '%EF%BF%BD%F0%9F%98%80'],
   ])('writes %s as U+FFFD instead of throwing', (_name, text, encoded) => {
-    expect(encodeFullUri(text)).toBe(encoded);
-  });
-
-  test.each(['Olá mundo', 'a b%c[d]e', '日本語 😀👍🏽 ü', '\u0000\u001f\u007f'])(
-    'agrees with encodeURI on well-formed text: %j',
-    (text) => {
-      expect(encodeFullUri(text)).toBe(encodeURI(text));
-    },
-  );
-});
-
-describe('encodeComponent', () => {
-  test("keeps only letters, digits and - _ . ! ~ * ' ( ) among all ASCII codes", () => {
-    const kept = new Set("ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.!~*'()");
-    for (let code = 0; code < 0x80; code++) {
-      const char = String.fromCharCode(code);
-      const escaped = '%' + code.toString(16).toUpperCase().padStart(2, '0');
-      expect([code, encodeComponent(char)]).toEqual([code, kept.has(char) ? char : escaped]);
-    }
-  });
-
-  test('agrees with encodeURIComponent on well-formed text', () => {
-    const text = 'Olá & adeus #1 + 2 = 3? 50% 😀';
-    expect(encodeComponent(text)).toBe(encodeURIComponent(text));
+    expect(encodeMessage(text)).toBe(encoded);
   });
 });
 
 describe('chatLink', () => {
   test.each([
-    [
-      'a message with an accent and a blank',
-      'Olá mundo',
-      `${LINK_START}&text=Ol%25C3%25A1%2520mundo`,
-    ],
+    ['a message with an accent and a blank', 'Olá mundo', `${LINK_START}&text=Ol%C3%A1%20mundo`],
     ['an empty message', '', `${LINK_START}&text=`],
     ['letters and digits only', 'Oi123', `${LINK_START}&text=Oi123`],
-    ['a blank', 'a b', `${LINK_START}&text=a%2520b`],
-    ['a per cent sign', '100%', `${LINK_START}&text=100%2525`],
+    ['a blank', 'a b', `${LINK_START}&text=a%20b`],
+    ['a per cent sign', '100%', `${LINK_START}&text=100%25`],
     ['the hidden message input', null, LINK_START],
   ])('%s', (_name, message, link) => {
     expect(chatLink(PHONE, message)).toBe(link);
@@ -117,13 +74,14 @@ describe('chatLink', () => {
   });
 
   test.each([
-    ['&', '%2526'],
-    ['#', '%2523'],
-    ['+', '%252B'],
-    ['=', '%253D'],
-    ['?', '%253F'],
-    ['\ud83d', '%25EF%25BF%25BD'],
-    ['\ude00', '%25EF%25BF%25BD'],
+    ['&', '%26'],
+    ['#', '%23'],
+    ['+', '%2B'],
+    ['=', '%3D'],
+    ['?', '%3F'],
+    ['%', '%25'],
+    ['\ud83d', '%EF%BF%BD'],
+    ['\ude00', '%EF%BF%BD'],
   ])('escapes %j in the message as %s', (char, inLink) => {
     expect(messageSuffix(char)).toBe(`&text=${inLink}`);
     expect(chatLink(PHONE, `a${char}b`)).toBe(`${LINK_START}&text=a${inLink}b`);

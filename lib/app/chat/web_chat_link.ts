@@ -1,12 +1,6 @@
+import { encodeMessage } from './message_encoding';
+
 const WA_ME = 'https://wa.me/';
-
-/** Lone halves of a surrogate pair, which encodeURIComponent refuses with a URIError. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/** encodeURIComponent, with a lone surrogate written as U+FFFD as the native link does. */
-export function encodeMessage(message: string): string {
-  return encodeURIComponent(message.replace(LONE_SURROGATE, '\uFFFD'));
-}
 
 /** The ASCII digits of the phone text, as WhatsApp's click-to-chat link takes them. */
 function digitsOf(phone: string): string {

@@ -33,6 +33,8 @@ import { storeListingUrl } from '@/app/services/store_listing';
 import { storeReview } from '@/app/services/store_review';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
 import { urlLauncher } from '@/app/services/url_launcher';
+import { appLauncher } from '@/app/services/app_launcher';
+import { backButton } from '@/app/services/back_button';
 
 /** The platform services of the running app, made once, on first use. */
 export type AppServices = {
@@ -159,7 +161,9 @@ export function homeDependencies(): HomeDependencies {
     clipboard,
     shareSheet,
     urlLauncher,
+    appLauncher,
     keyboard,
+    backButton,
     incomingLinks,
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,

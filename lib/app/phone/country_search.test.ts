@@ -1,5 +1,5 @@
 import { COUNTRIES } from './country_table';
-import { countryByIso, searchCountries, searchKey } from './country_search';
+import { countryByIso, flagOf, searchCountries, searchKey } from './country_search';
 import { readRecent, withRecent } from './recent_countries';
 
 const isos = (query: string, recent?: string[]) =>
@@ -33,12 +33,32 @@ describe('searchCountries', () => {
     expect(isos('xyz')).toEqual([]);
   });
 
-  test('puts the recently chosen countries first, once, and only when they match', () => {
+  test.each([
+    ['eua', ['US']],
+    ['estados unidos', ['US']],
+    ['EUA', ['US']],
+    ['holanda', ['NL']],
+    ['inglaterra', ['GB']],
+    ['escocia', ['GB']],
+  ])('finds the common name "%s"', (query, expected) => {
+    expect(isos(query)).toEqual(expected);
+  });
+
+  test('the countries written to most come first among the matches, after the recent ones', () => {
+    // Porto Rico sorts before Portugal, and more than twenty regions share the code 1.
+    expect(isos('port').slice(0, 2)).toEqual(['PT', 'PR']);
+    expect(isos('1').slice(0, 2)).toEqual(['US', 'CA']);
+    expect(isos('1')).toEqual(expect.arrayContaining(['PR', 'JM', 'DO']));
+    expect(isos('1', ['JM']).slice(0, 3)).toEqual(['JM', 'US', 'CA']);
+    expect(new Set(isos('1')).size).toBe(isos('1').length);
+  });
+
+  test('opens with Brasil and the recent countries, each once; a search keeps only matches', () => {
     const everyone = isos('');
     expect(everyone).toHaveLength(COUNTRIES.length);
-    expect(everyone.slice(0, 3)).toEqual(['AF', 'ZA', 'AL']);
-    const recent = isos('', ['PT', 'BR', 'gone']);
-    expect(recent.slice(0, 3)).toEqual(['PT', 'BR', 'AF']);
+    expect(everyone.slice(0, 3)).toEqual(['BR', 'AF', 'ZA']);
+    const recent = isos('', ['PT', 'BR', 'gone', 'US']);
+    expect(recent.slice(0, 4)).toEqual(['BR', 'PT', 'US', 'AF']);
     expect(recent).toHaveLength(COUNTRIES.length);
     expect(isos('sao', ['PT', 'ST'])).toEqual(['ST', 'BL', 'KN', 'MF', 'PM', 'VC']);
   });
@@ -55,5 +75,17 @@ describe('searchCountries', () => {
     ]);
     expect(readRecent('PT,BR,,x,<b>')).toEqual(['PT', 'BR']);
     expect(readRecent('')).toEqual([]);
+  });
+});
+
+describe('flagOf', () => {
+  test.each([
+    ['BR', '🇧🇷'],
+    ['PT', '🇵🇹'],
+    ['US', '🇺🇸'],
+    ['br', ''],
+    ['BRA', ''],
+  ])('%s', (iso, flag) => {
+    expect(flagOf(iso)).toBe(flag);
   });
 });

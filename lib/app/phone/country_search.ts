@@ -12,20 +12,54 @@ export function searchKey(text: string): string {
     .trim();
 }
 
+/** Names people use besides the official one, found as the name is. */
+const ALSO_CALLED: Readonly<Record<string, readonly string[]>> = {
+  US: ['EUA', 'USA', 'Estados Unidos da América'],
+  GB: ['Inglaterra', 'Grã-Bretanha', 'Escócia', 'País de Gales', 'Irlanda do Norte'],
+  NL: ['Holanda'],
+  CZ: ['República Tcheca'],
+  SZ: ['Suazilândia'],
+  MK: ['Macedônia'],
+  HK: ['Hong Kong'],
+  CD: ['República Democrática do Congo'],
+  PS: ['Palestina'],
+  AE: ['Dubai'],
+  VA: ['Vaticano'],
+};
+
+/**
+ * The countries a user in Brazil writes to most, most first: among the matches of a search they
+ * stand before the rest, so "port" finds Portugal first and "1" the United States and Canada.
+ */
+const COMMON = ['BR', 'PT', 'US', 'CA', 'AR', 'PY', 'UY', 'CL', 'BO', 'PE', 'CO', 'VE', 'MX', 'ES'];
+const HOME = 'BR';
+
 const all: readonly Country[] = COUNTRIES.map(([iso, name, code]) => ({ iso, name, code }));
 // Words are matched from their start: "sao" finds "São Tomé" but not "Ascensão".
 const wordsKey = (name: string) => ` ${searchKey(name).replace(/[^a-z0-9]+/g, ' ')}`;
-const keys = new Map(all.map((country) => [country.iso, wordsKey(country.name)]));
+const keys = new Map(
+  all.map((country) => [
+    country.iso,
+    [country.name, ...(ALSO_CALLED[country.iso] ?? [])].map(wordsKey).join(' |'),
+  ]),
+);
 const byIso = new Map(all.map((country) => [country.iso, country]));
 
 export function countryByIso(iso: string | undefined): Country | undefined {
   return iso === undefined ? undefined : byIso.get(iso);
 }
 
+/** The flag of a region as its emoji: the two regional indicator letters of its code. */
+export function flagOf(iso: string): string {
+  if (!/^[A-Z]{2}$/.test(iso)) return '';
+  return String.fromCodePoint(...[...iso].map((letter) => 0x1f1a5 + letter.charCodeAt(0)));
+}
+
 /**
- * The countries with a word of their name starting with the query, ignoring case and accents,
- * or whose calling code
- * starts with its digits; recently chosen ones first, in their order, then the rest by name.
+ * The countries with a word of their name (or of a common name) starting with the query,
+ * ignoring case and accents, or whose calling code starts with its digits. Recently chosen ones
+ * come first, in their order; then, without a query, Brasil and the rest by name; with one, the
+ * common countries and then the rest by name.
  */
 export function searchCountries(query: string, recent: readonly string[] = []): Country[] {
   const key = searchKey(query)
@@ -36,7 +70,8 @@ export function searchCountries(query: string, recent: readonly string[] = []): 
     key === '' ||
     (keys.get(country.iso) ?? '').includes(` ${key}`) ||
     (/^\d+$/.test(digits) && country.code.startsWith(digits));
-  const first = recent.flatMap((iso) => {
+  const lead = key === '' ? [HOME, ...recent] : [...recent, ...COMMON];
+  const first = [...new Set(lead)].flatMap((iso) => {
     const country = byIso.get(iso);
     return country && matches(country) ? [country] : [];
   });

@@ -1,3 +1,3 @@
-/** The app's Play listing; iOS also falls back to it until an App Store listing is set. */
+/** The app's Play listing, which the Android share text ends with. */
 export const PLAY_LISTING_URL =
   'https://play.google.com/store/apps/details?id=app.lumaro.mobile&hl=pt_BR';

@@ -1,17 +1,20 @@
 import Constants from 'expo-constants';
 
-import { PLAY_LISTING_URL } from './play_listing';
 import type * as android from './store_listing';
+
+/** The web app's address when app.json sets none; it runs on an iPhone as it is. */
+export const DEFAULT_WEB_APP_URL = 'https://lumaro.app/';
+
+const webLink = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.startsWith('https://') ? value : undefined;
 
 /**
  * The App Store listing set as `extra.appStoreUrl` in app.json. Until the app is published
- * there, the Play listing is the one link that leads somewhere.
+ * there, the web app (`extra.webAppUrl`): a Play link would lead an iPhone nowhere.
  */
 export const storeListingUrl = (): string => {
-  const configured: unknown = Constants.expoConfig?.extra?.appStoreUrl;
-  return typeof configured === 'string' && configured.startsWith('https://')
-    ? configured
-    : PLAY_LISTING_URL;
+  const extra = Constants.expoConfig?.extra;
+  return webLink(extra?.appStoreUrl) ?? webLink(extra?.webAppUrl) ?? DEFAULT_WEB_APP_URL;
 };
 
 ({ storeListingUrl }) satisfies typeof android;

@@ -7,6 +7,8 @@ export const SHOW_HISTORIC = 'SHOW_HISTORIC';
 export const DARK_THEME = 'DARK_THEME';
 /** The countries last picked in the country sheet, most recent first, as region codes. */
 export const RECENT_COUNTRIES = 'RECENT_COUNTRIES';
+/** Which app opens chats on Android: "whatsapp", "business", or "ask" (the system's chooser). */
+export const OPEN_WITH = 'OPEN_WITH';
 
 export type SettingKey =
   | typeof COUNTRY_CODE
@@ -15,7 +17,8 @@ export type SettingKey =
   | typeof DEFAULT_MESSAGE
   | typeof SHOW_HISTORIC
   | typeof DARK_THEME
-  | typeof RECENT_COUNTRIES;
+  | typeof RECENT_COUNTRIES
+  | typeof OPEN_WITH;
 
 export const settingDefaults: Readonly<Record<SettingKey, string>> = {
   [COUNTRY_CODE]: '55',
@@ -25,6 +28,7 @@ export const settingDefaults: Readonly<Record<SettingKey, string>> = {
   [SHOW_HISTORIC]: 'true',
   [DARK_THEME]: 'false',
   [RECENT_COUNTRIES]: '',
+  [OPEN_WITH]: 'ask',
 };
 
 /** A boolean setting is on exactly when its text is "true"; "TRUE", "1" or "" are off. */

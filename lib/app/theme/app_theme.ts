@@ -17,6 +17,14 @@ export type AppTheme = {
     readonly selection: string;
     readonly handle: string;
   };
+  /** Glyphs that carry no text, such as a history row's WhatsApp mark: the brand green in light. */
+  readonly icon: string;
+  /** Text and glyphs on a primary-filled surface, such as the send button. */
+  readonly onPrimary: string;
+  /** The text of a destructive action, such as "Sim" to clearing the history. */
+  readonly danger: string;
+  /** A text field's fill and its hint (the typed text takes `text`). */
+  readonly field: { readonly fill: string; readonly hint: string };
   /** Standard material roles that our widgets draw with. */
   readonly text: string;
   readonly secondaryText: string;
@@ -49,25 +57,32 @@ export function myColorsOf(theme: AppTheme): MyColors {
 
 function buildLight(): AppTheme {
   const green = argb(palette.brandGreen);
+  // White on the brand green is 2.6:1: wherever green meets text, the darker green of its hue.
+  const darkGreen = argb(palette.darkGreen);
   return Object.freeze({
     dark: false,
-    primary: green,
+    primary: darkGreen,
     pageBackground: argb(palette.grey100),
-    titleBarFill: green,
+    titleBarFill: darkGreen,
     card: argb(palette.white),
-    selectedTab: green,
+    selectedTab: darkGreen,
     unselectedTab: undefined,
     hint: argb(0x0059eba4),
     textSelection: { cursor: green, selection: green, handle: green },
+    icon: green,
+    onPrimary: argb(palette.white),
+    danger: argb(palette.red700),
+    field: { fill: argb(palette.white), hint: argb(palette.black54) },
     text: argb(palette.black87),
-    secondaryText: argb(palette.black54),
+    // Black at 54% is 4.4:1 on the page's grey; at 60% it reads on every light surface.
+    secondaryText: argb(palette.black60),
     divider: argb(0x1f000000),
     canvas: argb(palette.grey50),
     sheet: argb(palette.white),
     ripple: argb(0x1f000000),
     bottomBar: {
       background: argb(palette.white),
-      selected: green,
+      selected: darkGreen,
       unselected: argb(palette.black54),
     },
     statusBarStyle: 'light',
@@ -78,18 +93,24 @@ function buildLight(): AppTheme {
 function buildDark(): AppTheme {
   return Object.freeze({
     dark: true,
-    primary: argb(palette.grey900),
+    // The green draws the controls on dark grey (5:1); a near-black primary vanished there.
+    primary: argb(palette.brandGreen),
     pageBackground: argb(palette.grey850),
     titleBarFill: argb(palette.grey800),
     card: argb(palette.grey800),
     selectedTab: argb(palette.white70),
-    unselectedTab: argb(palette.grey600),
+    // A lighter grey than the bar's own: grey 600 on the dark surfaces is under 3.5:1.
+    unselectedTab: argb(palette.grey500),
     hint: argb(0x99ffffff),
     textSelection: {
       cursor: argb(palette.brandGreen),
       selection: argb(palette.brandGreen),
       handle: argb(palette.brandGreen),
     },
+    icon: argb(palette.white70),
+    onPrimary: argb(palette.black87),
+    danger: argb(palette.red200),
+    field: { fill: argb(palette.grey800), hint: argb(palette.white70) },
     text: argb(palette.white),
     secondaryText: argb(palette.white70),
     divider: argb(0x1fffffff),
@@ -98,8 +119,9 @@ function buildDark(): AppTheme {
     ripple: argb(0x40cccccc),
     bottomBar: {
       background: argb(palette.grey900),
-      selected: argb(palette.white70),
-      unselected: argb(palette.grey600),
+      // The selected tab in green, so the choice does not rest on a shade of grey.
+      selected: argb(palette.brandGreen),
+      unselected: argb(palette.grey500),
     },
     statusBarStyle: 'light',
     extensions: [new MyColors(palette.grey800, palette.grey600, palette.white)],

@@ -1,6 +1,8 @@
 /** The fixed colours, as 32-bit ARGB values. */
 export const palette = {
   brandGreen: 0xff01b875,
+  /** The brand green's hue, dark enough for white text on it and for green text on white. */
+  darkGreen: 0xff00774b,
   statusBarGreen: 0xff008a57,
   white: 0xffffffff,
   white70: 0xb3ffffff,
@@ -8,8 +10,11 @@ export const palette = {
   black26: 0x42000000,
   black38: 0x61000000,
   black54: 0x8a000000,
+  black60: 0x99000000,
   black87: 0xdd000000,
   red: 0xfff44336,
+  red200: 0xffef9a9a,
+  red700: 0xffd32f2f,
   transparent: 0x00000000,
   grey50: 0xfffafafa,
   grey100: 0xfff5f5f5,

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/theme_context';
 
+import { COLUMN_MAX_WIDTH } from './centred_column';
+import { arrowKeysAcross } from './keyboard_activation';
 import { Ripple } from './ripple';
 
 export type BottomNavigationItem = {
@@ -23,7 +25,8 @@ type Props = {
 
 /**
  * A material bottom navigation bar of the fixed type: items share the width equally and always
- * show icon and label; the selected one takes `selectedColor` and a larger label.
+ * show icon and label; the selected one takes `selectedColor` and a larger label. The arrow keys
+ * move between the items.
  */
 export function BottomNavigationBar({ items, currentIndex, onTap, selectedColor, testID }: Props) {
   const theme = useAppTheme();
@@ -35,7 +38,7 @@ export function BottomNavigationBar({ items, currentIndex, onTap, selectedColor,
       accessibilityRole="tablist"
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.items}>
+      <View style={styles.items} {...arrowKeysAcross(items.length, onTap)}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           const color = selected ? selectedColor : unselected;
@@ -74,7 +77,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     zIndex: 1,
   },
-  items: { height: 56, flexDirection: 'row' },
+  // The items keep to the content's centred column on a wide screen; the bar's fill spans it all.
+  items: {
+    height: 56,
+    flexDirection: 'row',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   // A fixed line height keeps the icon still when the label grows with the selection.

@@ -18,6 +18,9 @@ import { guarded } from '@/app/core/toolkit_errors';
 import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
+import { COLUMN_MAX_WIDTH } from './centred_column';
+import type { FocusHandle } from './focus_handle';
+import { KeyboardRoom } from './keyboard_room';
 import { type GuardedSwipe, guardSwipe } from './swipe_guard';
 
 type Props = {
@@ -32,6 +35,8 @@ type Props = {
   overlay?: ReactNode;
   /** For content that scrolls: a drag down moves the sheet only while this says it is at its top. */
   contentAtTop?: () => boolean;
+  /** The field that takes the focus as the sheet opens. */
+  initialFocus?: FocusHandle;
 };
 
 const OPEN_MS = 250;
@@ -158,6 +163,7 @@ export function BottomSheet({
   label,
   overlay,
   contentAtTop,
+  initialFocus,
 }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -177,8 +183,16 @@ export function BottomSheet({
     motion.visibleChanged();
   }, [motion, visible]);
 
+  // Once the sheet is laid out, after the modal's own focus trap has taken the focus in.
+  const [laidOut, setLaidOut] = useState(false);
+  if (!shown && laidOut) setLaidOut(false);
+  useEffect(() => {
+    if (visible && laidOut) initialFocus?.requestFocus();
+  }, [visible, laidOut, initialFocus]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     setSheetHeight(e.nativeEvent.layout.height);
+    setLaidOut(true);
     motion.layout(e.nativeEvent.layout.height);
   };
 
@@ -198,7 +212,7 @@ export function BottomSheet({
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.page}>
+      <KeyboardRoom style={styles.page}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
@@ -225,7 +239,7 @@ export function BottomSheet({
           {children}
         </Animated.View>
         {overlay}
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }
@@ -234,5 +248,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(palette.black54) },
   // A material sheet is at most 9/16 of the screen tall unless it scrolls its own content.
-  sheet: { maxHeight: '56.25%', elevation: 16, overflow: 'hidden' },
+  // On a wide screen it keeps to the content's centred column.
+  sheet: {
+    maxHeight: '56.25%',
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    elevation: 16,
+    overflow: 'hidden',
+  },
 });

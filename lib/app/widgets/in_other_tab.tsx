@@ -19,7 +19,7 @@ export function InOtherTab({ onContinue, dark }: { onContinue: () => void; dark:
         testID="use-here"
         accessibilityRole="button"
         onPress={onContinue}
-        color={argb(palette.brandGreen)}
+        color={argb(palette.darkGreen)}
         style={styles.button}
       >
         <Text style={styles.buttonText}>Usar aqui</Text>

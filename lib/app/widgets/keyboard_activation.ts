@@ -10,3 +10,18 @@ export function decorativeSwitch(_value: boolean): object {
 
 /** Props of the view around such a switch. */
 export const decorativeSwitchWrapper: object = {};
+
+/** Keys that act on a focused surface, by their `key` name; phones have no focused surfaces. */
+export function keyActions(_actions: Readonly<Record<string, () => unknown>>): object {
+  return {};
+}
+
+/** On phones the return key of a multiline field closes the keyboard; nothing sends. */
+export function multilineSend(_send: () => unknown): object {
+  return { blurOnSubmit: true };
+}
+
+/** Arrow keys over a row of tabs: phones have no arrow keys to answer. */
+export function arrowKeysAcross(_count: number, _move: (index: number) => void): object {
+  return {};
+}

@@ -15,18 +15,90 @@ export function spaceActivates(onPress: (() => unknown) | undefined): object {
   };
 }
 
-/** react-native-web's own thumb colour of an enabled switch that is off. */
-const OFF_THUMB = '#FAFAFA';
-
 /**
  * The entry is the control: its switch's own checkbox is disabled, so it leaves the tab order and
- * no control sits inside another. The thumb keeps the colour of an enabled switch.
+ * no control sits inside another. A disabled switch keeps the thumb colours it is given: the
+ * theme's, light grey when off in the dark theme.
  */
-export function decorativeSwitch(value: boolean): object {
-  return value ? { disabled: true } : { disabled: true, thumbColor: OFF_THUMB };
+export function decorativeSwitch(_value: boolean): object {
+  return { disabled: true };
 }
 
 /** Screen readers hear the entry once, as the switch it is. */
 export const decorativeSwitchWrapper: object = { 'aria-hidden': true };
 
-({ spaceActivates, decorativeSwitch, decorativeSwitchWrapper }) satisfies typeof native;
+type KeyEvent = {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+  shiftKey?: boolean;
+  target?: unknown;
+  preventDefault(): void;
+};
+
+/** Keys that act on a focused surface (Delete on a history row), without modifiers. */
+export function keyActions(actions: Readonly<Record<string, () => unknown>>): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      const action = Object.hasOwn(actions, event.key) ? actions[event.key] : undefined;
+      if (!action || event.ctrlKey || event.metaKey || event.altKey) return;
+      event.preventDefault();
+      action();
+    },
+  };
+}
+
+/** Enter stays a new line; Ctrl+Enter (⌘+Enter on a Mac) sends. */
+export function multilineSend(send: () => unknown): object {
+  return {
+    blurOnSubmit: false,
+    onKeyPress: (event: KeyEvent & { nativeEvent?: KeyEvent }) => {
+      const key = event.nativeEvent ?? event;
+      if (key.key !== 'Enter' || !(key.ctrlKey || key.metaKey)) return;
+      event.preventDefault();
+      send();
+    },
+  };
+}
+
+/**
+ * The tab list's keys: the arrows (and Home, End) move to the neighbouring tab, wrapping round,
+ * and take the focus there. The tab that holds the focus is the one the key is pressed on.
+ */
+export function arrowKeysAcross(count: number, move: (index: number) => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      const tabs = Array.from(
+        (event.target as HTMLElement | null)
+          ?.closest('[role="tablist"]')
+          ?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [],
+      );
+      const from = tabs.findIndex((tab) => tab.contains(event.target as Node));
+      if (from < 0 || tabs.length !== count) return;
+      const to =
+        event.key === 'ArrowRight'
+          ? (from + 1) % count
+          : event.key === 'ArrowLeft'
+            ? (from + count - 1) % count
+            : event.key === 'Home'
+              ? 0
+              : event.key === 'End'
+                ? count - 1
+                : -1;
+      if (to < 0 || event.ctrlKey || event.metaKey || event.altKey) return;
+      event.preventDefault();
+      tabs[to].focus();
+      move(to);
+    },
+  };
+}
+
+({
+  spaceActivates,
+  decorativeSwitch,
+  decorativeSwitchWrapper,
+  keyActions,
+  multilineSend,
+  arrowKeysAcross,
+}) satisfies typeof native;

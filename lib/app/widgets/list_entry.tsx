@@ -7,12 +7,16 @@ import { Ripple } from './ripple';
 
 type Props = {
   title: string;
+  /** Before the texts, such as a flag; a picture only, which screen readers pass over. */
+  leading?: ReactNode;
   /** A smaller line between the title and the subtitle. */
   caption?: string;
   subtitle?: string;
   trailing?: ReactNode;
   onPress?: () => unknown;
   onLongPress?: () => unknown;
+  /** Keys that act on the focused entry. */
+  keys?: Readonly<Record<string, () => unknown>>;
   testID?: string;
   accessibilityRole?: 'button' | 'switch';
   accessibilityState?: { checked?: boolean };
@@ -22,10 +26,15 @@ type Props = {
  * A material list entry on a card-coloured surface: title, optional caption and subtitle,
  * trailing widget.
  */
-export function ListEntry({ title, caption, subtitle, trailing, ...press }: Props) {
+export function ListEntry({ title, leading, caption, subtitle, trailing, ...press }: Props) {
   const theme = useAppTheme();
   return (
     <Ripple {...press} color={theme.card} style={[styles.entry, subtitle ? styles.twoLine : null]}>
+      {leading ? (
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          {leading}
+        </View>
+      ) : null}
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, { color: theme.text }]}>
           {title}

@@ -6,6 +6,7 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   TextInput,
+  type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
   type TextStyle,
 } from 'react-native';
@@ -34,6 +35,9 @@ export type ModelTextInputProps = {
   onSubmitEditing?: () => void;
   blurOnSubmit?: boolean;
   multiline?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** Before the platform acts on the key; the web passes its modifier keys along. */
+  onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
   placeholder?: string;
   placeholderTextColor?: string;
   style?: StyleProp<TextStyle>;

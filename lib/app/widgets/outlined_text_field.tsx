@@ -3,11 +3,11 @@ import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from
 
 import type { Watchable } from '@/app/core/observable';
 import { useWatch } from '@/app/core/use_watch';
-import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
 import { ModelTextInput, type ModelTextInputProps } from './model_text_input';
 import { useGrowingHeight } from './text_input_platform';
+import { useWholeLines } from './whole_lines';
 
 export type OutlinedTextFieldProps = Omit<
   ModelTextInputProps,
@@ -27,13 +27,13 @@ const LINE_HEIGHT = 24;
 const INSET_VERTICAL = 16;
 const INSET_HORIZONTAL = 13;
 
-const inkColor = argb(palette.black54);
-
 /** What a one-line field watches: its outline does not change with the text. */
 const UNCHANGING: Watchable = { version: 0, subscribe: () => () => {} };
-const fillColor = argb(palette.white);
 
-/** The material outlined text field: white fill, outline in the primary colour, optional suffix. */
+/**
+ * The material outlined text field: the theme's field fill, outline in the primary colour,
+ * typed text in the text colour and a lighter hint, optional suffix.
+ */
 export function OutlinedTextField({
   suffix,
   maxLines = 3,
@@ -50,28 +50,37 @@ export function OutlinedTextField({
   const borderWidth = focused ? 2 : 1;
   const paddingVertical = INSET_VERTICAL - borderWidth;
   const lines = multiline ? Math.max(1, maxLines) : 1;
+  // A growing field's padding sits outside its scrolling box, which is then whole lines high:
+  // scrolled, it shows whole lines, never the top one cut by the padding.
   const growing = useGrowingHeight(inputRef, input.model.text, {
-    minHeight: LINE_HEIGHT + 2 * paddingVertical,
-    maxHeight: lines * LINE_HEIGHT + 2 * paddingVertical,
+    minHeight: LINE_HEIGHT,
+    maxHeight: lines * LINE_HEIGHT,
   });
+  useWholeLines(inputRef, LINE_HEIGHT, Boolean(multiline));
 
   return (
     <View
       testID={input.testID ? `${input.testID}-outline` : undefined}
-      style={[styles.outline, { borderColor: theme.primary, borderWidth }, style]}
+      style={[
+        styles.outline,
+        { borderColor: theme.primary, borderWidth, backgroundColor: theme.field.fill },
+        multiline && { paddingVertical },
+        style,
+      ]}
     >
       <ModelTextInput
         {...input}
         inputRef={inputRef}
         multiline={multiline}
-        placeholderTextColor={input.placeholderTextColor ?? inkColor}
+        placeholderTextColor={input.placeholderTextColor ?? theme.field.hint}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onLayout={multiline ? growing.onLayout : undefined}
         style={[
           styles.input,
           {
-            paddingVertical,
+            color: theme.text,
+            paddingVertical: multiline ? 0 : paddingVertical,
             paddingLeft: INSET_HORIZONTAL - borderWidth,
             paddingRight: suffix ? 0 : INSET_HORIZONTAL - borderWidth,
           },
@@ -90,7 +99,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 4,
-    backgroundColor: fillColor,
   },
   input: {
     flex: 1,
@@ -98,7 +106,6 @@ const styles = StyleSheet.create({
     margin: 0,
     fontSize: FONT_SIZE,
     lineHeight: LINE_HEIGHT,
-    color: inkColor,
   },
   multiline: { textAlignVertical: 'top' },
   suffix: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,7 @@ import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-nativ
 import { guarded } from '@/app/core/toolkit_errors';
 import { useAppTheme } from '@/app/theme/theme_context';
 
-import { spaceActivates } from './keyboard_activation';
+import { keyActions, spaceActivates } from './keyboard_activation';
 
 type Props = {
   onPress?: () => unknown;
@@ -17,6 +17,8 @@ type Props = {
   /** The surface colour under the ripple. */
   color?: string;
   borderless?: boolean;
+  /** Keys that act while the surface has the keyboard focus, such as Delete on a row. */
+  keys?: Readonly<Record<string, () => unknown>>;
   children: ReactNode;
 };
 
@@ -27,6 +29,7 @@ export function Ripple({
   color,
   borderless,
   style,
+  keys,
   children,
   ...rest
 }: Props) {
@@ -37,7 +40,7 @@ export function Ripple({
   return (
     <Pressable
       {...rest}
-      {...(role === 'button' ? {} : spaceActivates(press))}
+      {...(role === 'button' ? (keys ? keyActions(keys) : {}) : spaceActivates(press))}
       // react-native-web reads the aria props only.
       aria-selected={rest.accessibilityState?.selected}
       aria-checked={rest.accessibilityState?.checked}

@@ -51,6 +51,8 @@ export function Snackbar({
 
   const surface = argb(theme.dark ? palette.grey200 : palette.grey850);
   const ink = argb(theme.dark ? palette.black87 : palette.white);
+  // The brand green reads on the dark surface only; on the light one, its darker shade.
+  const action = argb(theme.dark ? palette.darkGreen : palette.brandGreen);
   return (
     <Animated.View
       testID={testID}
@@ -70,7 +72,7 @@ export function Snackbar({
         {message}
       </Text>
       <Ripple testID={`${testID}-action`} style={styles.action} onPress={onAction}>
-        <Text style={[styles.actionText, { color: argb(palette.brandGreen) }]}>{actionLabel}</Text>
+        <Text style={[styles.actionText, { color: action }]}>{actionLabel}</Text>
       </Ripple>
     </Animated.View>
   );

@@ -3,7 +3,8 @@ import type { GestureResponderEvent } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { GuardedSwipe } from './swipe_guard';
-import { DismissBackground, SwipeToDismiss, swipeOutcome } from './swipe_to_dismiss';
+// The web's responder-driven row; the phones' native one is tested in swipe_to_dismiss_native.
+import { DismissBackground, SwipeToDismiss, swipeOutcome } from './swipe_to_dismiss.web';
 
 // The web guard needs a DOM; here it records what each row tells it.
 const mockGuarded: GuardedSwipe[] = [];

@@ -20,6 +20,8 @@ export function TitleBar({ title, leading, actions, testID }: Props) {
     <View
       testID={testID}
       accessibilityRole="header"
+      // The tab's one top-level heading; react-native-web gives it no level of its own.
+      aria-level={1}
       style={[styles.bar, { backgroundColor: theme.titleBarFill }]}
     >
       {leading}

@@ -212,11 +212,7 @@ describe('names, undo and search', () => {
   });
 
   test.each([
-    [
-      'a swipe',
-      (f: HomeFixture) => f.controller.deleteContact(f.seeded[0].id!),
-      'Contato removido',
-    ],
+    ['a swipe', (f: HomeFixture) => f.controller.deleteContact(f.seeded[0].id!), 'Número removido'],
     [
       '"Sim" in the clear sheet',
       (f: HomeFixture) => f.controller.deleteAllContacts(),
@@ -269,9 +265,9 @@ describe('names, undo and search', () => {
     const offer = fixture.controller.history.undoOffer.value;
     expect(offer?.message).toBe('Histórico limpo');
     await fixture.controller.deleteContact(resent.id!);
-    expect(fixture.controller.history.undoOffer.value?.message).toBe('Contato removido');
+    expect(fixture.controller.history.undoOffer.value?.message).toBe('Número removido');
     fixture.controller.history.dismissUndo(offer!);
-    expect(fixture.controller.history.undoOffer.value?.message).toBe('Contato removido');
+    expect(fixture.controller.history.undoOffer.value?.message).toBe('Número removido');
     fixture.controller.history.dismissUndo(fixture.controller.history.undoOffer.value!);
     await fixture.controller.history.undo();
     expect(fixture.rows()).toEqual([]);
@@ -289,18 +285,36 @@ describe('names, undo and search', () => {
     expect(fixture.rows().map((row) => row.phone)).toEqual([CAIO, BIA]);
   });
 
-  test('switching the history off clears every name and offers no undo', async () => {
+  test('switching the history off clears every name; its undo puts all back and switches it on', async () => {
     const fixture = await named();
-    await fixture.controller.deleteContact(fixture.seeded[2].id!);
+    const before = listed(fixture);
     fixture.controller.toggleHistoric();
     await fixture.settle();
-    expect(fixture.controller.history.undoOffer.value).toBeNull();
-    await fixture.controller.history.undo();
+    expect(fixture.controller.showHistoric.value).toBe(false);
+    expect(fixture.controller.history.undoOffer.value?.message).toBe('Histórico desativado');
     expect(fixture.rows()).toEqual([]);
     expect(namesStored(fixture)).toBe(0);
+
+    await fixture.controller.history.undo();
+    expect(fixture.controller.showHistoric.value).toBe(true);
+    expect(fixture.store.read('SHOW_HISTORIC')).toBe('true');
+    expect(listed(fixture)).toEqual(before);
+    // Off, on and off again: the second offer still brings back what the first clearing took.
+    fixture.controller.toggleHistoric();
+    fixture.controller.toggleHistoric();
+    fixture.controller.toggleHistoric();
+    await fixture.settle();
+    await fixture.controller.history.undo();
+    expect(listed(fixture)).toEqual(before);
+    // Left to run out, the offer goes and the history stays off and empty.
+    fixture.controller.toggleHistoric();
+    await fixture.settle();
+    fixture.controller.history.dismissUndo(fixture.controller.history.undoOffer.value!);
+    await fixture.controller.history.undo();
+    expect([fixture.controller.showHistoric.value, fixture.rows()]).toEqual([false, []]);
   });
 
-  test('the search opens empty, follows the text; leaving the tab closes it and the undo offer', async () => {
+  test('the search opens empty, follows the text; leaving the tab closes it, not the undo offer', async () => {
     const fixture = await start(seed);
     const { controller } = fixture;
     await controller.deleteContact(fixture.seeded[0].id!);
@@ -315,6 +329,8 @@ describe('names, undo and search', () => {
     expect(controller.history.undoOffer.value).not.toBeNull();
     controller.onPageChanged(2);
     expect(controller.history.search.value).toBeNull();
-    expect(controller.history.undoOffer.value).toBeNull();
+    // The offer stands its whole time, whatever the tab; only its snackbar's time ends it.
+    controller.onPageChanged(0);
+    expect(controller.history.undoOffer.value?.message).toBe('Número removido');
   });
 });

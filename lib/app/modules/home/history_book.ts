@@ -4,13 +4,26 @@ import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 
 /** The snackbar offer after a deletion; a new deletion replaces it. */
-export type UndoOffer = { message: 'Contato removido' | 'Histórico limpo'; seq: number };
+export type UndoOffer = {
+  message: 'Número removido' | 'Histórico limpo' | 'Histórico desativado';
+  seq: number;
+};
 
 /**
  * What an undo puts back: the deleted entries as stored, once the deletion has read them, and
- * the phone texts sent or deleted since, whose entries must stay as they are now.
+ * the phone texts sent or deleted since, whose entries must stay as they are now; and what else
+ * the undo restores (the history switched back on).
  */
-type PendingUndo = { offer: UndoOffer; entries: ContactModel[]; touched: Set<string> };
+type PendingUndo = {
+  offer: UndoOffer;
+  entries: ContactModel[];
+  touched: Set<string>;
+  alsoUndo?: () => void;
+};
+
+/** How a clearing is offered back: not at all, or with its message and what else to undo. */
+export type ClearUndo =
+  { undoable: false } | { undoable: true; message?: UndoOffer['message']; alsoUndo?: () => void };
 
 /** A removal from the list that reloads started before it must not undo. */
 type LocalRemoval = { seq: number; id: number | 'all' };
@@ -79,7 +92,7 @@ export class HistoryBook {
   async delete(id: number): Promise<void> {
     this.contacts.removeWhere((contact) => contact.id === id);
     this.noteRemoval(id);
-    const pending = this.offerUndo('Contato removido');
+    const pending = this.offerUndo('Número removido');
     await this.inOrder(async () => {
       // Read as stored, so that an undo puts back what the table held, name included.
       const stored = await this.repository.findById(id).catch(() => null);
@@ -88,15 +101,25 @@ export class HistoryBook {
     });
   }
 
-  /** Clears at once; with an undo offer, what it removed can be put back. */
-  clear({ undoable }: { undoable: boolean }): Promise<number> {
-    const pending = undoable ? this.offerUndo('Histórico limpo') : null;
-    if (!undoable) this.dismissUndo();
+  /**
+   * Clears at once; with an undo offer, what it removed can be put back, together with what the
+   * offer it replaces would have put back (history off, on and off again loses nothing).
+   */
+  clear(how: ClearUndo): Promise<number> {
+    const replaced = this.pendingUndo;
+    const pending = how.undoable
+      ? this.offerUndo(how.message ?? 'Histórico limpo', how.alsoUndo)
+      : null;
+    if (!how.undoable) this.dismissUndo();
     this.contacts.clear();
     this.journal.clear();
     this.noteRemoval('all');
     return this.inOrder(async () => {
-      if (pending) pending.entries = await this.repository.getAll();
+      if (pending) {
+        // The replaced offer's work ran first, so its entries are known by now.
+        const carried = (replaced?.entries ?? []).filter((e) => !replaced?.touched.has(e.phone));
+        pending.entries = [...carried, ...(await this.repository.getAll())];
+      }
       return this.repository.deleteAll();
     });
   }
@@ -109,6 +132,7 @@ export class HistoryBook {
     const pending = this.pendingUndo;
     if (!pending) return;
     this.dismissUndo();
+    pending.alsoUndo?.();
     const restored = await this.inOrder(() => {
       const back = pending.entries.filter((entry) => !pending.touched.has(entry.phone));
       return back.length === 0 ? Promise.resolve(0) : this.repository.restore(back);
@@ -116,16 +140,19 @@ export class HistoryBook {
     if (restored > 0) await this.reload();
   }
 
-  /** Withdraws the offer (its snackbar timed out); only the given offer, not a newer one. */
+  /**
+   * Withdraws the offer once its snackbar has stood its time; only the given offer, not a newer
+   * one. Nothing else withdraws it but a new deletion, whichever tab the user turns to.
+   */
   dismissUndo(offer?: UndoOffer): void {
     if (offer && this.undoOffer.value !== offer) return;
     this.pendingUndo = null;
     this.undoOffer.value = null;
   }
 
-  private offerUndo(message: UndoOffer['message']): PendingUndo {
+  private offerUndo(message: UndoOffer['message'], alsoUndo?: () => void): PendingUndo {
     const offer = { message, seq: ++this.undoSeq };
-    const pending: PendingUndo = { offer, entries: [], touched: new Set() };
+    const pending: PendingUndo = { offer, entries: [], touched: new Set(), alsoUndo };
     this.pendingUndo = pending;
     this.undoOffer.value = offer;
     return pending;

@@ -243,7 +243,7 @@ describe('send', () => {
   test.each([
     ['shown and empty', {}, '', `${LINK}&text=`],
     ['hidden with a text', { [SHOW_MESSAGE]: 'false' }, MESSAGE, LINK],
-    ['shown with a text', {}, MESSAGE, `${LINK}&text=Ol%25C3%25A1%2520mundo`],
+    ['shown with a text', {}, MESSAGE, `${LINK}&text=Ol%C3%A1%20mundo`],
   ])('the message %s (settings %j, text %j) gives %s', async (_label, settings, message, link) => {
     const fixture = await startSend({ settings });
     type(fixture.controller.messageController, message);

@@ -1,6 +1,5 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
-import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
@@ -22,6 +21,8 @@ import type { SettingsStore } from '@/app/settings/settings_store';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
+import { BackSteps } from './back_steps';
+import { ChatOpener } from './chat_opener';
 import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
@@ -54,10 +55,14 @@ export class HomeController {
   readonly currentIndex = new ObservableValue(0);
   readonly analytics: Analytics;
   readonly inAppReview: StoreReview;
+  /** Whether the settings tab shows "Avaliar": not where the platform has no store listing. */
+  readonly ratingOffered: boolean;
 
   readonly settings: HomeSettings;
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
+  readonly chatOpener: ChatOpener;
+  readonly backSteps: BackSteps;
 
   readonly showMessage: ObservableValue<boolean>;
   readonly defaultMessage: ObservableValue<boolean>;
@@ -70,6 +75,7 @@ export class HomeController {
     this.contactRepository = deps.contactRepository();
     this.analytics = deps.analytics;
     this.inAppReview = deps.inAppReview;
+    this.ratingOffered = deps.inAppReview.offered();
     this.settings = new HomeSettings(deps.storage, deps.themeSwitch);
     ({
       showMessage: this.showMessage,
@@ -101,6 +107,16 @@ export class HomeController {
       phone: this.phoneController,
       message: this.messageController,
     });
+    // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
+    const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
+    this.chatOpener = new ChatOpener({ ...deps, onMissing });
+    this.backSteps = new BackSteps({
+      ...deps,
+      sheets: this.phoneEntry.sheets,
+      history: this.history,
+      currentIndex: this.currentIndex,
+      toSendTab: () => this.navigationTapped(0),
+    });
     this.history.replayJournal();
     void this.loadContacts();
   }
@@ -118,6 +134,12 @@ export class HomeController {
     await this.phoneEntry.pasteFromClipboard();
   }
 
+  /** A text the system's own paste control handed over (iOS 16+), pasted as the button would. */
+  async pastePhoneText(text: string): Promise<void> {
+    this.log('paste_number');
+    await this.phoneEntry.pasteText(text);
+  }
+
   /** The send button: records the number, opens the chat, and clears the phone input. */
   callWhats(context?: ScreenContext): void {
     const phone = `+${this.countryCodeController.text} ${this.phoneController.text}`;
@@ -129,22 +151,9 @@ export class HomeController {
     this.log('lumaro');
   }
 
-  async openChat(phone: string): Promise<void> {
-    const link = platformChatLink(
-      phone,
-      this.showMessage.value ? this.messageController.text : null,
-    );
-    try {
-      if (await this.deps.urlLauncher.canOpen(link)) {
-        await this.deps.urlLauncher.open(link);
-      } else {
-        this._sendToast();
-      }
-    } catch (error) {
-      // Nobody waits for the chat to open; the platform's error carries the whole link, which
-      // the crash reporter scrubs out before it keeps the report.
-      reportToolkitError(error, 'open chat');
-    }
+  openChat(phone: string): Promise<void> {
+    const message = this.showMessage.value ? this.messageController.text : null;
+    return this.chatOpener.open(platformChatLink(phone, message));
   }
 
   saveContact(phone: string): Promise<void> {
@@ -172,9 +181,14 @@ export class HomeController {
     this.log(`active_historic_${value}`);
     if (value === 'false') {
       this.log('clear_historic');
-      // Names are history too, and switching the history off offers no way back. Nobody waits
-      // for the clearing; a failure there is an uncaught error of background work.
-      void this.history.clear({ undoable: false });
+      // Names are history too. The undo puts the entries back and switches the history on
+      // again. Nobody waits for the clearing; a failure there is an uncaught error of
+      // background work.
+      void this.history.clear({
+        undoable: true,
+        message: 'Histórico desativado',
+        alsoUndo: () => this.settings.write(SHOW_HISTORIC, 'true'),
+      });
     }
     this.settings.write(SHOW_HISTORIC, value);
   }
@@ -182,6 +196,8 @@ export class HomeController {
   toggleDefaultMessage(): void {
     const value = booleanSettingText(!this.defaultMessage.value);
     this.log(`default_message_${value}`);
+    // Kept from now on: the message in the field now, not only what is typed later.
+    if (value === 'true') this.settings.write(MESSAGE_TEXT, this.messageController.text);
     this.settings.write(DEFAULT_MESSAGE, value);
   }
 
@@ -222,16 +238,8 @@ export class HomeController {
 
   private _changePage(index: number): void {
     this.currentIndex.value = index;
-    if (index !== HISTORIC_PAGE) {
-      this.history.closeSearch();
-      // The snackbar goes with the tab it stood on.
-      this.history.dismissUndo();
-    }
-  }
-
-  /** Shows the notice that WhatsApp is missing, unless a notice is still on its way. */
-  private _sendToast(): void {
-    this.notice('Atenção', 'Instale o WhatsApp');
+    // The undo offer stays, whatever the tab: it stands above them all for its whole time.
+    if (index !== HISTORIC_PAGE) this.history.closeSearch();
   }
 
   private notice(title: string, message: string): void {

@@ -1,6 +1,8 @@
 import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { Analytics } from '@/app/services/analytics';
+import type { AppLauncher } from '@/app/services/app_launcher';
+import type { BackButton } from '@/app/services/back_button';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
@@ -22,7 +24,11 @@ export type HomeDependencies = {
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   urlLauncher: UrlLauncher;
+  /** Opens a chat in the WhatsApp the user chose, where the platform lets them choose. */
+  appLauncher: AppLauncher;
   keyboard: Keyboard;
+  /** Android's Back, which steps back through the page before it leaves the app. */
+  backButton: BackButton;
   incomingLinks: IncomingLinks;
   themeSwitch: ThemeSwitch;
   bannerQueue: BannerQueue;

@@ -113,7 +113,7 @@ describe('settings saved by another tab', () => {
 });
 
 describe('default message', () => {
-  test('only text typed while it is on is stored, and the next start shows it', async () => {
+  test('switching it on keeps the message in the field; text typed while it is off is not stored', async () => {
     const first = await start();
     const { controller, store } = first;
     const typeMessage = (text: string) => {
@@ -124,8 +124,8 @@ describe('default message', () => {
     typeMessage('antes');
     expect(store.read(MESSAGE_TEXT)).toBeUndefined();
     controller.toggleDefaultMessage();
-    // Switching on does not store what the input already holds.
-    expect(store.read(MESSAGE_TEXT)).toBeUndefined();
+    // Switching on stores what the input already holds, so a reload right now keeps it.
+    expect(store.read(MESSAGE_TEXT)).toBe('antes');
 
     typeMessage('Olá');
     typeMessage('Olá mundo');

@@ -64,4 +64,15 @@ describe('home page', () => {
     );
     expect(labels).toEqual(['Lumaro', 'Histórico', 'Configurações']);
   });
+
+  test("follows Android's Back while it is built: from another tab, Back returns to the send tab", () => {
+    const view = renderHome();
+    expect(home.backButton.listening).toBe(1);
+    act(() => home.controller.onPageChanged(2, {}));
+    let used = false;
+    act(() => void (used = home.backButton.press()));
+    expect(used).toBe(true);
+    view.unmount();
+    expect(home.backButton.listening).toBe(0);
+  });
 });

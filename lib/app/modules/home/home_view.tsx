@@ -8,7 +8,7 @@ import { afterStartup } from '@/app/core/after_startup';
 import { useWatch } from '@/app/core/use_watch';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomNavigationBar } from '@/app/widgets/bottom_navigation_bar';
-import { CentredColumn } from '@/app/widgets/centred_column';
+import { CentredColumn, COLUMN_MAX_WIDTH } from '@/app/widgets/centred_column';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { TabPager } from '@/app/widgets/tab_pager';
@@ -22,6 +22,7 @@ let deferred: typeof import('./deferred') | undefined;
 const loadDeferred = () => import('./deferred').then((m) => (deferred = m));
 const HistoricWidget = lazy(() => loadDeferred().then((m) => ({ default: m.HistoricWidget })));
 const SettingWidget = lazy(() => loadDeferred().then((m) => ({ default: m.SettingWidget })));
+const UndoSnackbar = lazy(() => loadDeferred().then((m) => ({ default: m.UndoSnackbar })));
 
 /**
  * A later tab's view: once its chunk is in, the view itself, since even a loaded lazy view shows
@@ -63,16 +64,23 @@ export function HomePage() {
       .finally(() => controller.phoneEntry.warmParser());
   }, [controller]);
   useEffect(() => controller.phoneEntry.listenIncomingLinks(), [controller]);
+  useEffect(() => controller.backSteps.listen(), [controller]);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <TabPager
-        testID="tab-pager"
-        controller={controller.pageController}
-        pageCount={TABS.length}
-        renderPage={(index) => <Tab index={index} />}
-        onPageChanged={(index) => controller.onPageChanged(index, context)}
-      />
-      <HomeNavigationBar controller={controller} />
+      {/* Landmarks, so a screen reader can jump between the tab's content and the tabs. */}
+      <View role="main" style={styles.page}>
+        <TabPager
+          testID="tab-pager"
+          controller={controller.pageController}
+          pageCount={TABS.length}
+          renderPage={(index) => <Tab index={index} />}
+          onPageChanged={(index) => controller.onPageChanged(index, context)}
+        />
+        <UndoLayer controller={controller} />
+      </View>
+      <View role="navigation" aria-label="Abas">
+        <HomeNavigationBar controller={controller} />
+      </View>
     </View>
   );
 }
@@ -97,6 +105,21 @@ function Tab({ index }: { index: number }) {
   );
 }
 
+/** The undo offer, above whichever tab shows, in the content's column; taps pass round it. */
+function UndoLayer({ controller }: { controller: HomeController }) {
+  useWatch(controller.history.undoOffer);
+  if (!controller.history.undoOffer.value) return null;
+  return (
+    <View style={styles.undoLayer}>
+      <View style={styles.undoColumn}>
+        <Suspense fallback={null}>
+          <UndoSnackbar controller={controller} />
+        </Suspense>
+      </View>
+    </View>
+  );
+}
+
 /** Rebuilt on every change of the current tab index, and only then. */
 function HomeNavigationBar({ controller }: { controller: HomeController }) {
   useWatch(controller.currentIndex);
@@ -106,11 +129,19 @@ function HomeNavigationBar({ controller }: { controller: HomeController }) {
       items={TABS}
       currentIndex={controller.currentIndex.value}
       onTap={(index) => controller.navigationTapped(index)}
-      selectedColor={theme.selectedTab}
+      selectedColor={theme.bottomBar.selected}
     />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  undoLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  undoColumn: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    pointerEvents: 'box-none',
+  },
 });

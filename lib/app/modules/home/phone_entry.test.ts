@@ -223,22 +223,26 @@ describe('links and shared text', () => {
     expect(moves).toEqual([]);
   });
 
-  test('the start link is taken once per process; later links while listening', async () => {
+  test('the start link is taken each time the page is built; later links while listening', async () => {
     const fixture = await start();
     const { controller, incomingLinks } = fixture;
     incomingLinks.initialUrl = 'lumaro://send?text=%2B351%20912%20345%20678';
     const stop = controller.phoneEntry.listenIncomingLinks();
     await loaded();
     expect(inputs(fixture)).toMatchObject({ country: '351', phone: '912345678' });
-
-    // A page built again listens again, but does not take the start link a second time.
-    controller.phoneController.setText('');
-    stop();
-    const stopAgain = controller.phoneEntry.listenIncomingLinks();
-    expect(incomingLinks.initialReads).toBe(1);
     incomingLinks.send('tel:+5511987654321');
     await loaded();
     expect(inputs(fixture)).toMatchObject({ country: '55', phone: '(11) 98765-4321' });
+
+    // Android ended the activity and created it anew for a shared text, in the same process:
+    // the page is built again, and the new activity's link is what it was opened with.
+    stop();
+    expect(incomingLinks.listening).toBe(0);
+    incomingLinks.initialUrl = 'lumaro://send?text=%2B44%207911%20123456';
+    const stopAgain = controller.phoneEntry.listenIncomingLinks();
+    await loaded();
+    expect(incomingLinks.initialReads).toBe(2);
+    expect(inputs(fixture)).toMatchObject({ country: '44', phone: '7911123456' });
 
     stopAgain();
     expect(incomingLinks.listening).toBe(0);

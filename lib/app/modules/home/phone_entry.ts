@@ -42,7 +42,6 @@ export type PhoneEntryDependencies = {
 export class PhoneEntry {
   readonly sheets = new PhoneSheets();
   readonly hint = new ObservableValue<string | null>(null);
-  private startLinkTaken = false;
 
   constructor(private readonly deps: PhoneEntryDependencies) {}
 
@@ -58,7 +57,12 @@ export class PhoneEntry {
   async pasteFromClipboard(): Promise<void> {
     // A clipboard the platform will not read (no permission, say) holds nothing readable.
     const text = await this.deps.clipboard.getText().catch(() => null);
-    if (text && !(await this.takeNumbers(text))) this.phone.setText(text);
+    if (text) await this.pasteText(text);
+  }
+
+  /** A pasted text: a number in it is entered (several offered); else it goes through the mask. */
+  async pasteText(text: string): Promise<void> {
+    if (text !== '' && !(await this.takeNumbers(text))) this.phone.setText(text);
   }
 
   /**
@@ -114,16 +118,17 @@ export class PhoneEntry {
     }
   }
 
-  /** Takes the link the app started with (once per process), then each one while it runs. */
+  /**
+   * Takes the link the page was opened with, then each one while it runs. Called whenever the
+   * page is built: on Android the system may end the activity and later create it anew, with a
+   * new link, while the process (and this controller) lives on.
+   */
   listenIncomingLinks(): Unsubscribe {
     const links = this.deps.incomingLinks;
-    if (!this.startLinkTaken) {
-      this.startLinkTaken = true;
-      void links
-        .initial()
-        .then((url) => (url ? this.receiveLink(url) : undefined))
-        .catch(() => {});
-    }
+    void links
+      .initial()
+      .then((url) => (url ? this.receiveLink(url) : undefined))
+      .catch(() => {});
     return links.subscribe((url) => void this.receiveLink(url).catch(() => {}));
   }
 

@@ -26,7 +26,7 @@ export function ClearHistoricModal({ controller, visible, onClose }: Props) {
       overlay={<BannerInSheet view={BannerInSheetView} />}
     >
       <Text style={[styles.row, styles.question, { color: theme.selectedTab }]}>
-        Deseja limpar o histórico ?
+        Deseja limpar o histórico?
       </Text>
       <Ripple
         testID="clear-yes"
@@ -36,7 +36,7 @@ export function ClearHistoricModal({ controller, visible, onClose }: Props) {
           onClose();
         }}
       >
-        <Text style={[styles.text, { color: theme.text }]}>Sim</Text>
+        <Text style={[styles.text, styles.destructive, { color: theme.danger }]}>Sim</Text>
       </Ripple>
       <Ripple testID="clear-no" style={styles.row} onPress={onClose}>
         <Text style={[styles.text, { color: theme.text }]}>Não</Text>
@@ -49,4 +49,5 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   question: { fontSize: 16, textAlign: 'center', textAlignVertical: 'center', paddingTop: 18 },
   text: { fontSize: 16 },
+  destructive: { fontWeight: '500' },
 });

@@ -5,7 +5,7 @@ import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { columnWidth } from '@/app/widgets/centred_column';
 
-/** The empty history: the illustration and, while the history is off, a notice saying so. */
+/** The empty history: the illustration and a line under it, saying so while the history is off. */
 export function ClearImage({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
   const side = columnWidth(useWindowDimensions().width) * 0.4;
@@ -16,7 +16,11 @@ export function ClearImage({ controller }: { controller: HomeController }) {
       <View style={{ width: side, height: side }}>
         <ClearArt width={side} height={side} />
       </View>
-      {showHistoric ? null : (
+      {showHistoric ? (
+        <Text testID="historic-empty-text" style={[styles.notice, { color: theme.secondaryText }]}>
+          Os números que você abrir aparecem aqui
+        </Text>
+      ) : (
         <Text
           testID="historic-disabled"
           style={[styles.notice, { color: theme.unselectedTab ?? theme.text }]}

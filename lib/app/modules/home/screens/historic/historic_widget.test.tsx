@@ -6,6 +6,7 @@ import { FIXTURE_NOW, HomeFixture } from '../../../../../../test/home_fixture';
 import { renderWithHome } from '../../../../../../test/render_home';
 import { warmUp, WARM_UP_MS } from '../../../../../../test/warm_up';
 import { HistoricWidget } from './historic_widget';
+import { UndoSnackbar } from './undo_snackbar';
 
 let home: HomeFixture;
 
@@ -149,17 +150,24 @@ describe('names, search and undo', () => {
     expect(search('JOÃNA')).toEqual(['Joana']);
     expect(search('(11) 9')).toEqual(['+55 (11) 98765-4321']);
     expect(search('xyz')).toEqual([]);
-    expect(screen.getByText('Nenhum contato encontrado')).toBeTruthy();
+    expect(screen.getByText('Nenhum número encontrado')).toBeTruthy();
     // The clear action still sees the whole history.
     fireEvent.press(screen.getByTestId('historic-search-close'));
     expect(screen.queryByTestId('historic-search-input')).toBeNull();
     expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(2);
   });
 
-  test('"Desfazer" on the snackbar puts a deleted row back; unpressed, the snackbar leaves after 4 s', async () => {
-    await startWith({ contacts });
+  test('"Desfazer" on the snackbar puts a deleted row back; unpressed, the snackbar leaves after 6 s', async () => {
+    await startWith({ contacts }, false);
+    renderWithHome(
+      home,
+      <>
+        <HistoricWidget />
+        <UndoSnackbar controller={home.controller} />
+      </>,
+    );
     await act(() => home.controller.deleteContact(home.seeded[0].id!));
-    expect(screen.getByText('Contato removido')).toBeTruthy();
+    expect(screen.getByText('Número removido')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Desfazer'));
       await home.settle();
@@ -171,7 +179,7 @@ describe('names, search and undo', () => {
     try {
       await act(() => home.controller.deleteAllContacts());
       expect(screen.getByText('Histórico limpo')).toBeTruthy();
-      act(() => void jest.advanceTimersByTime(3900));
+      act(() => void jest.advanceTimersByTime(5900));
       expect(screen.getByTestId('undo-snackbar')).toBeTruthy();
       act(() => void jest.advanceTimersByTime(200));
       expect(screen.queryByTestId('undo-snackbar')).toBeNull();

@@ -1,7 +1,8 @@
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
+import CloseIcon from '@material-design-icons/svg/filled/close.svg';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -11,7 +12,7 @@ import { useHomeController } from '@/app/modules/home/use_home_controller';
 import { argb, palette } from '@/app/theme/palette';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
-import { Snackbar } from '@/app/widgets/snackbar';
+import { platformInputStyle } from '@/app/widgets/text_input_platform';
 import { TitleBar } from '@/app/widgets/title_bar';
 
 import { ClearHistoricModal } from './clear_historic_modal';
@@ -20,20 +21,79 @@ import { NameContactSheet } from './name_contact_sheet';
 
 const white = argb(palette.white);
 
-/** The clear action, present only while there is something to clear. */
-function ClearAction({ controller, onPress }: { controller: HomeController; onPress: () => void }) {
+/** The search and clear actions, present only while there is something to search or clear. */
+function HistoricActions({
+  controller,
+  onClear,
+}: {
+  controller: HomeController;
+  onClear: () => void;
+}) {
   useWatch(controller.contacts);
   if (controller.contacts.length === 0) return null;
   return (
-    <Ripple
-      testID="clear-historic"
-      accessibilityLabel="Limpar histórico"
-      borderless
-      style={styles.action}
-      onPress={onPress}
-    >
-      <FaIcon icon={faTrashCan} size={18} color={white} />
-    </Ripple>
+    <>
+      <Ripple
+        testID="historic-search"
+        accessibilityLabel="Buscar"
+        borderless
+        style={styles.action}
+        onPress={() => controller.history.openSearch()}
+      >
+        <MaterialIcon svg={SearchIcon} size={24} color={white} />
+      </Ripple>
+      <Ripple
+        testID="clear-historic"
+        accessibilityLabel="Limpar histórico"
+        borderless
+        style={styles.action}
+        onPress={onClear}
+      >
+        <FaIcon icon={faTrashCan} size={18} color={white} />
+      </Ripple>
+    </>
+  );
+}
+
+/** The search field: a visible focus line, inner padding, and a clear button while it has text. */
+function SearchField({ controller, query }: { controller: HomeController; query: string }) {
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  return (
+    <View style={[styles.searchBox, focused ? styles.searchFocused : null]}>
+      <TextInput
+        ref={input}
+        testID="historic-search-input"
+        accessibilityLabel="Buscar no histórico"
+        placeholder="Buscar"
+        placeholderTextColor={argb(palette.white70)}
+        selectionColor={white}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        value={query}
+        onChangeText={(text) => controller.history.searchFor(text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        // The box draws the focus; the browser's own ring would sit round the bare input.
+        style={[platformInputStyle(white), styles.search]}
+      />
+      {query === '' ? null : (
+        <Ripple
+          testID="historic-search-clear"
+          accessibilityLabel="Limpar busca"
+          borderless
+          style={styles.clear}
+          onPress={() => {
+            controller.history.searchFor('');
+            input.current?.focus();
+          }}
+        >
+          <MaterialIcon svg={CloseIcon} size={20} color={white} />
+        </Ripple>
+      )}
+    </View>
   );
 }
 
@@ -52,20 +112,7 @@ function HistoricTitleBar({
       <TitleBar
         testID="historic-tab-title"
         title="Histórico"
-        actions={
-          <>
-            <Ripple
-              testID="historic-search"
-              accessibilityLabel="Buscar"
-              borderless
-              style={styles.action}
-              onPress={() => controller.history.openSearch()}
-            >
-              <MaterialIcon svg={SearchIcon} size={24} color={white} />
-            </Ripple>
-            <ClearAction controller={controller} onPress={onClear} />
-          </>
-        }
+        actions={<HistoricActions controller={controller} onClear={onClear} />}
       />
     );
   }
@@ -83,44 +130,12 @@ function HistoricTitleBar({
           <MaterialIcon svg={ArrowBackIcon} size={24} color={white} />
         </Ripple>
       }
-      title={
-        <TextInput
-          testID="historic-search-input"
-          accessibilityLabel="Buscar no histórico"
-          placeholder="Buscar"
-          placeholderTextColor={argb(palette.white70)}
-          selectionColor={white}
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          value={query}
-          onChangeText={(text) => controller.history.searchFor(text)}
-          style={styles.search}
-        />
-      }
+      title={<SearchField controller={controller} query={query} />}
     />
   );
 }
 
-/** The undo offer of the latest deletion, while it stands. */
-function UndoSnackbar({ controller }: { controller: HomeController }) {
-  useWatch(controller.history.undoOffer);
-  const offer = controller.history.undoOffer.value;
-  if (!offer) return null;
-  return (
-    <Snackbar
-      key={offer.seq}
-      testID="undo-snackbar"
-      message={offer.message}
-      actionLabel="Desfazer"
-      onAction={() => controller.history.undo()}
-      onTimeout={() => controller.history.dismissUndo(offer)}
-    />
-  );
-}
-
-/** The history tab: its title bar with the search and clear actions, the list, the undo offer. */
+/** The history tab: its title bar with the search and clear actions, and the list. */
 export function HistoricWidget() {
   const controller = useHomeController();
   const [context] = useState(() => ({ page: 'historic' }));
@@ -135,7 +150,6 @@ export function HistoricWidget() {
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />
       <View style={styles.page}>
         <ListHistoric controller={controller} onName={onName} />
-        <UndoSnackbar controller={controller} />
       </View>
       <ClearHistoricModal
         controller={controller}
@@ -163,5 +177,31 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   leading: { marginLeft: -12, marginRight: 8 },
-  search: { color: white, fontSize: 18, paddingVertical: 8, margin: 0 },
+  // The field's own box: a faint fill, and a white line under it while it has the focus.
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 8,
+    borderRadius: 4,
+    borderBottomWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: argb(0x14ffffff),
+  },
+  searchFocused: { borderColor: white },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    color: white,
+    fontSize: 18,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    margin: 0,
+  },
+  clear: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+  },
 });

@@ -64,7 +64,7 @@ function NoMatch() {
   return (
     <View testID="historic-no-match" style={styles.noMatch}>
       <Text style={[styles.noMatchText, { color: theme.secondaryText }]}>
-        Nenhum contato encontrado
+        Nenhum número encontrado
       </Text>
     </View>
   );

@@ -27,20 +27,18 @@ type Props = {
 
 /**
  * One history entry: a tap reopens the chat, a long press (or the menu button on the web) names
- * it, a swipe to the right deletes it. A named entry shows its name above the phone.
+ * it, a swipe to the right (or Delete on the focused row) deletes it. A named entry shows its name
+ * above the phone.
  */
 export function ListTileHistoric({ controller, contact, onName }: Props) {
   const theme = useAppTheme();
   const subtitle = _formatDate(contact.date);
   const name = () => onName(contact);
+  const remove = () => {
+    if (contact.id !== null) void controller.deleteContact(contact.id);
+  };
   return (
-    <SwipeToDismiss
-      testID="historic-row"
-      background={<DismissBackground />}
-      onDismissed={() => {
-        if (contact.id !== null) void controller.deleteContact(contact.id);
-      }}
-    >
+    <SwipeToDismiss testID="historic-row" background={<DismissBackground />} onDismissed={remove}>
       {/* The menu button sits beside the entry, not in it: a button inside a button is one stop. */}
       <View style={[styles.row, { backgroundColor: theme.card }]}>
         <View style={styles.entry}>
@@ -51,7 +49,8 @@ export function ListTileHistoric({ controller, contact, onName }: Props) {
             subtitle={subtitle}
             onPress={() => controller.openChat(contact.phone)}
             onLongPress={name}
-            trailing={<FaIcon icon={faWhatsapp} size={30} color={theme.selectedTab} />}
+            keys={{ Delete: remove, Backspace: remove }}
+            trailing={<FaIcon icon={faWhatsapp} size={30} color={theme.icon} />}
           />
         </View>
         <RowMenuButton onPress={name} color={theme.secondaryText} />

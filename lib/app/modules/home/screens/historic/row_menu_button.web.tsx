@@ -11,7 +11,7 @@ export function RowMenuButton({ onPress, color }: { onPress: () => void; color: 
   return (
     <Ripple
       testID="historic-row-menu"
-      accessibilityLabel="Nomear contato"
+      accessibilityLabel="Opções do número"
       borderless
       style={styles.button}
       onPress={onPress}

@@ -1,11 +1,12 @@
 import { lazy, Suspense, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useHomeController } from '@/app/modules/home/use_home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { FocusHandle } from '@/app/widgets/focus_handle';
+import { KeyboardScrollView } from '@/app/widgets/keyboard_room';
 import { UnfocusArea } from '@/app/widgets/unfocus_area';
 
 import { CountryCodeTextField } from './country_code_text_field';
@@ -28,7 +29,7 @@ export function HomeWidget() {
   // Read once per build: the setting changes on the settings tab, out of this tab's view.
   const showMessage = controller.showMessage.value;
   return (
-    <ScrollView
+    <KeyboardScrollView
       testID="send-tab"
       style={{ backgroundColor: theme.pageBackground }}
       contentContainerStyle={styles.scroll}
@@ -46,15 +47,24 @@ export function HomeWidget() {
               <CountryCodeTextField controller={controller} next={phoneFocus} />
             </View>
             <View style={styles.phone}>
-              <PhoneTextField controller={controller} focus={phoneFocus} />
+              <PhoneTextField
+                controller={controller}
+                focus={phoneFocus}
+                onSend={() => controller.callWhats(context)}
+              />
             </View>
           </View>
-          {showMessage ? <MessageTextField controller={controller} /> : null}
+          {showMessage ? (
+            <MessageTextField
+              controller={controller}
+              onSend={() => controller.callWhats(context)}
+            />
+          ) : null}
           <SendButton controller={controller} context={context} />
         </View>
       </UnfocusArea>
       <PhoneSheetsHost controller={controller} />
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

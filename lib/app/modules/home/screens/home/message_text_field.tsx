@@ -1,8 +1,14 @@
 import type { HomeController } from '@/app/modules/home/home_controller';
+import { multilineSend } from '@/app/widgets/keyboard_activation';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 
-/** The optional message: one to three lines, and the done key closes the keyboard. */
-export function MessageTextField({ controller }: { controller: HomeController }) {
+type Props = { controller: HomeController; onSend: () => unknown };
+
+/**
+ * The optional message: one to three lines. On phones the done key closes the keyboard; with a
+ * keyboard, Enter is a new line and Ctrl+Enter (⌘+Enter) sends.
+ */
+export function MessageTextField({ controller, onSend }: Props) {
   return (
     <OutlinedTextField
       testID="message-input"
@@ -12,7 +18,7 @@ export function MessageTextField({ controller }: { controller: HomeController })
       multiline
       maxLines={3}
       returnKeyType="done"
-      blurOnSubmit
+      {...multilineSend(onSend)}
       onTextChanged={(text) => controller.updateMessage(text)}
     />
   );

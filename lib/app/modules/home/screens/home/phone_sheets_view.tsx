@@ -3,9 +3,10 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
-import { type Country, countryByIso, searchCountries } from '@/app/phone/country_search';
+import { type Country, countryByIso, flagOf, searchCountries } from '@/app/phone/country_search';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
+import { FocusHandle } from '@/app/widgets/focus_handle';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 
@@ -35,6 +36,7 @@ function CountryPickerSheet({ controller }: Props) {
     [controller, visible],
   );
   const countries = useMemo(() => searchCountries(query, recent), [query, recent]);
+  const [searchFocus] = useState(() => new FocusHandle());
   // A drag down scrolls a scrolled list back before it moves the sheet.
   const listOffset = useRef(0);
   useEffect(() => {
@@ -44,9 +46,11 @@ function CountryPickerSheet({ controller }: Props) {
   return (
     <BottomSheet
       testID="country-sheet"
+      label="Escolher país"
       visible={visible}
       onClose={() => controller.phoneEntry.closeSheets()}
       contentAtTop={() => listOffset.current <= 0}
+      initialFocus={searchFocus}
     >
       <View style={styles.search}>
         <OutlinedTextField
@@ -55,6 +59,12 @@ function CountryPickerSheet({ controller }: Props) {
           model={countrySearch}
           placeholder="Buscar país ou código"
           returnKeyType="search"
+          focus={searchFocus}
+          // The action key picks the first country shown, the one the search ranks best.
+          onSubmitEditing={() => {
+            const first = searchCountries(countrySearch.text, recent)[0];
+            if (first) controller.phoneEntry.pickCountry(first.iso, first.code);
+          }}
         />
       </View>
       <FlatList
@@ -81,6 +91,7 @@ function CountryRow({ controller, country }: Props & { country: Country }) {
     <ListEntry
       testID={`country-${country.iso}`}
       title={country.name}
+      leading={<Text style={styles.flag}>{flagOf(country.iso)}</Text>}
       accessibilityRole="button"
       onPress={() => controller.phoneEntry.pickCountry(country.iso, country.code)}
       trailing={<Text style={[styles.code, { color: theme.secondaryText }]}>+{country.code}</Text>}
@@ -99,6 +110,7 @@ function FoundNumbersSheet({ controller }: Props) {
   return (
     <BottomSheet
       testID="numbers-sheet"
+      label="Escolha um número"
       visible={numbers.length > 0}
       onClose={() => controller.phoneEntry.closeSheets()}
     >
@@ -120,6 +132,7 @@ function FoundNumbersSheet({ controller }: Props) {
 const styles = StyleSheet.create({
   search: { padding: 16, paddingBottom: 8 },
   code: { fontSize: 14 },
+  flag: { fontSize: 22, marginRight: 16 },
   empty: { padding: 24, textAlign: 'center', fontSize: 14 },
   title: {
     fontSize: 16,

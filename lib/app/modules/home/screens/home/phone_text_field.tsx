@@ -1,4 +1,3 @@
-import ContentPasteIcon from '@material-design-icons/svg/filled/content_paste.svg';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,15 +5,15 @@ import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import type { FocusHandle } from '@/app/widgets/focus_handle';
-import { MaterialIcon } from '@/app/widgets/icon';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
-import { Ripple } from '@/app/widgets/ripple';
+import { PasteButton } from '@/app/widgets/paste_button';
 
-type Props = { controller: HomeController; focus: FocusHandle };
+type Props = { controller: HomeController; focus: FocusHandle; onSend: () => unknown };
 
 /**
  * The phone number, through its mask, with the paste button inside the outline. A paste goes
- * through the phone parser, and a hint below says when the number cannot be right.
+ * through the phone parser, a hint below says when the number cannot be right, and its action
+ * key sends.
  */
 /** The hint waits for a pause in the typing: it checks the whole number, and would flicker. */
 const HINT_PAUSE_MS = 300;
@@ -24,7 +23,7 @@ function whenTypingPauses(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-export function PhoneTextField({ controller, focus }: Props) {
+export function PhoneTextField({ controller, focus, onSend }: Props) {
   const theme = useAppTheme();
   useEffect(() => controller.phoneEntry.watchHint(whenTypingPauses), [controller]);
   return (
@@ -36,18 +35,18 @@ export function PhoneTextField({ controller, focus }: Props) {
         focus={focus}
         placeholder="Número do telefone"
         keyboardType="phone-pad"
-        returnKeyType="done"
+        // Its action key (Enter on a keyboard) sends, as the send button does.
+        returnKeyType="send"
+        onSubmitEditing={() => void onSend()}
         onPaste={(inserted) => controller.phoneEntry.pasteIntoPhone(inserted)}
         suffix={
-          <Ripple
+          <PasteButton
             testID="paste-button"
             accessibilityLabel="Colar número da área de transferência"
-            borderless
-            style={styles.paste}
+            color={theme.primary}
             onPress={() => controller.pastePhone()}
-          >
-            <MaterialIcon svg={ContentPasteIcon} size={24} color={theme.primary} />
-          </Ripple>
+            onPasted={(text) => controller.pastePhoneText(text)}
+          />
         }
       />
       <PhoneHintText controller={controller} />
@@ -73,7 +72,6 @@ function PhoneHintText({ controller }: { controller: HomeController }) {
 }
 
 const styles = StyleSheet.create({
-  paste: { padding: 8, borderRadius: 20 },
   // In the gap below the outline, so its coming and going moves nothing on the tab.
   hint: { position: 'absolute', top: '100%', left: 12, right: 0, fontSize: 12, lineHeight: 15 },
 });

@@ -2,14 +2,13 @@ import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
 import { StyleSheet, Text } from 'react-native';
 
 import type { HomeController, ScreenContext } from '@/app/modules/home/home_controller';
-import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { FaIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
 
 type Props = { controller: HomeController; context: ScreenContext };
 
-/** A flat button in the primary colour: "Lumaro " and the WhatsApp glyph, in white. */
+/** A flat button in the primary colour: "Lumaro " and the WhatsApp glyph, in its text colour. */
 export function SendButton({ controller, context }: Props) {
   const theme = useAppTheme();
   return (
@@ -20,8 +19,8 @@ export function SendButton({ controller, context }: Props) {
       style={styles.button}
       onPress={() => controller.callWhats(context)}
     >
-      <Text style={styles.label}>Lumaro </Text>
-      <FaIcon icon={faWhatsapp} size={18} color={argb(palette.white)} />
+      <Text style={[styles.label, { color: theme.onPrimary }]}>Lumaro </Text>
+      <FaIcon icon={faWhatsapp} size={18} color={theme.onPrimary} />
     </Ripple>
   );
 }
@@ -35,5 +34,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  label: { color: argb(palette.white), fontSize: 16, fontWeight: '500', letterSpacing: 0.5 },
+  label: { fontSize: 16, fontWeight: '500', letterSpacing: 0.5 },
 });

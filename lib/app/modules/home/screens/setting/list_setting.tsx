@@ -12,6 +12,8 @@ import { FaIcon } from '@/app/widgets/icon';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { MaterialSwitch } from '@/app/widgets/material_switch';
 
+import { OpenWithEntry } from './open_with_entry';
+
 type SwitchProps = {
   testID: string;
   title: string;
@@ -58,7 +60,7 @@ function DefaultMessageEntry({
     <SwitchEntry
       testID="setting-default-message"
       title="Mensagem padrão"
-      subtitle="Mantem a mensagem digitada salva"
+      subtitle="Mantém a mensagem digitada salva"
       value={controller.defaultMessage}
       activeColor={activeColor}
       onToggle={() => controller.toggleDefaultMessage()}
@@ -84,7 +86,7 @@ function ActionEntry(props: {
   );
 }
 
-/** The six settings positions with a divider between each two neighbours. */
+/** The settings positions with a divider between each two neighbours; "Avaliar" where offered. */
 export function ListSetting({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
   const active = theme.primary;
@@ -92,7 +94,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
     <SwitchEntry
       key="theme"
       testID="setting-dark-theme"
-      title="Tema escura"
+      title="Tema escuro"
       value={controller.darkTheme}
       activeColor={active}
       onToggle={() => controller.toggleTheme()}
@@ -115,31 +117,39 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       activeColor={active}
       onToggle={() => controller.toggleHistoric()}
     />,
+    // Only where the platform lets the app pick which WhatsApp opens a chat (Android).
+    ...(controller.chatOpener.canChoose
+      ? [<OpenWithEntry key="open-with" controller={controller} />]
+      : []),
     <ActionEntry
       key="share"
       testID="setting-share"
       title="Compartilhar"
       subtitle="Compartilhe o app com os amigos"
-      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.selectedTab} />}
+      glyph={<FaIcon icon={faShareNodes} size={20} color={theme.icon} />}
       onPress={() => controller.share()}
     />,
-    <ActionEntry
-      key="evaluate"
-      testID="setting-evaluate"
-      title="Avaliar"
-      subtitle="Gostou do app, deixe sua avaliação"
-      glyph={<FaIcon icon={faStar} size={20} color={theme.selectedTab} />}
-      onPress={() => controller.evaluate()}
-    />,
+    controller.ratingOffered ? (
+      <ActionEntry
+        key="evaluate"
+        testID="setting-evaluate"
+        title="Avaliar"
+        subtitle="Gostou do app, deixe sua avaliação"
+        glyph={<FaIcon icon={faStar} size={20} color={theme.icon} />}
+        onPress={() => controller.evaluate()}
+      />
+    ) : null,
   ];
   return (
     <ScrollView testID="setting-list">
-      {entries.map((entry, i) => (
-        <Fragment key={entry.key}>
-          {i > 0 ? <Divider height={1} /> : null}
-          {entry}
-        </Fragment>
-      ))}
+      {entries
+        .flatMap((entry) => (entry ? [entry] : []))
+        .map((entry, i) => (
+          <Fragment key={entry.key}>
+            {i > 0 ? <Divider height={1} /> : null}
+            {entry}
+          </Fragment>
+        ))}
     </ScrollView>
   );
 }

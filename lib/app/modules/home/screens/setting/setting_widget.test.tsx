@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appThemeDataDark } from '@/app/theme/app_theme';
+import { argb, palette } from '@/app/theme/palette';
 
 import { HomeFixture } from '../../../../../../test/home_fixture';
 import { renderWithHome } from '../../../../../../test/render_home';
@@ -58,12 +59,15 @@ describe('settings tab', () => {
     expect(positions()).toEqual([false, true, false, false]);
   });
 
-  test('in the dark theme the active colour is the dark primary, not green', () => {
+  test('in the dark theme an "on" switch is green and an "off" one grey, so each reads right', () => {
     act(() => home.controller.toggleTheme());
     renderWithHome(home, <SettingWidget />, appThemeDataDark());
-    expect(screen.getByTestId('setting-dark-theme-switch').props.value).toBe(true);
-    expect(JSON.stringify(screen.getByTestId('setting-dark-theme-switch').props)).toContain(
-      '#212121',
-    );
+    const props = (id: string) => screen.getByTestId(id).props;
+    const on = props('setting-dark-theme-switch');
+    const off = props('setting-default-message-switch');
+    expect([on.value, off.value]).toEqual([true, false]);
+    expect(JSON.stringify(on)).toContain(argb(palette.brandGreen));
+    expect(JSON.stringify(off)).toContain(argb(palette.grey400));
+    expect(JSON.stringify(off)).not.toContain(argb(palette.brandGreen));
   });
 });

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import {
+  ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type * as native from './keyboard_room';
+
+// A browser resizes its viewport for the on-screen keyboard and scrolls the focused field into
+// view itself.
+
+export function KeyboardRoom({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return <View style={style}>{children}</View>;
+}
+
+export function KeyboardScrollView(props: ScrollViewProps) {
+  return <ScrollView {...props} />;
+}
+
+({ KeyboardRoom, KeyboardScrollView }) satisfies typeof native;
