@@ -14,6 +14,8 @@ const webConfig = {
   },
 };
 
+module.exports.webConfig = webConfig;
+
 module.exports.transform = async (props) => {
   if (!props.filename.endsWith('.svg')) return babel.transform(props);
   if (props.options.platform !== 'web') return native(props);

@@ -1,4 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -8,10 +10,37 @@ import { newPhone } from '../e2e/browser';
 import type { StaticServer } from '../e2e/static_server';
 import type { BenchRow } from './bench_row';
 
-export const BUNDLE_BUDGET_KIB = 120;
+export const BUNDLE_BUDGET_KIB = 115;
+export const ANDROID_BUNDLE_BUDGET_MB = 2.2;
 
 const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/**
+ * The Hermes bundle an Android build ships, built here without an Android SDK, with no crash
+ * report service configured (the build then leaves the crash-report SDK out).
+ */
+export function androidBundle(): BenchRow {
+  const folder = mkdtempSync(join(tmpdir(), 'lumaro-android-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', folder], {
+      stdio: 'pipe',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SENTRY_DSN: '' },
+    });
+    const jsFolder = join(folder, '_expo', 'static', 'js', 'android');
+    const bytes = readdirSync(jsFolder)
+      .filter((name) => /\.(hbc|js)$/.test(name))
+      .reduce((sum, name) => sum + statSync(join(jsFolder, name)).size, 0);
+    return {
+      name: 'Android bundle without a crash-report DSN',
+      value: Math.round(bytes / 10_000) / 100,
+      unit: 'MB',
+      target: ANDROID_BUNDLE_BUDGET_MB,
+    };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 /** The main bundle of the web export, and what the page fetches before its first paint. */
 export async function run(browser: Browser, server: StaticServer): Promise<BenchRow[]> {
@@ -36,10 +65,12 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
   const files = ['/index.html', ...beforePaint];
   const blocking = files.reduce((sum, path) => sum + gzipOf(join('dist', path)), 0);
 
-  // The scripts the page itself names: Expo puts its module runtime and the modules that several
+  // The scripts the page itself names (as preloads it starts after its first frame): Expo puts its module runtime and the modules that several
   // later chunks share in files of their own beside the main bundle.
   const html = readFileSync('dist/index.html', 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(
+    (match) => match[1],
+  );
   const atStart = scripts.reduce((sum, path) => sum + gzipOf(join('dist', path)), 0);
 
   return [

@@ -13,6 +13,8 @@ const PROBE_DIGIT = '1';
 const TIMEOUT_MS = 60_000;
 export const STACK_FLOOR_RATIO_TARGET = 1.3;
 export const LONG_MESSAGE_RATIO_TARGET = 1.2;
+/** The page paints the send tab from its HTML, so its first paint is near a plain page's. */
+export const FIRST_PAINT_RATIO_TARGET = 1.5;
 export const SAVED_MESSAGE_LENGTH = 100_000;
 
 type Probe = { button: string; input: string; digit: string; expected: string };
@@ -141,6 +143,12 @@ export async function run(
     runs[key].map((times) => times[figure]);
   const long = SAVED_MESSAGE_LENGTH.toLocaleString('en');
   return [
+    ratioRow(
+      'first contentful paint, app ÷ one-file page',
+      of('app', 'firstContentfulPaint'),
+      of('onePage', 'firstContentfulPaint'),
+      FIRST_PAINT_RATIO_TARGET,
+    ),
     ratioRow(
       'send tab interactive, app ÷ stack floor',
       of('app'),

@@ -8,6 +8,14 @@ import { serveFolder, type StaticServer } from './static_server';
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
+/**
+ * Waits until the page is the app's: the send tab drawn into the page at build time shows (and
+ * takes keys) before the app runs, but its buttons do nothing until the app has taken it over.
+ */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForSelector(`html:not([data-prerendered]) ${byTestId('send-button')}`);
+}
+
 /** One phone with the app open, and what the page hands to the system and prints. */
 export type AppSession = {
   context: BrowserContext;
@@ -113,7 +121,7 @@ export async function openApp(
   const events = collectInfo(page, '[analytics]');
   const errors = collectErrors(page);
   await page.goto(url);
-  await page.waitForSelector(byTestId('send-button'));
+  await waitForApp(page);
   return { context, page, links, popups, events, errors, close: () => context.close() };
 }
 

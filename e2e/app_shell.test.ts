@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { servedApp, until } from './app';
+import { servedApp, until, waitForApp } from './app';
 import { collectErrors, collectInfo, newPhone } from './browser';
 import { CONTENT_SECURITY_POLICY } from './static_server';
 
@@ -16,7 +16,7 @@ describe('application shell', () => {
     const page = await context.newPage();
     const errors = collectErrors(page);
     const response = await page.goto(served.url);
-    await page.waitForSelector('[data-testid="home-page"]');
+    await waitForApp(page);
     assert.equal(await page.title(), 'Lumaro');
     // The clean console below is what the policy allows: a refused script or worker shows there.
     assert.equal(response?.headers()['content-security-policy'], CONTENT_SECURITY_POLICY);
@@ -35,7 +35,7 @@ describe('application shell', () => {
     });
     const page = await context.newPage();
     await page.goto(served.url);
-    await page.waitForSelector('[data-testid="home-page"]');
+    await waitForApp(page);
     assert.equal(await page.evaluate(background('[data-testid="home-page"]')), 'rgb(48, 48, 48)');
     await context.close();
   });
@@ -45,7 +45,7 @@ describe('application shell', () => {
     const page = await context.newPage();
     const reports = collectInfo(page, '[crash-report]');
     await page.goto(served.url);
-    await page.waitForSelector('[data-testid="home-page"]');
+    await waitForApp(page);
     await page.evaluate(() => {
       void Promise.reject(new Error('late failure'));
       setTimeout(() => {

@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { writeServiceWorker } from '../scripts/service_worker';
 
 /**
- * A fresh web export with its service worker, in dist/ unless told otherwise, built with the
- * given extra environment.
+ * A fresh web export with the send tab drawn into its page and its service worker, in dist/
+ * unless told otherwise, built with the given extra environment. `npm start`, `npm test` and the
+ * bench all build through here, so they serve the same page.
  */
 export function exportWeb(
   stdio: 'inherit' | 'pipe' = 'inherit',
@@ -18,17 +19,20 @@ export function exportWeb(
   // environment's values are inlined into what it caches: a build running beside this one could
   // hand it another build's configuration. Each export gets a cache of its own.
   const cache = mkdtempSync(join(tmpdir(), 'lumaro-export-'));
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env };
   try {
     execFileSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-      {
-        stdio,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...options.env },
-      },
+      { stdio, env: { ...env, TMPDIR: cache } },
     );
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
+  // Before the worker, whose list and version cover the finished page.
+  execFileSync('npx', ['tsx', 'scripts/prerender.ts', outputDir], {
+    stdio,
+    env: { ...env, NODE_ENV: 'production' },
+  });
   writeServiceWorker(outputDir);
 }

@@ -16,6 +16,7 @@ import {
   swipe,
   typePhone,
   until,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -169,7 +170,7 @@ describe('history tab', () => {
     assert.equal(await page.$(byTestId('historic-disabled')), null);
 
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'historic');
     await page.waitForSelector(byTestId('historic-empty'));
     assert.deepEqual(app.errors, []);
@@ -278,7 +279,7 @@ describe('history tab', () => {
 
     // What came back is stored: a new page load shows it.
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'historic');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 3,

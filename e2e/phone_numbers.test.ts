@@ -15,6 +15,7 @@ import {
   typePhone,
   until,
   untilSheetOpen,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -110,7 +111,7 @@ describe('numbers from outside', () => {
     assert.equal(new URL(page.url()).pathname, '/');
     // The country was written as typing would: it outlives a reload.
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await untilInputs(page, '351', '');
     assert.deepEqual(app.errors, []);
     await app.close();

@@ -16,6 +16,7 @@ import {
   typePhone,
   until,
   servedApp,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -87,7 +88,7 @@ describe('send tab', () => {
     assert.deepEqual(app.events, ['lumaro']);
 
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'historic');
     await page.waitForSelector(byTestId('historic-row-entry'));
     const rows = await page.$$eval(byTestId('historic-row-entry'), (els) =>

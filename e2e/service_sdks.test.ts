@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, frames, openApp, servedApp, showTab, typePhone, until } from './app';
+import { byTestId, frames, openApp, servedApp, showTab, typePhone, until, waitForApp } from './app';
 import { collectInfo, launchBrowser, newPhone } from './browser';
 import { exportWeb } from './build';
 import { type StandIn, startStandIn } from './service_stand_in';
@@ -55,7 +55,7 @@ describe('crash reports and analytics, unconfigured', () => {
       if (/service_config/.test(request.url())) configured = true;
     });
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     // The services' configuration loads once the page is idle, and an SDK would be asked for
     // right after it runs: no SDK may come once it has loaded, the page has drawn since, and
     // this short pause is over.
@@ -111,7 +111,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
       await route.continue();
     });
     await page.goto(server.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     const sentBefore = errorEvents(standIn).length;
 
     await throwInPage(page, PRIVATE_FAILURE);
@@ -181,7 +181,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
     const local = collectInfo(page, '[crash-report]');
     await page.route(/sentry_crash_reporter-[^/]*\.js$/, (route) => route.abort());
     await page.goto(server.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await until(() => local.length > 0, 30_000);
     const sentBefore = errorEvents(standIn).length;
     const eventsBefore = standIn.events.length;

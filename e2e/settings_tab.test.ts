@@ -15,6 +15,7 @@ import {
   until,
   untilSaved,
   servedApp,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -50,7 +51,7 @@ describe('settings tab', () => {
     await untilSaved(page, { DEFAULT_MESSAGE: 'true', SHOW_HISTORIC: 'false' });
     await until(() => app.events.length >= 3, 30_000, 'the events of the two taps');
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'setting');
     assert.deepEqual(await Promise.all(SWITCHES.map((id) => checked(page, id))), [
       false,
@@ -95,7 +96,7 @@ describe('settings tab', () => {
     assert.equal(await background(page, 'home-page'), 'rgb(48, 48, 48)');
     assert.equal(await background(page, 'setting-tab-title'), 'rgb(66, 66, 66)');
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.equal(await background(page, 'home-page'), 'rgb(48, 48, 48)');
     for (const tab of ['send', 'historic', 'setting'] as const) {
       await showTab(page, tab);

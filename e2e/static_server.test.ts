@@ -73,7 +73,11 @@ describe('static server', () => {
     const sources = CONTENT_SECURITY_POLICY.split(/[ ;]+/).filter((word) => /[:.]/.test(word));
     assert.deepEqual(sources, ['blob:', 'data:']);
     assert.match(CONTENT_SECURITY_POLICY, /default-src 'self'/);
-    assert.match(CONTENT_SECURITY_POLICY, /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    // Inline scripts only by hash: the page's own two, which paint the saved look before the app.
+    assert.match(
+      CONTENT_SECURITY_POLICY,
+      /script-src 'self' 'wasm-unsafe-eval'( 'sha256-[A-Za-z0-9+/]+=*'){2}(;|$)/,
+    );
   });
 
   test('a build configured for crash reports and analytics may reach those hosts alone', () => {

@@ -1,4 +1,5 @@
-import { createReadStream } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,6 +21,15 @@ const TYPES: Record<string, string> = {
 };
 
 /**
+ * The page's own inline scripts, which the build copies in unchanged (scripts/prerender.ts): they
+ * may run, and no other inline script may.
+ */
+const INLINE_SCRIPT_HASHES = ['first_paint_theme.js', 'first_paint.js']
+  .map((name) => readFileSync(join(__dirname, '..', 'web', name), 'utf8'))
+  .map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
+  .join(' ');
+
+/**
  * Only the app's own origin, and the crash-report and analytics hosts the build was configured
  * with. The SQLite worker compiles its wasm ('wasm-unsafe-eval') and, in a cross-origin isolated
  * page, starts from a blob; react-native-web writes inline styles.
@@ -27,7 +37,7 @@ const TYPES: Record<string, string> = {
 export function contentSecurityPolicy(serviceOrigins: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${INLINE_SCRIPT_HASHES}`,
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",

@@ -14,6 +14,7 @@ import {
   typePhone,
   untilSaved,
   until,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -90,13 +91,13 @@ describe('browser storage', () => {
       // The reload comes this long after the tap on purpose: the case is the write cut short.
       await page.waitForTimeout(delay);
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await showTab(page, 'historic');
       await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
       assert.deepEqual(await historyRows(page, 1), ['+55 (11) 98765-4321há segundos']);
       // Written into the database, not only kept: a second reload still lists it once.
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await showTab(page, 'historic');
       await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
       assert.equal((await historyRows(page, 1)).length, 1);
@@ -132,7 +133,7 @@ describe('browser storage', () => {
 
     await second.bringToFront();
     await second.tap(byTestId('use-here'));
-    await second.waitForSelector(byTestId('send-button'));
+    await waitForApp(second);
     await first.waitForSelector(byTestId('in-other-tab'));
     assert.deepEqual(await historyRows(second, 1), ['+55 (11) 98765-4321há segundos']);
     await showTab(second, 'setting');
@@ -147,7 +148,7 @@ describe('browser storage', () => {
     await send(second, '21912345678');
     await untilWritten(second);
     await second.reload();
-    await second.waitForSelector(byTestId('send-button'));
+    await waitForApp(second);
     assert.equal((await historyRows(second, 2)).length, 2);
     assert.deepEqual(secondReports, []);
     assert.deepEqual(secondErrors, []);
@@ -169,7 +170,7 @@ describe('browser storage', () => {
     assert.equal(await page.evaluate(damagePool, POOL_FOLDER), 1);
     const reports = collectReports(page);
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     // The report says the new database is open, so the empty list is what it holds.
     await until(() => reports.length === 1, 30_000);
     assert.deepEqual(await historyRows(page, 0), []);
@@ -181,7 +182,7 @@ describe('browser storage', () => {
     await until(() => app.links.length === 2);
     await untilWritten(page);
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.deepEqual(await historyRows(page, 1), ['+55 (21) 91234-5678há segundos']);
     const kept = await page.evaluate(keptFiles);
     assert.deepEqual(

@@ -13,6 +13,7 @@ import {
   showTab,
   typePhone,
   until,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -63,7 +64,7 @@ for (const { name, desktop } of PROFILES) {
 
       // After a reload both are still there, and the history is on.
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await showTab(page, 'historic');
       await waitForRows(page, 2);
       assert.deepEqual(app.errors, []);
@@ -135,7 +136,7 @@ for (const { name, desktop } of PROFILES) {
       await press(page, byTestId('setting-default-message'));
       await page.waitForSelector(`${byTestId('setting-default-message')}[aria-checked="true"]`);
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       assert.equal((await inputValue(page, 'message-input')).value, 'Bom dia!');
       await app.close();
     });

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/service_worker';
-import { byTestId, eventually, recordChatLinks, typePhone, until } from './app';
+import { byTestId, eventually, recordChatLinks, typePhone, until, waitForApp } from './app';
 import { collectErrors, collectInfo, launchPersistentPhone } from './browser';
 import { serveFolder, type StaticServer } from './static_server';
 
@@ -55,7 +55,7 @@ describe('installable, offline web app', () => {
     const errors = collectErrors(page);
     try {
       await page.goto(server.url);
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await offlineReady(page, version);
       const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -94,13 +94,17 @@ describe('installable, offline web app', () => {
     const links = collectInfo(page, '[handed-over]');
     try {
       await page.goto(server.url);
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await offlineReady(page, version);
       await server.close();
       await context.setOffline(true);
 
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
+      // Offline the worker serves the page with the send tab drawn in it, as the server does.
+      const cachedPage = await page.evaluate(async () => (await fetch('/')).text());
+      assert.match(cachedPage, /<html[^>]* data-prerendered[^>]*>/);
+      assert.match(cachedPage, /data-testid="send-button"/);
       await typePhone(page, '11987654321');
       await page.tap(byTestId('send-button'));
       await until(() => links.length === 1, 30_000);
@@ -123,7 +127,7 @@ describe('installable, offline web app', () => {
     const { context, page } = await startPhone(dir.profile);
     try {
       await page.goto(server.url);
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await offlineReady(page, first.version);
 
       const index = join(dir.root, 'index.html');
@@ -137,13 +141,13 @@ describe('installable, offline web app', () => {
       const second = writeServiceWorker(dir.root);
       assert.notEqual(second.version, first.version);
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await offlineReady(page, second.version);
 
       await server.close();
       await context.setOffline(true);
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       assert.equal(await page.getAttribute('meta[name="build"]', 'content'), 'second');
       // The same origin again, for the closing of the context.
       server = await serveFolder(dir.root, port);

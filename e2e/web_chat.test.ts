@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { collectInfo } from './browser';
-import { ANDROID_CHROME, byTestId, openApp, servedApp, showTab, typePhone, until } from './app';
+import {
+  ANDROID_CHROME,
+  byTestId,
+  openApp,
+  servedApp,
+  showTab,
+  typePhone,
+  until,
+  waitForApp,
+} from './app';
 
 const served = servedApp();
 
@@ -59,7 +68,7 @@ describe('the chat on the web', () => {
         JSON.stringify({ MESSAGE_TEXT: message }),
       );
       await page.reload();
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       const before = app.links.length;
       await typePhone(page, '11987654321');
       await page.tap(byTestId('send-button'));

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, servedApp } from './app';
+import { byTestId, openApp, servedApp, waitForApp } from './app';
 
 const served = servedApp();
 
@@ -27,7 +27,7 @@ describe('screen sizes', () => {
     const context = await served.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     const logo = await box(page, 'logo');
     assert.deepEqual([logo.width, logo.height], [192, 192], '0.4 of a 480 px column');
     assert.equal(logo.x + logo.width / 2, 640, 'centred');

@@ -1,8 +1,6 @@
-// By its own path: the package's index would also start all of expo-modules-core.
-import registerRootComponent from 'expo/src/launch/registerRootComponent';
-import { lazy, type ReactElement, type ReactNode, useState } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from '@/app/widgets/safe_area_insets';
 
 import { afterStartup } from '@/app/core/after_startup';
 import { ObservableValue } from '@/app/core/observable';
@@ -10,17 +8,22 @@ import { registry } from '@/app/core/registry';
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import { useWatch } from '@/app/core/use_watch';
 import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
+import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { AppAttestation } from '@/app/services/app_attestation';
+import { registerAppRoot, rootContentReady } from '@/app/services/app_root';
 import { setAppTitle } from '@/app/services/app_title';
 import { registerOfflineCache } from '@/app/services/offline_cache';
-import { appServices } from '@/app/composition/app_services';
+import { type AppServices, appServices } from '@/app/composition/app_services';
 import type { Backend } from '@/app/services/backend';
 import type { CrashReporter } from '@/app/services/crash_reporter';
+import { keepDisplayMirror, shownAtFirstPaint } from '@/app/services/display_mirror';
 import { installErrorCapture, installGlobalErrorHook, stackOf } from '@/app/services/error_capture';
 import { initialSafeArea } from '@/app/services/safe_area';
+import { holdPrerenderedFields } from '@/app/services/prerendered_fields';
 import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_bar';
 import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
+import { displaySnapshot } from '@/app/settings/display_snapshot';
 import { DARK_THEME, isTrueSetting } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
 import { argb, palette } from '@/app/theme/palette';
@@ -29,9 +32,13 @@ import { ThemeSwitch, ThemeSwitchToken, themeFor } from '@/app/theme/theme_switc
 import { BannerLayer } from '@/app/widgets/banner';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { GestureRoot } from '@/app/widgets/gesture_root';
-import { InOtherTab } from '@/app/widgets/in_other_tab';
 
 export const APP_TITLE = 'Lumaro';
+
+// Only a second tab of the app shows this notice, so it loads when one does.
+const InOtherTab = lazy(() =>
+  import('@/app/widgets/in_other_tab').then((m) => ({ default: m.InOtherTab })),
+);
 
 // The banner's view comes with the later tabs, after the first paint; no banner shows before.
 const DeferredBannerView = lazy(() =>
@@ -182,24 +189,69 @@ function showInHost(node: ReactNode): void {
   hostContent.value = node;
 }
 
-function appStartup(): Startup {
+/**
+ * Shows the app over the page drawn before it ran: what was typed there becomes the app's, and
+ * from then on the page's copy of the display settings follows the settings.
+ */
+function showAppOverPage(settings: AppServices['settings']): void {
+  const shown = shownAtFirstPaint();
+  const saved = displaySnapshot((key) => settings.read(key));
+  const sameLook = shown.dark === saved.dark && shown.showMessage === saved.showMessage;
+  const takeOver = holdPrerenderedFields();
+  rootContentReady(sameLook ? 'app' : 'app-anew', () => {
+    const home = registry.findIfMade(HomeControllerToken);
+    // The send tab's fields by their test ids; the code first, as the phone's mask follows it.
+    if (home) {
+      takeOver([
+        {
+          testID: 'country-code-input',
+          shown: shown.countryCode,
+          model: home.countryCodeController,
+          onTaken: () => home.updateCountryCode(),
+        },
+        { testID: 'phone-input', shown: '', model: home.phoneController },
+        {
+          testID: 'message-input',
+          shown: shown.message,
+          model: home.messageController,
+          onTaken: (text) => home.updateMessage(text),
+        },
+      ]);
+    }
+    keepDisplayMirror(settings);
+  });
+}
+
+/** The running app's start-up; the build hands in a tab that holds the app from the start. */
+export function appStartup(tab: TabClaim = tabClaim): Startup {
   const services = appServices();
+  const showNotice = (node: ReactNode) => {
+    showInHost(node);
+    rootContentReady('notice');
+  };
   return {
-    ensureBinding: () => registerRootComponent(StartupHost),
+    ensureBinding: () => registerAppRoot(StartupHost),
     backend: services.backend,
     attestation: services.attestation,
     settings: services.settings,
-    tab: tabClaim,
+    tab,
     crash: services.crash,
-    showRoot: showInHost,
+    showRoot: (root) => {
+      showInHost(root);
+      showAppOverPage(services.settings);
+    },
     showInOtherTab: (onContinue) => {
       // The settings are prepared by now, so the notice can take the user's theme.
       const dark = isTrueSetting(services.settings.read(DARK_THEME) ?? 'false');
-      showInHost(<InOtherTab onContinue={onContinue} dark={dark} />);
+      showNotice(
+        <Suspense fallback={null}>
+          <InOtherTab onContinue={onContinue} dark={dark} />
+        </Suspense>,
+      );
     },
     showFailure: (error) => {
       console.error('Start-up failed', error);
-      showInHost(<StartFailure />);
+      showNotice(<StartFailure />);
     },
   };
 }

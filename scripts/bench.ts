@@ -4,7 +4,7 @@ import { exportWeb } from '../e2e/build';
 import { launchBrowser } from '../e2e/browser';
 import { serveFolder } from '../e2e/static_server';
 import type { BenchRow } from '../bench/bench_row';
-import { run as bundle } from '../bench/bundle.bench';
+import { androidBundle, run as bundle } from '../bench/bundle.bench';
 import { run as database } from '../bench/database.bench';
 import { run as dateText } from '../bench/date_text.bench';
 import { serveFloorPage } from '../bench/floor_page';
@@ -53,7 +53,10 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const pages = { app, stackFloor, onePage };
   try {
-    if (runs('bundle')) print('Web build', await bundle(browser, app), true);
+    if (runs('bundle')) {
+      print('Web build', await bundle(browser, app), true);
+      print('Android build', [androidBundle()], true);
+    }
     if (runs('startup')) {
       print('Start-up in Chromium, 4× CPU slowdown, cold', await startup(browser, pages), true);
     }

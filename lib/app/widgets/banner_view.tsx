@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from './safe_area_insets';
 
 import { useWatch } from '@/app/core/use_watch';
 import { argb } from '@/app/theme/palette';

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from './safe_area_insets';
 
 import { guarded } from '@/app/core/toolkit_errors';
 import { argb, palette } from '@/app/theme/palette';

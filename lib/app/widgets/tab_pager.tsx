@@ -1,12 +1,12 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  type DimensionValue,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { guarded } from '@/app/core/toolkit_errors';
@@ -14,6 +14,7 @@ import { guarded } from '@/app/core/toolkit_errors';
 import type { Curve, PageController, PagerView } from './page_controller';
 import { stopOverscrollNavigation, suspendScrollSnap } from './pager_platform';
 import { cubicBezier, tween } from './tween';
+import { useWindowWidth } from './window_width';
 
 type Props = {
   controller: PageController;
@@ -172,12 +173,14 @@ const PageContent = memo(function PageContent(props: {
  * partly in view are built; a page that leaves the view is discarded and built afresh on return.
  */
 export function TabPager({ controller, pageCount, renderPage, onPageChanged, testID }: Props) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useWindowWidth();
   const [measured, setMeasured] = useState<number>();
   // Pages get the pager's height, so a tab's own list scrolls inside it instead of growing.
   const [height, setHeight] = useState<number>();
   // Until the first layout the pager is taken to span the window, so the first frame is right.
   const width = measured ?? windowWidth;
+  // Without a known window (the page drawn at build time) the pages span it in CSS terms.
+  const pageWidth = width ?? (FULL_WINDOW_WIDTH as DimensionValue);
   const [inView, setInView] = useState<Span>(() => {
     const page = Math.min(Math.max(controller.page, 0), pageCount - 1);
     return { first: page, last: page };
@@ -199,7 +202,9 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
   });
 
   // Every new width (the first one too) keeps the page the pager is on.
-  useLayoutEffect(() => driver.resize(scrollRef.current, width), [driver, width]);
+  useLayoutEffect(() => {
+    if (width !== null) driver.resize(scrollRef.current, width);
+  }, [driver, width]);
 
   useEffect(() => {
     stopOverscrollNavigation();
@@ -231,7 +236,7 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
       <View
         key={index}
         testID={testID && `${testID}-page-${index}`}
-        style={[styles.page, { width, height }]}
+        style={[styles.page, { width: pageWidth, height }]}
       >
         {built ? <PageContent index={index} render={renderPage} /> : null}
       </View>,
@@ -258,6 +263,8 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
     </ScrollView>
   );
 }
+
+const FULL_WINDOW_WIDTH = '100vw';
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, collectReports, inputValue, servedApp, waitForApp } from './app';
+import { collectErrors, newPhone } from './browser';
+
+const served = servedApp();
+
+/** What the first frame the page draws shows, read just before the browser draws it. */
+type FirstFrame = {
+  background: string;
+  countryCode: string | null;
+  message: string | null;
+  sendButton: boolean;
+  /** Whether the app's code had taken over the page yet. */
+  appRunning: boolean;
+  /** The page's background in each frame up to that one. */
+  earlierBackgrounds?: string[];
+};
+
+/**
+ * Runs at the start of each document. A frame's requestAnimationFrame callbacks run just before it
+ * is drawn. On a busy machine the browser may draw a frame or two before the page's body has been
+ * parsed: those must already show the saved background, and the first frame with the send tab in
+ * it must show the saved values. Plain script text: the test runner's transpiler would name inner
+ * functions through a helper the page does not have.
+ */
+const RECORD_FIRST_FRAME = `(() => {
+  const backgrounds = [];
+  const field = (id) => document.querySelector('[data-testid="' + id + '"]')?.value ?? null;
+  const look = () => {
+    if (document.body) backgrounds.push(getComputedStyle(document.body).backgroundColor);
+    if (document.querySelector('[data-testid="send-button"]') === null) {
+      requestAnimationFrame(look);
+      return;
+    }
+    sessionStorage.setItem('firstFrame', JSON.stringify({
+      background: getComputedStyle(document.body).backgroundColor,
+      earlierBackgrounds: backgrounds,
+      countryCode: field('country-code-input'),
+      message: field('message-input'),
+      sendButton: true,
+      appRunning: !document.documentElement.hasAttribute('data-prerendered'),
+    }));
+  };
+  requestAnimationFrame(look);
+})();`;
+
+const firstFrame = async (page: Page): Promise<FirstFrame> => {
+  await page.waitForFunction(() => sessionStorage.getItem('firstFrame') !== null);
+  return JSON.parse((await page.evaluate(() => sessionStorage.getItem('firstFrame')))!);
+};
+
+/** Settings saved by an earlier run of the app, seeded once per context. */
+async function seedSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.context().addInitScript((json) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('lumaro/settings.json', json);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(settings));
+}
+
+describe('first paint from the page itself', () => {
+  test('a reload paints the saved theme, country code and message in its first frame', async () => {
+    const cases: [string, Record<string, string>, Partial<FirstFrame>][] = [
+      [
+        'dark, with a saved message',
+        { DARK_THEME: 'true', COUNTRY_CODE: '351', DEFAULT_MESSAGE: 'true', MESSAGE_TEXT: 'Olá!' },
+        { background: 'rgb(48, 48, 48)', countryCode: '351', message: 'Olá!' },
+      ],
+      [
+        'light, without the message field',
+        { COUNTRY_CODE: '1', SHOW_MESSAGE: 'false' },
+        { background: 'rgb(245, 245, 245)', countryCode: '1', message: null },
+      ],
+    ];
+    for (const [name, settings, expected] of cases) {
+      const context = await newPhone(served.browser);
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      // A page that does not match what the app draws shows as a hydration error report.
+      const reports = collectReports(page);
+      await seedSettings(page, settings);
+      // The first run of the app keeps its copy of the display settings; the reload paints it.
+      await page.goto(served.url);
+      await waitForApp(page);
+      await context.addInitScript({ content: RECORD_FIRST_FRAME });
+      await page.reload();
+      const { earlierBackgrounds, ...frame } = await firstFrame(page);
+      // No frame before the tab showed another background than the saved one.
+      assert.ok(
+        earlierBackgrounds?.every((color) => color === expected.background),
+        `${name}: ${earlierBackgrounds?.join(', ')}`,
+      );
+      assert.deepEqual(
+        frame,
+        { ...expected, sendButton: true, appRunning: false } as FirstFrame,
+        name,
+      );
+      await waitForApp(page);
+      const theme = await page.$eval(
+        byTestId('home-page'),
+        (el) => getComputedStyle(el).backgroundColor,
+      );
+      assert.equal(theme, expected.background, name);
+      assert.deepEqual(errors, [], name);
+      assert.deepEqual(reports, [], name);
+      await context.close();
+    }
+  });
+
+  test('a page whose copy of the settings is missing is drawn anew in the saved theme', async () => {
+    const context = await newPhone(served.browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await seedSettings(page, { DARK_THEME: 'true', COUNTRY_CODE: '44' });
+    await page.goto(served.url);
+    await waitForApp(page);
+    const theme = await page.$eval(
+      byTestId('home-page'),
+      (el) => getComputedStyle(el).backgroundColor,
+    );
+    assert.equal(theme, 'rgb(48, 48, 48)');
+    assert.equal((await inputValue(page, 'country-code-input')).value, '44');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('keys typed before the app runs end up in the phone field, masked', async () => {
+    const context = await newPhone(served.browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    const reports = collectReports(page);
+    // The app's code is held back until the keys are in, so they surely come before it.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(served.url, { waitUntil: 'commit' });
+    await page.tap(byTestId('phone-input'));
+    await page.keyboard.type('11987654321');
+    assert.equal((await inputValue(page, 'phone-input')).value, '11987654321');
+    assert.equal(
+      await page.evaluate(() => document.documentElement.hasAttribute('data-prerendered')),
+      true,
+    );
+
+    release();
+    await waitForApp(page);
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value !==
+        '11987654321',
+    );
+    assert.deepEqual(await inputValue(page, 'phone-input'), {
+      value: '(11) 98765-4321',
+      caret: 15,
+    });
+    // The app holds the number: its own editing goes on from it.
+    await page.keyboard.press('Backspace');
+    assert.equal((await inputValue(page, 'phone-input')).value, '(11) 98765-432');
+    assert.deepEqual(errors, []);
+    assert.deepEqual(reports, []);
+    await context.close();
+  });
+});

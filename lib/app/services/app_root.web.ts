@@ -1,0 +1,73 @@
+// Metro's chunk loading and the web polyfills that registerRootComponent would bring.
+import 'expo/src/Expo.fx';
+
+import { type ComponentType, createElement, useLayoutEffect } from 'react';
+import { AppRegistry } from 'react-native';
+
+import type * as native from './app_root';
+
+export const APP_KEY = 'main';
+
+/** On the page's root element while it shows the send tab drawn at build time, not the app. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+
+const markTakenOver = () => document.documentElement.removeAttribute(PRERENDERED_ATTRIBUTE);
+
+let drawnAtBuild: HTMLElement | null = null;
+let onCommitted: (() => void) | undefined;
+
+/** The host, telling when React has first put it into the page (hydrated it, or drawn it). */
+function withCommit(host: ComponentType): ComponentType {
+  return function CommittedHost() {
+    useLayoutEffect(() => {
+      const run = onCommitted;
+      onCommitted = undefined;
+      run?.();
+    }, []);
+    return createElement(host);
+  };
+}
+
+/**
+ * Registers the host. A page drawn at build time stays as it is (its fields already take keys)
+ * until the app can take it over; a page without one shows the host at once.
+ */
+export function registerAppRoot(host: ComponentType): void {
+  const root = withCommit(host);
+  AppRegistry.registerComponent(APP_KEY, () => root);
+  const rootTag = document.getElementById('root');
+  // Without a root (at build time) the build renders the registered host itself.
+  if (!rootTag) return;
+  if (document.documentElement.hasAttribute(PRERENDERED_ATTRIBUTE)) drawnAtBuild = rootTag;
+  else AppRegistry.runApplication(APP_KEY, { rootTag });
+}
+
+/**
+ * The host now holds its content. The app hydrates the page drawn at build time when that page
+ * has its look, else draws in place of it, as a notice does. `onTakenOver` runs once the page
+ * is the app's.
+ */
+export function rootContentReady(content: native.RootContent, onTakenOver?: () => void): void {
+  const rootTag = drawnAtBuild;
+  if (!rootTag) {
+    if (content !== 'notice') onTakenOver?.();
+    return;
+  }
+  drawnAtBuild = null;
+  // Hydration keeps what the page drew, so it only serves a page that draws the same.
+  const hydrate = content === 'app';
+  if (!hydrate) rootTag.replaceChildren();
+  if (content === 'notice') {
+    markTakenOver();
+    AppRegistry.runApplication(APP_KEY, { rootTag });
+    return;
+  }
+  onCommitted = () => {
+    // From here on the page is the app's (browser tests wait for this).
+    markTakenOver();
+    onTakenOver?.();
+  };
+  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+}
+
+({ APP_KEY, registerAppRoot, rootContentReady }) satisfies typeof native;

@@ -1,0 +1,47 @@
+// Runs in the page right after the send tab drawn at build time, before it is painted: the tab
+// takes the look (theme, message field) and the texts saved last, from the copy of the display
+// settings the app keeps in browser storage, so the first frame is the one the app will draw.
+// The build puts this file inline, and the server allows it by its hash.
+(function () {
+  let saved = {};
+  try {
+    saved = JSON.parse(localStorage.getItem('lumaro/display')) || {};
+  } catch {
+    saved = {};
+  }
+  const dark = saved.dark === true;
+  const plain = saved.showMessage === false;
+  const root = document.getElementById('root');
+  const look = document.getElementById(
+    'first-paint-' + (dark ? 'dark' : 'light') + (plain ? '-plain' : ''),
+  );
+  if (!root) return;
+  if (look) root.replaceChildren(look.content.cloneNode(true));
+  const show = (testID, text) => {
+    const field = root.querySelector('[data-testid="' + testID + '"]');
+    if (field && typeof text === 'string') field.value = text;
+  };
+  show('country-code-input', saved.countryCode);
+  if (!plain) show('message-input', saved.message);
+})();
+
+// The app's scripts start once this first frame is on screen: run at once, they would hold it
+// back. The page names them as preloads, so they download meanwhile; they run in order.
+(function () {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const link of document.querySelectorAll('link[data-app-script]')) {
+      const script = document.createElement('script');
+      script.src = link.getAttribute('href');
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  // A task queued from an animation frame runs once that frame is drawn; a hidden page draws
+  // no frames, so it starts at once, and a browser that holds frames back starts it by timer.
+  if (document.hidden) start();
+  else requestAnimationFrame(() => setTimeout(start, 0));
+  setTimeout(start, 1000);
+})();
