@@ -53,7 +53,8 @@ describe('static server', () => {
     const table: [string, number, string | undefined, string][] = [
       ['/sw.js', 200, 'text/javascript; charset=utf-8', 'self;'],
       ['/', 200, 'text/html; charset=utf-8', '<p>app</p>'],
-      ['/any/route', 200, 'text/html; charset=utf-8', '<p>app</p>'],
+      // Not a navigation: only a browser's navigation to an unknown path gets the page.
+      ['/any/route', 404, undefined, ''],
       ['/..%2F..%2Fetc%2Fpasswd', 403, undefined, ''],
     ];
     for (const [path, status, type, body] of table) {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -92,9 +92,28 @@ function requestPath(url: string | undefined): string | null {
 
 export type StaticServer = { url: string; close(): Promise<void>; server: Server };
 
+/** Request lines and headers up to this size are read; a link with a long message fits. */
+export const MAX_REQUEST_HEAD = 64 * 1024;
+
+// The export names its scripts and assets by a hash of their content: a name never changes its
+// bytes, so a browser may keep them for good.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /**
- * Serves a folder on 127.0.0.1; unknown paths get index.html, as a single-page app expects.
- * `policy` replaces the app's Content-Security-Policy, for a page of other needs.
+ * A navigation asks for a page: the browser says so in Sec-Fetch-Mode, and older clients by
+ * accepting HTML. A script, a style or a fetch of a missing file gets a 404, never the page.
+ */
+function isNavigation(headers: IncomingHttpHeaders): boolean {
+  const mode = headers['sec-fetch-mode'];
+  if (typeof mode === 'string') return mode === 'navigate';
+  return /text\/html/.test(headers.accept ?? '');
+}
+
+/**
+ * Serves a folder on 127.0.0.1. Files that exist are served; a navigation to any other path gets
+ * index.html, as a single-page app expects; anything else missing is a 404. `policy` replaces
+ * the app's Content-Security-Policy, for a page of other needs.
  */
 export async function serveFolder(
   root: string,
@@ -106,8 +125,20 @@ export async function serveFolder(
     'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
   };
-  const server = createServer(async (req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_REQUEST_HEAD }, async (req, res) => {
+    // A client that goes away mid-download, or while the file is looked up, must not leave the
+    // file open: the process would run out of handles.
+    let stream: ReturnType<typeof createReadStream> | undefined;
+    let gone = false;
+    res.once('close', () => {
+      gone = true;
+      stream?.destroy();
+    });
     try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD' }).end();
+        return;
+      }
       const path = requestPath(req.url);
       if (path === null) {
         res.writeHead(400, SECURITY_HEADERS).end();
@@ -118,19 +149,40 @@ export async function serveFolder(
         res.writeHead(403, SECURITY_HEADERS).end();
         return;
       }
-      const info = await stat(file).catch(() => undefined);
-      if (!info || info.isDirectory()) file = join(base, 'index.html');
-      const stream = createReadStream(file);
-      stream.once('open', () => {
-        // Every file, the service worker's above all, is checked with the server at each start.
-        res.writeHead(200, {
-          ...SECURITY_HEADERS,
-          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-cache',
-        });
-        stream.pipe(res);
+      let info = await stat(file).catch(() => undefined);
+      if (!info || info.isDirectory()) {
+        if (!isNavigation(req.headers) && path !== '/') {
+          res.writeHead(404, SECURITY_HEADERS).end();
+          return;
+        }
+        file = join(base, 'index.html');
+        info = await stat(file);
+      }
+      // The page and the service worker are checked with the server at each start; the ETag
+      // lets an unchanged one come back as a 304 without its bytes.
+      const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      const headers = {
+        ...SECURITY_HEADERS,
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': HASHED.test(file) ? IMMUTABLE : 'no-cache',
+        ETag: etag,
+      };
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      if (req.method === 'HEAD') {
+        res.writeHead(200, { ...headers, 'Content-Length': info.size }).end();
+        return;
+      }
+      if (gone) return;
+      stream = createReadStream(file);
+      const open = stream;
+      open.once('open', () => {
+        res.writeHead(200, { ...headers, 'Content-Length': info.size });
+        open.pipe(res);
       });
-      stream.once('error', () => {
+      open.once('error', () => {
         if (!res.headersSent) res.writeHead(500, SECURITY_HEADERS);
         res.end();
       });

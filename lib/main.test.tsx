@@ -44,6 +44,9 @@ function recordingStartup(failAt?: Step, settingsJson?: string, heldElsewhere = 
   });
   setSettingsStore(store);
   let root: ReactElement | undefined;
+  // The other tab holds the app until the test lets it go.
+  let letGo: () => void = () => undefined;
+  const freed = new Promise<void>((done) => (letGo = done));
   const step = async (name: Step, work: () => Promise<void> = async () => {}) => {
     steps.push(name);
     if (name === failAt) throw new Error(`${name} failed`);
@@ -62,6 +65,7 @@ function recordingStartup(failAt?: Step, settingsJson?: string, heldElsewhere = 
     },
     tab: {
       claim: async () => !heldElsewhere,
+      whenFree: () => freed,
       takeOver: async () => void steps.push('take over'),
     },
     crash,
@@ -75,7 +79,14 @@ function recordingStartup(failAt?: Step, settingsJson?: string, heldElsewhere = 
     },
     showFailure: (error) => steps.push(`failure: ${(error as Error).message}`),
   };
-  return { startup, steps, crash, root: () => root, useHere: () => useHere?.() };
+  return {
+    startup,
+    steps,
+    crash,
+    root: () => root,
+    useHere: () => useHere?.(),
+    letGo: () => letGo(),
+  };
 }
 
 describe('start-up', () => {
@@ -88,6 +99,15 @@ describe('start-up', () => {
     useHere();
     await started;
     expect(steps.slice(-2)).toEqual(['take over', 'root']);
+  });
+
+  test('while another tab holds the app, it starts by itself once that tab lets go', async () => {
+    const { startup, steps, letGo } = recordingStartup(undefined, undefined, true);
+    const started = main(startup);
+    while (!steps.includes('in other tab')) await new Promise((done) => setImmediate(done));
+    letGo();
+    await started;
+    expect(steps.slice(-2)).toEqual(['in other tab', 'root']);
   });
 
   test('runs its steps in order and hands over the root', async () => {

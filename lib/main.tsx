@@ -53,7 +53,7 @@ export type Startup = {
   attestation: AppAttestation;
   settings: { prepare(): Promise<void> };
   /** Whether this copy of the app (a browser tab) holds it, or may take it over. */
-  tab: TabClaim;
+  tab: Pick<TabClaim, 'claim' | 'whenFree' | 'takeOver'>;
   crash: CrashReporter;
   showRoot(root: ReactElement): void;
   /** Says that another tab holds the app; `onContinue` runs when the user takes it over. */
@@ -83,9 +83,13 @@ export async function main(startup: Startup = appStartup()): Promise<void> {
   });
 }
 
-/** Waits until the user chose to use the app here and the other tab gave it up. */
+/**
+ * Waits until this tab holds the app: the user chose to use it here and the other tab gave it
+ * up, or the other tab went away (closed, or navigated elsewhere) by itself.
+ */
 function takenOver(startup: Startup): Promise<void> {
   return new Promise((done) => {
+    startup.tab.whenFree().then(done, () => undefined);
     startup.showInOtherTab(() => {
       startup.tab.takeOver().then(done, done);
     });
@@ -223,7 +227,7 @@ function showAppOverPage(settings: AppServices['settings']): void {
 }
 
 /** The running app's start-up; the build hands in a tab that holds the app from the start. */
-export function appStartup(tab: TabClaim = tabClaim): Startup {
+export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
   const services = appServices();
   const showNotice = (node: ReactNode) => {
     showInHost(node);

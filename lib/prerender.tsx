@@ -16,7 +16,9 @@ type WebAppRegistry = {
 /** The tab's HTML as the app's start-up draws it with the settings the storage holds now. */
 export async function renderFirstScreen(): Promise<string> {
   // The page's one copy of the app holds the history at once.
-  await main(appStartup({ claim: async () => true, takeOver: async () => {} }));
+  await main(
+    appStartup({ claim: async () => true, whenFree: async () => {}, takeOver: async () => {} }),
+  );
   const { element } = (AppRegistry as unknown as WebAppRegistry).getApplication(APP_KEY, {});
   return renderToString(element);
 }

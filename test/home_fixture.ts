@@ -13,13 +13,14 @@ import { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { TextInputModel } from '@/app/input/text_input_model';
 import { HomeController } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
+import { StorageFaults } from '@/app/modules/home/storage_notices';
 import { RecordingAnalytics } from '@/app/services/analytics';
 import type { SqliteDatabase } from '@/app/services/sqlite_database';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { DARK_THEME } from '@/app/settings/setting_keys';
 import { SETTINGS_FILE_NAME, SettingsStore, settingsFiles } from '@/app/settings/settings_store';
 import { ThemeSwitch, themeFor } from '@/app/theme/theme_switch';
-import { BannerQueue, type BannerTimers } from '@/app/widgets/banner_queue';
+import { type BannerDescription, BannerQueue, type BannerTimers } from '@/app/widgets/banner_queue';
 
 import { openBetterSqlite } from './better_sqlite';
 import {
@@ -66,6 +67,10 @@ export type HomeFixtureOptions = {
   now?: number;
   /** Makes the masked inputs follow iOS deletions. */
   ios?: boolean;
+  /** The journal's storage instead of a file beside the others. */
+  journalStore?: JournalStore;
+  /** Settings storage that refuses every read and write, as a browser that blocks it does. */
+  settingsBlocked?: boolean;
   /** Android's packages installed, where the user may pick the app; none and no choice unless given. */
   appsInstalled?: readonly string[];
   /** Runs right after each analytics event is recorded, to see the state at that moment. */
@@ -102,6 +107,22 @@ class TrackedTimers implements BannerTimers {
     this.pending.clear();
   }
 }
+
+/** The banner queue, recording every banner added to it, in order. */
+class RecordingBannerQueue extends BannerQueue {
+  readonly added: BannerDescription[] = [];
+  override add(description: BannerDescription): Promise<void> {
+    this.added.push(description);
+    return super.add(description);
+  }
+}
+
+/** Settings files of a browser whose storage is blocked: every call refuses. */
+const blockedFile = {
+  ensure: () => Promise.reject(new Error('SecurityError: The operation is insecure.')),
+  read: () => Promise.reject(new Error('SecurityError: The operation is insecure.')),
+  write: () => Promise.reject(new Error('SecurityError: The operation is insecure.')),
+};
 
 /** Lets every pending statement, file callback and microtask of this turn run. */
 export const turn = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
@@ -168,7 +189,9 @@ export class HomeFixture {
   readonly themeSwitch: ThemeSwitch;
   /** The durations of the theme blends started, in order. */
   readonly themeBlends: number[] = [];
-  readonly bannerQueue: BannerQueue;
+  readonly bannerQueue: RecordingBannerQueue;
+  /** Faults of the history's storage, as the composition root reports them. */
+  readonly storageFaults = new StorageFaults();
   readonly analytics: RecordingAnalytics;
   readonly urlLauncher = new FakeUrlLauncher();
   readonly appLauncher: FakeAppLauncher;
@@ -212,7 +235,7 @@ export class HomeFixture {
       (ms) => this.themeBlends.push(ms),
       this.timers,
     );
-    this.bannerQueue = new BannerQueue(this.timers);
+    this.bannerQueue = new RecordingBannerQueue(this.timers);
     this.analytics = new RecordingAnalytics((name) => options.onEvent?.(name, this));
     this.clock = new PinnedClock(options.now);
     const { appsInstalled } = options;
@@ -220,7 +243,7 @@ export class HomeFixture {
     this.dependencies = {
       storage: this.store,
       contactRepository: () => this.repository,
-      journal: new ContactJournal(fileJournal(folder.pathOf(JOURNAL_FILE))),
+      journal: new ContactJournal(options.journalStore ?? fileJournal(folder.pathOf(JOURNAL_FILE))),
       analytics: this.analytics,
       inAppReview: this.storeReview,
       clipboard: this.clipboard,
@@ -234,6 +257,7 @@ export class HomeFixture {
       bannerQueue: this.bannerQueue,
       storeListingUrl: STORE_LISTING_URL,
       now: this.clock.now,
+      storageFaults: this.storageFaults,
       ios: options.ios ?? false,
     };
   }
@@ -257,7 +281,9 @@ export class HomeFixture {
     }
     const saveErrors: unknown[] = [];
     const store = new SettingsStore({
-      ...settingsFiles(folder.file),
+      ...(options.settingsBlocked
+        ? { main: blockedFile, backup: blockedFile }
+        : settingsFiles(folder.file)),
       onSaveError: (error) => saveErrors.push(error),
     });
     await store.prepare();

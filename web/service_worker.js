@@ -36,15 +36,24 @@ async function fromCache(request) {
   return (await cache.match(request)) ?? fetch(request);
 }
 
+// How long a navigation waits for the server before the cached page starts the app.
+const NETWORK_WAIT_MS = 3000;
+
 // The page comes from the server when it answers, so a new build shows as soon as it is out;
-// offline, the cached page starts the app. The other files have content-hashed names.
+// offline, or when the server takes the connection and does not answer in time, the cached page
+// starts the app. The other files have content-hashed names.
 async function page(request) {
+  const network = fetch(request);
+  const cached = await (await caches.open(CACHE)).match('/');
+  if (!cached) return network;
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(cached), NETWORK_WAIT_MS);
+  });
   try {
-    return await fetch(request);
-  } catch (error) {
-    const cached = await (await caches.open(CACHE)).match('/');
-    if (cached) return cached;
-    throw error;
+    return await Promise.race([network.catch(() => cached), late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,10 +1,11 @@
 import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
-import { ContactJournal } from '@/app/data/repository/contact_journal';
+import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
+import { StorageFaults } from '@/app/modules/home/storage_notices';
 import {
   SETTINGS_FILE_NAME,
   SettingsStore,
@@ -17,6 +18,8 @@ import { type Analytics, RecordingAnalytics } from '@/app/services/analytics';
 import { type AppAttestation, LocalAppAttestation } from '@/app/services/app_attestation';
 import { type Backend, LocalBackend } from '@/app/services/backend';
 import { type CrashReporter, RecordingCrashReporter } from '@/app/services/crash_reporter';
+import { type CarriedInput, takeKeptInput } from '@/app/services/carried_input';
+import { reloadWhenChunksFail } from '@/app/services/chunk_reload';
 import { clipboard } from '@/app/services/clipboard';
 import type { SqliteDatabaseNamed } from '@/app/services/sqlite_database';
 import { stackOf } from '@/app/services/error_capture';
@@ -31,6 +34,7 @@ import {
 import { shareSheet } from '@/app/services/share_sheet';
 import { storeListingUrl } from '@/app/services/store_listing';
 import { storeReview } from '@/app/services/store_review';
+import { tabClaim } from '@/app/services/tab_claim';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
 import { urlLauncher } from '@/app/services/url_launcher';
 import { appLauncher } from '@/app/services/app_launcher';
@@ -134,9 +138,22 @@ export function appServices(): AppServices {
 let startupOver: Promise<void> | undefined;
 let databases: Promise<SqliteDatabaseNamed> | undefined;
 
+/** Storage faults of the history, for the page to tell the user. */
+export const storageFaults = new StorageFaults();
+
+/** A fault of the history that no report may describe by its content: the count is all it says. */
+export const reportHistoryFault = (message: string) => {
+  const report = new Error(message);
+  appServices().crash.recordError(report, stackOf(report));
+};
+
+/** Ends the wait for the first paint: a send that the journal could not keep needs the database now. */
+let openNow: () => void = () => undefined;
+const opensNow = new Promise<void>((done) => (openNow = done));
+
 export const contactsDatabase = async () => {
   // Only the first open waits; the connection is shared from then on.
-  await (startupOver ??= afterStartup());
+  await (startupOver ??= Promise.race([afterStartup(), opensNow]));
   const named = await (databases ??= import('@/app/services/sqlite_expo').then(
     ({ expoDatabases }) =>
       expoDatabases((error) => {
@@ -144,18 +161,58 @@ export const contactsDatabase = async () => {
         const cause = error instanceof Error ? error.message : String(error);
         const report = new Error(`The damaged history database was set aside (${cause})`);
         appServices().crash.recordError(report, stackOf(error));
+        storageFaults.report('history-reset');
       }),
   ));
-  return named(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
+  try {
+    return await named(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
+  } catch (error) {
+    // Without a database that opens (no private file system, no sync access) the history
+    // cannot be kept; the page says so once.
+    storageFaults.report('history-unavailable');
+    throw error;
+  }
+};
+
+/** A journal store whose refused write opens the database at once, for the send to go there. */
+function urgentWhenRefused(store: JournalStore): JournalStore {
+  return {
+    read: () => store.read(),
+    write: (text) => {
+      try {
+        store.write(text);
+      } catch (error) {
+        openNow();
+        throw error;
+      }
+    },
+  };
+}
+
+/** What the send tab holds now, for the copy of the app that goes on after this one. */
+const typedInput = (): CarriedInput | null => {
+  const home = registry.findIfMade(HomeControllerToken);
+  if (!home) return null;
+  return {
+    countryCode: home.countryCodeController.text,
+    phone: home.phoneController.text,
+    message: home.messageController.text,
+  };
 };
 
 /** What the home controller gets in the running app. */
 export function homeDependencies(): HomeDependencies {
   const services = appServices();
+  tabClaim.handOverWith(typedInput);
+  reloadWhenChunksFail(typedInput);
   return {
+    carriedInput: () => tabClaim.takeHandedOver() ?? takeKeptInput(),
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
-    journal: new ContactJournal(journalStore()),
+    journal: new ContactJournal(urgentWhenRefused(journalStore()), (dropped) =>
+      reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
+    ),
+    storageFaults,
     analytics: services.analytics,
     inAppReview: storeReview,
     clipboard,

@@ -4,7 +4,11 @@ import {
   ContactRepository,
   ContactRepositoryToken,
 } from '@/app/data/repository/contact_repository';
-import { contactsDatabase, homeDependencies } from '@/app/composition/app_services';
+import {
+  contactsDatabase,
+  homeDependencies,
+  reportHistoryFault,
+} from '@/app/composition/app_services';
 
 import { HomeController, HomeControllerToken } from '@/app/modules/home/home_controller';
 
@@ -14,7 +18,12 @@ export class HomeBinding {
     registry.lazyPut(HomeControllerToken, () => new HomeController(homeDependencies()));
     registry.lazyPut(
       ContactRepositoryToken,
-      () => new ContactRepository(new ContactProvider(contactsDatabase)),
+      () =>
+        new ContactRepository(
+          new ContactProvider(contactsDatabase, (count) =>
+            reportHistoryFault(`${count} history rows could not be read and were left out`),
+          ),
+        ),
     );
   }
 }

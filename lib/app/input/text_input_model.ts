@@ -1,4 +1,9 @@
-import type { Listener, Unsubscribe, Watchable } from '@/app/core/observable';
+import {
+  type Listener,
+  ObservableValue,
+  type Unsubscribe,
+  type Watchable,
+} from '@/app/core/observable';
 
 /** A range of UTF-16 offsets; -1 at both ends means none (no cursor, no composing region). */
 export type TextRange = { readonly start: number; readonly end: number };
@@ -39,12 +44,23 @@ function sameValue(a: TextInputValue, b: TextInputValue): boolean {
   );
 }
 
+/** The first `length` UTF-16 units, one fewer where the cut would split a surrogate pair. */
+function cutAt(text: string, length: number): string {
+  const last = text.charCodeAt(length - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
+}
+
 function collapsed(offset: number): TextRange {
   return { start: offset, end: offset };
 }
 
-/** The text, selection and composing region of one text field, with change listeners. */
+/**
+ * The text, selection and composing region of one text field, with change listeners. With a
+ * `maxLength`, a longer text is cut to it, and `cut` says whether the last text set was.
+ */
 export class TextInputModel implements Watchable {
+  /** Whether the last change of the text was cut to the maximum length; a selection keeps it. */
+  readonly cut = new ObservableValue(false);
   private _value: TextInputValue = EMPTY_VALUE;
   private readonly _listeners = new Set<Listener>();
   private _version = 0;
@@ -55,9 +71,13 @@ export class TextInputModel implements Watchable {
     return this._value;
   }
 
+  constructor(private readonly maxLength = Infinity) {}
+
   /** Replaces the whole value; listeners run synchronously when it differs from the current one. */
   set value(next: TextInputValue) {
-    const { text } = next;
+    const over = next.text.length > this.maxLength;
+    const text = over ? cutAt(next.text, this.maxLength) : next.text;
+    if (over || text !== this._value.text) this.cut.value = over;
     const normalised: TextInputValue = {
       text,
       selection: rangeWithin(next.selection, text.length),

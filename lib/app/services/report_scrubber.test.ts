@@ -67,6 +67,42 @@ describe('scrubText', () => {
   });
 });
 
+describe('the exact texts it is told of', () => {
+  const TYPED = 'Oi Ana,\n"50%25" de desconto';
+  test.each([
+    ['as typed', TYPED],
+    ['decoded', 'Oi Ana,\n"50%" de desconto'],
+    ['encoded once', encodeURIComponent(TYPED)],
+    ['encoded twice', encodeURIComponent(encodeURIComponent(TYPED))],
+    ['form encoded, blanks as "+"', encodeURIComponent(TYPED).replace(/%20/g, '+')],
+    ['JSON-escaped', JSON.stringify({ draft: TYPED })],
+    ['JSON-escaped once decoded', JSON.stringify({ draft: decodeURIComponent(TYPED) })],
+  ])('a message %s', (_case, report) => {
+    const scrubbed = scrubText(`report: ${report}`, [TYPED]);
+    expect(scrubbed).not.toMatch(/Ana|desconto/);
+    expect(scrubbed).toContain(SCRUBBED_TEXT);
+  });
+
+  test.each([
+    [
+      'a name of two letters, as a whole word',
+      'Zé ligou; Zé!',
+      [],
+      `${SCRUBBED_TEXT} ligou; ${SCRUBBED_TEXT}!`,
+    ],
+    ['never inside a longer word', 'Zélia e Bazé', [], 'Zélia e Bazé'],
+    ['a name of one letter is too short to tell', 'A nota', ['A'], 'A nota'],
+    [
+      'a name with a JSON escape',
+      '{"name":"Ana \\"Bia\\""}',
+      ['Ana "Bia"'],
+      `{"name":"${SCRUBBED_TEXT}"}`,
+    ],
+  ])('%s', (_case, report, others, expected) => {
+    expect(scrubText(report, ['Zé', ...others])).toBe(expected);
+  });
+});
+
 describe('scrubDeep', () => {
   test('a report holds no chat link, phone text or message in any field, breadcrumbs included', () => {
     const failure = `Could not open URL '${NATIVE_LINK}': No Activity found to handle Intent`;

@@ -40,24 +40,65 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A text the user typed, as it may appear in a report: as typed, or encoded once or twice. */
+/** Shorter texts are ordinary words or single letters; from two letters on, a name is a name. */
+const SHORTEST_PRIVATE = 2;
+
+/** The text as encodeURIComponent makes it, or null for a lone surrogate, which it refuses. */
+function encoded(text: string): string | null {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/** Inside a JSON string, as a report serialised once holds it. */
+const jsonEscaped = (text: string) => JSON.stringify(text).slice(1, -1);
+
+/**
+ * A text the user typed, as it may appear in a report: as typed and trimmed, decoded (a typed
+ * "%20" reads as a blank), encoded once or twice (with "+" for blanks too, as a form does), and
+ * each of those as a JSON string holds it.
+ */
 function knownForms(texts: readonly string[]): string[] {
   const forms = new Set<string>();
   for (const text of texts) {
     const trimmed = text.trim();
-    // Too short to tell apart from ordinary words of a message.
-    if (trimmed.length < 3) continue;
-    forms.add(trimmed);
-    try {
-      const once = encodeURIComponent(trimmed);
-      forms.add(once);
-      forms.add(encodeURIComponent(once));
-    } catch {
-      // A lone surrogate cannot be encoded; its plain form is still scrubbed.
+    if (trimmed.length < SHORTEST_PRIVATE) continue;
+    const plain = new Set([text, trimmed, decoded(trimmed) ?? trimmed]);
+    for (const form of [...plain]) {
+      const once = encoded(form);
+      if (once === null) continue;
+      plain.add(once);
+      plain.add(once.replace(/%20/g, '+'));
+      const twice = encoded(once);
+      if (twice !== null) plain.add(twice);
+    }
+    for (const form of plain) {
+      if (form.trim().length < SHORTEST_PRIVATE) continue;
+      forms.add(form);
+      forms.add(jsonEscaped(form));
     }
   }
   // Longest first, so a text is not half-replaced by a shorter one inside it.
   return [...forms].sort((a, b) => b.length - a.length);
+}
+
+const WORD_EDGE = /[\p{L}\p{N}_]/u;
+
+/** The form as a pattern that matches it whole: never the inside of a longer word. */
+function wholeWord(form: string): string {
+  const before = WORD_EDGE.test(form[0]) ? '(?<![\\p{L}\\p{N}_])' : '';
+  const after = WORD_EDGE.test(form[form.length - 1]) ? '(?![\\p{L}\\p{N}_])' : '';
+  return `${before}${escapeRegExp(form)}${after}`;
 }
 
 /** `text` without chat links, phone numbers or any of `privateTexts`. */
@@ -65,7 +106,7 @@ export function scrubText(text: string, privateTexts: readonly string[] = []): s
   let out = text.replace(CHAT_LINK, SCRUBBED_LINK);
   const forms = knownForms(privateTexts);
   if (forms.length > 0) {
-    out = out.replace(new RegExp(forms.map(escapeRegExp).join('|'), 'g'), SCRUBBED_TEXT);
+    out = out.replace(new RegExp(forms.map(wholeWord).join('|'), 'gu'), SCRUBBED_TEXT);
   }
   return out.replace(PHONE, `$1${SCRUBBED_PHONE}`);
 }

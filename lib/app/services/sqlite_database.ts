@@ -22,6 +22,18 @@ export type SqliteDatabase = {
 /** Opens a fresh connection to the database file at a path, creating the file when it is missing. */
 export type SqliteOpener = (path: string) => Promise<SqliteDatabase>;
 
+/** A table, trigger or index a file of some schema version holds. */
+export type SqliteSchemaObject = {
+  type: 'table' | 'trigger' | 'index';
+  name: string;
+  /** The statement that creates it where it is missing. */
+  create: string;
+  /** Columns a table must have; a table without one of them cannot be repaired. */
+  columns?: readonly string[];
+  /** A table whose rows are the data: a file without it has lost them, and is set aside. */
+  holdsRows?: boolean;
+};
+
 /**
  * The schema version a file is opened with, the step that builds the tables of a new file, and
  * the step that brings a file of an older version up to this one.
@@ -31,6 +43,11 @@ export type SqliteSchema = {
   onCreate(db: SqliteDatabase): Promise<void>;
   /** Runs inside the upgrade's transaction; a schema without it opens older files as they are. */
   onUpgrade?(db: SqliteDatabase, fromVersion: number): Promise<void>;
+  /**
+   * What a file of each version holds, in creation order. With it, a file that lacks some of
+   * its version's objects gets them created, and one that cannot be repaired counts as damaged.
+   */
+  tables?: Readonly<Record<number, readonly SqliteSchemaObject[]>>;
 };
 
 /** The shared connection to the named database file in the app's databases directory. */

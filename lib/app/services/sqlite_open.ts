@@ -4,14 +4,24 @@ import type {
   SqliteOpener,
   SqliteRecovery,
   SqliteSchema,
+  SqliteSchemaObject,
 } from './sqlite_database';
 
 // SQLite's own words for a file that is not a database or whose pages are corrupt (codes 26, 11),
 // as every platform's binding passes them on; a busy, locked or full database is none of these.
 const DAMAGE = /SQLITE_(CORRUPT|NOTADB)|file is not a database|database disk image is malformed/i;
 
+/** A file whose tables do not fit its version and cannot be made to: its rows are gone or unreadable. */
+export class SchemaMismatchError extends Error {
+  constructor(version: number, what: string) {
+    super(`The file at schema version ${version} ${what}`);
+    this.name = 'SchemaMismatchError';
+  }
+}
+
 /** Whether an error says the file itself is damaged, rather than that an operation failed. */
 export function isDamagedDatabaseError(error: unknown): boolean {
+  if (error instanceof SchemaMismatchError) return true;
   if (!(error instanceof Error)) return false;
   const { code } = error as { code?: unknown };
   return DAMAGE.test(`${typeof code === 'string' ? code : ''} ${error.message}`);
@@ -24,10 +34,11 @@ export function asidePath(path: string, now: number): string {
 }
 
 /**
- * The open connections of the process, one per path, each kept until the process ends. A file at
- * user version 0 is new: the schema's creation step builds it and the user version becomes the
- * schema's. A file at an older version goes through the schema's upgrade step, when it has one;
- * a file at the schema's version or a newer one is opened as it is.
+ * The open connections of the process, one per path, each kept until the process ends. An empty
+ * file at user version 0 is new: the schema's creation step builds it and the user version
+ * becomes the schema's. A file that lacks some of its version's objects gets them first; a file
+ * at an older version goes through the schema's upgrade step, when it has one; a file at a newer
+ * version is opened as it is.
  */
 export class SqliteConnections {
   private readonly connections = new Map<string, Promise<SqliteDatabase>>();
@@ -110,17 +121,72 @@ export class SqliteConnections {
     const db = await this.openConnection(path);
     try {
       const version = await userVersion(db);
-      if (version === 0) await inTransaction(db, schema.version, () => schema.onCreate(db));
-      else if (version < schema.version && schema.onUpgrade) {
-        const upgrade = schema.onUpgrade.bind(schema);
-        await inTransaction(db, schema.version, () => upgrade(db, version));
+      if (version > schema.version) return db;
+      const present = schema.tables ? await objectsIn(db) : new Set<string>();
+      if (version === 0 && present.size === 0) {
+        await inTransaction(db, schema.version, () => schema.onCreate(db));
+        return db;
       }
+      // A file at version 0 that has tables was built but never marked: it is made whole at
+      // this version, since which one built it cannot be told.
+      const at = version === 0 ? schema.version : version;
+      const missing = await missingObjects(db, at, schema.tables?.[at] ?? [], present);
+      const upgrade = at < schema.version ? schema.onUpgrade?.bind(schema) : undefined;
+      if (missing.length === 0 && !upgrade && version !== 0) return db;
+      // The repair and the upgrade in one transaction: a failure leaves the file as it was.
+      await inTransaction(db, upgrade || version === 0 ? schema.version : version, async () => {
+        for (const object of missing) await db.execAsync(object.create);
+        await upgrade?.(db, at);
+      });
     } catch (error) {
       await db.closeAsync().catch(() => undefined);
       throw error;
     }
     return db;
   }
+}
+
+/** The tables, triggers and indexes a file holds, as "type name"; SQLite's own left out. */
+async function objectsIn(db: SqliteDatabase): Promise<Set<string>> {
+  const rows = await db.getAllAsync<{ type: unknown; name: unknown }>(
+    "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+    [],
+  );
+  return new Set(rows.map((row) => `${String(row.type)} ${String(row.name)}`));
+}
+
+/**
+ * What the file lacks of its version's objects, in creation order. A missing table of rows, or
+ * a table without one of its columns, cannot be made good by creating anything.
+ */
+async function missingObjects(
+  db: SqliteDatabase,
+  version: number,
+  expected: readonly SqliteSchemaObject[],
+  present: Set<string>,
+): Promise<SqliteSchemaObject[]> {
+  const missing: SqliteSchemaObject[] = [];
+  for (const object of expected) {
+    if (!present.has(`${object.type} ${object.name}`)) {
+      if (object.holdsRows) throw new SchemaMismatchError(version, `has no ${object.name} table`);
+      missing.push(object);
+      continue;
+    }
+    if (!object.columns) continue;
+    const columns = await db.getAllAsync<{ name: unknown }>(
+      'SELECT name FROM pragma_table_info(?)',
+      [object.name],
+    );
+    const names = new Set(columns.map((column) => column.name));
+    const lacking = object.columns.filter((column) => !names.has(column));
+    if (lacking.length > 0) {
+      throw new SchemaMismatchError(
+        version,
+        `has a ${object.name} table without ${lacking.join(', ')}`,
+      );
+    }
+  }
+  return missing;
 }
 
 async function userVersion(db: SqliteDatabase): Promise<number> {

@@ -1,6 +1,7 @@
 import { deleteDatabaseAsync } from 'expo-sqlite';
 
 import type { SqliteDatabase } from './sqlite_database';
+import { SQLITE_HEADER_BYTES, damagedByBytes } from './sqlite_header';
 import { isDamagedDatabaseError } from './sqlite_open';
 import type * as native from './sqlite_set_aside';
 
@@ -56,12 +57,11 @@ export async function setAsideDatabaseFile(path: string, aside: string): Promise
   await deleteDatabaseAsync(name, directory);
 }
 
-const SQLITE_MAGIC = 'SQLite format 3\0';
-
 /**
  * The browser's SQLite worker passes on no error text ("Error finalizing statement"), so the file
- * is looked at: a non-empty file without SQLite's header, or one whose quick check finds faults.
- * A check that cannot run says nothing, so a passing failure never costs the history.
+ * is looked at: its bytes first (SQLite's header, its page size, a file cut short), which need no
+ * connection, then SQLite's quick check where a connection is open. A check that cannot run says
+ * nothing, so a passing failure never costs the history.
  */
 export async function confirmDatabaseDamage(
   path: string,
@@ -71,7 +71,8 @@ export async function confirmDatabaseDamage(
   if (isDamagedDatabaseError(error)) return true;
   const bytes = await poolBytes(path);
   if (!bytes || bytes.size === 0) return false;
-  if ((await bytes.slice(0, SQLITE_MAGIC.length).text()) !== SQLITE_MAGIC) return true;
+  const header = new Uint8Array(await bytes.slice(0, SQLITE_HEADER_BYTES).arrayBuffer());
+  if (damagedByBytes(header, bytes.size)) return true;
   if (!db) return false;
   try {
     const rows = await db.getAllAsync<{ quick_check?: unknown }>('PRAGMA quick_check', []);

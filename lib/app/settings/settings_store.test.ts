@@ -142,10 +142,56 @@ describe('preparation', () => {
     );
   });
 
-  it('fails when the main file cannot be created', async () => {
+  it('starts in memory when the main file cannot be created', async () => {
     await folder.put('blocker', 'a file where a folder should be');
-    const { store } = makeStore(folder.file(`blocker/${MAIN}`), folder.file(`blocker/${BACKUP}`));
-    await expect(store.prepare()).rejects.toThrow();
+    const { store, errors } = makeStore(
+      folder.file(`blocker/${MAIN}`),
+      folder.file(`blocker/${BACKUP}`),
+    );
+    await expect(store.prepare()).resolves.toBeUndefined();
+    expect(store.kept).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test.each<[string, Partial<TextFile>]>([
+    [
+      'blocked: every call refuses',
+      {
+        ensure: () => Promise.reject(new Error('SecurityError: The operation is insecure.')),
+        read: () => Promise.reject(new Error('SecurityError: The operation is insecure.')),
+      },
+    ],
+    ['full: nothing can be written', { ensure: async () => undefined, read: async () => '' }],
+  ])(
+    'storage %s: the settings live in memory, and nothing tries to save them',
+    async (_c, calls) => {
+      const attempts: string[] = [];
+      const refusing: TextFile = {
+        ensure: async () => undefined,
+        read: async () => '',
+        ...calls,
+        write: async (content) => {
+          attempts.push(content);
+          throw new Error('QuotaExceededError');
+        },
+      };
+      const { store, errors } = makeStore(refusing, refusing);
+      await store.prepare();
+      expect(store.kept).toBe(false);
+      const tries = attempts.length;
+      await store.write(COUNTRY_CODE, '351');
+      await store.write(MESSAGE_TEXT, 'Olá');
+      await store.whenSaved();
+      expect([store.read(COUNTRY_CODE), store.read(MESSAGE_TEXT)]).toEqual(['351', 'Olá']);
+      expect(attempts.length).toBe(tries);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('a storage that works is kept', async () => {
+    const { store } = makeStore();
+    await store.prepare();
+    expect(store.kept).toBe(true);
   });
 });
 

@@ -43,8 +43,29 @@ export class SettingsStore {
     this.onSaveError = options.onSaveError;
   }
 
+  /**
+   * False when the platform's storage could not be used at start (blocked, full or missing):
+   * the settings then live in memory for this run, and nothing tries to save them.
+   */
+  get kept(): boolean {
+    return this.storageUsable;
+  }
+
+  private storageUsable = true;
+
+  /** Never fails: without usable storage the app starts all the same, with the defaults. */
   async prepare(): Promise<void> {
     this.map = new Map();
+    try {
+      await this.load();
+      this.storageUsable = true;
+    } catch {
+      this.map = new Map();
+      this.storageUsable = false;
+    }
+  }
+
+  private async load(): Promise<void> {
     await this.main.ensure();
     let text: string | undefined;
     try {
@@ -59,9 +80,10 @@ export class SettingsStore {
     }
     const recovered = parseObject(await this.readBackup());
     if (text === '' && !recovered) {
-      // A first start: both files begin as {}.
-      this.scheduleSave();
-      await this.whenSaved();
+      // A first start: both files begin as {}. Written here, so a storage that takes nothing
+      // is found now.
+      await this.main.write('{}');
+      await this.backup.write('{}');
       return;
     }
     // An empty main file beside a good backup is a save cut short; the backup holds the last one.
@@ -116,7 +138,7 @@ export class SettingsStore {
   }
 
   private scheduleSave(): void {
-    if (this.saveWaiting) return;
+    if (this.saveWaiting || !this.storageUsable) return;
     this.saveWaiting = true;
     // A settled promise runs the save as a microtask: after the caller's event, before the next.
     const run = () => this.save();

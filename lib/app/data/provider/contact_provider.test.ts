@@ -274,10 +274,17 @@ describe('failures', () => {
     // DATETIME has numeric affinity: a date that looks like a number is stored as one.
     ['a numeric date', ['+1 555', '20240101']],
     ['a blob phone', [Buffer.from('+1 555'), '2024-01-01 00:00:00.000']],
-  ])('one row with %s empties the whole list', async (_case, bad) => {
+  ])('one row with %s is left out, counted once, and the other rows show', async (_case, bad) => {
     writeFile(CREATE, [['+1 000', '2024-01-02 00:00:00.000'], bad as [unknown, unknown]]);
-    const provider = providerAt(file);
-    expect(await provider.getAll()).toEqual([]);
+    const connections = new SqliteConnections(openBetterSqlite);
+    const unreadable: number[] = [];
+    const provider = new ContactProvider(
+      () => connections.open(file, CONTACTS_SCHEMA),
+      (count) => unreadable.push(count),
+    );
+    expect((await provider.getAll()).map((entry) => entry.phone)).toEqual(['+1 000']);
+    expect((await provider.getAll()).map((entry) => entry.phone)).toEqual(['+1 000']);
+    expect(unreadable).toEqual([1]);
     expect(rowsOnDisk()).toHaveLength(2);
   });
 
@@ -291,8 +298,9 @@ describe('failures', () => {
     [
       'a file without the table',
       () => (writeFile('CREATE TABLE other(x)'), file),
-      // The upgrade to version 2 stops where it sets the names to follow the missing table.
-      /no such table: (main\.)?contacts/,
+      // Without its entries' table the file does not fit its version; the app's recovery sets
+      // such a file aside.
+      /has no contacts table/,
     ],
   ])(
     'with %s, getAll gives [] and delete completes; deleteAll, findByPhone and create pass the error on',

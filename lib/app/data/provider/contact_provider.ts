@@ -11,23 +11,47 @@ export type ContactDatabase = {
 
 export const CONTACTS_DATABASE_NAME = 'lmr3db.db';
 
+const CONTACTS_TABLE = {
+  type: 'table',
+  name: 'contacts',
+  create: 'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)',
+  columns: ['id', 'phone', 'date'],
+  holdsRows: true,
+} as const;
+
 /**
  * Names live in a table of their own, keyed by the phone text: a re-send replaces the entry's
  * row, and the name outlives that. The trigger deletes a name with its entry, in the same
  * statement; a REPLACE does not fire it, because SQLite leaves recursive triggers off.
  */
-const NAMES_TABLE =
-  'CREATE TABLE contact_names(phone TEXT PRIMARY KEY, name TEXT NOT NULL);' +
-  ' CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts' +
-  ' BEGIN DELETE FROM contact_names WHERE phone = OLD.phone; END';
+const NAMES_OBJECTS = [
+  {
+    type: 'table',
+    name: 'contact_names',
+    create: 'CREATE TABLE contact_names(phone TEXT PRIMARY KEY, name TEXT NOT NULL)',
+    columns: ['phone', 'name'],
+  },
+  {
+    type: 'trigger',
+    name: 'contact_names_follow',
+    create:
+      'CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts' +
+      ' BEGIN DELETE FROM contact_names WHERE phone = OLD.phone; END',
+  },
+] as const;
+
+const NAMES_TABLE = NAMES_OBJECTS.map((object) => object.create).join('; ');
 
 /** Schema version 2: the entries, as version 1 had them, and their names. */
 export const CONTACTS_SCHEMA = {
   version: 2,
+  /** What a file of each version holds, so that a file missing some of it can be repaired. */
+  tables: {
+    1: [CONTACTS_TABLE],
+    2: [CONTACTS_TABLE, ...NAMES_OBJECTS],
+  },
   onCreate: async (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> => {
-    await db.execAsync(
-      'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)',
-    );
+    await db.execAsync(CONTACTS_TABLE.create);
     await db.execAsync(NAMES_TABLE);
   },
   onUpgrade: async (db: Pick<ContactDatabase, 'execAsync'>, fromVersion: number) => {
@@ -40,22 +64,46 @@ const RESTORE_CHUNK = 300;
 
 /** All SQL of the history. Each operation asks for the shared connection anew. */
 export class ContactProvider {
-  constructor(private readonly openDatabase: () => Promise<ContactDatabase>) {}
+  private toldUnreadable = false;
+
+  /**
+   * `onUnreadableRows` hears, once per provider, how many rows a read had to leave out, so that
+   * one bad row costs that row and nothing else.
+   */
+  constructor(
+    private readonly openDatabase: () => Promise<ContactDatabase>,
+    private readonly onUnreadableRows: (count: number) => void = () => undefined,
+  ) {}
 
   private _getDatabase(): Promise<ContactDatabase> {
     return this.openDatabase();
   }
 
-  /** Newest first; empty on any failure, even one row that does not read as an entry. */
+  /** Newest first, without the rows that do not read as entries; empty when the read fails. */
   async getAll(): Promise<ContactModel[]> {
+    let rows: unknown[];
+    let names: Map<string, string>;
     try {
       const db = await this._getDatabase();
-      const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts ORDER BY date DESC', []);
-      const names = await this.names(db);
-      return rows.map((row) => withName(ContactModel.fromRow(row), names));
+      rows = await db.getAllAsync<unknown>('SELECT * FROM contacts ORDER BY date DESC', []);
+      names = await this.names(db);
     } catch {
       return [];
     }
+    const models: ContactModel[] = [];
+    for (const row of rows) {
+      try {
+        models.push(withName(ContactModel.fromRow(row), names));
+      } catch {
+        // Left where it is: the row may yet be read by a later version, and is in no one's way.
+      }
+    }
+    const unreadable = rows.length - models.length;
+    if (unreadable > 0 && !this.toldUnreadable) {
+      this.toldUnreadable = true;
+      this.onUnreadableRows(unreadable);
+    }
+    return models;
   }
 
   private async names(db: ContactDatabase): Promise<Map<string, string>> {

@@ -25,17 +25,31 @@ function parse(text: string | null): Entry[] {
   }
 }
 
+/** Sends kept waiting at most; a database that never opens must not make the journal grow for good. */
+export const JOURNAL_LIMIT = 200;
+
 /**
  * The sends whose history entry is not in the database yet. The database may open a second or
  * more after a send; a send is written here at once, so a page closed in between loses nothing,
- * and the next start writes what is left into the database.
+ * and the next start writes what is left into the database. Past `JOURNAL_LIMIT` entries the
+ * oldest go, and `onDropped` hears how many, once per journal.
  */
 export class ContactJournal {
-  constructor(private readonly store: JournalStore) {}
+  /** What the store refused to take, kept for this run; the next write that works takes it along. */
+  private unwritten: Entry[] | null = null;
+  private toldDropped = false;
 
-  /** Notes a send before its entry is written to the database. */
-  record(model: ContactModel): void {
-    this.save([...this.entries(), { phone: model.phone, date: model.date }]);
+  constructor(
+    private readonly store: JournalStore,
+    private readonly onDropped: (count: number) => void = () => undefined,
+  ) {}
+
+  /**
+   * Notes a send before its entry is written to the database. False when the store refused it:
+   * the entry is then kept in memory only, and a reload would lose it.
+   */
+  record(model: ContactModel): boolean {
+    return this.save([...this.entries(), { phone: model.phone, date: model.date }]);
   }
 
   /** The entry of this send is in the database now. */
@@ -58,18 +72,34 @@ export class ContactJournal {
   }
 
   private entries(): Entry[] {
+    if (this.unwritten) return [...this.unwritten];
     try {
-      return parse(this.store.read());
+      return this.capped(parse(this.store.read()));
     } catch {
       return [];
     }
   }
 
-  private save(entries: Entry[]): void {
+  private capped(entries: Entry[]): Entry[] {
+    const over = entries.length - JOURNAL_LIMIT;
+    if (over <= 0) return entries;
+    if (!this.toldDropped) {
+      this.toldDropped = true;
+      this.onDropped(over);
+    }
+    return entries.slice(over);
+  }
+
+  private save(entries: Entry[]): boolean {
+    const kept = this.capped(entries);
     try {
-      this.store.write(JSON.stringify(entries));
+      this.store.write(JSON.stringify(kept));
+      this.unwritten = null;
+      return true;
     } catch {
-      // Storage full or refused: the send still goes to the database as before.
+      // Storage full or refused: kept here for this run.
+      this.unwritten = kept;
+      return false;
     }
   }
 }

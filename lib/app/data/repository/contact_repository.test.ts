@@ -32,3 +32,34 @@ test('forwards the four operations to the provider and hands back their results'
   expect(await repository.deleteAll()).toBe(2);
   expect(await provider.getAll()).toEqual([]);
 });
+
+test.each([
+  ['a NUL inside', 'Ana\0Maria', 'AnaMaria'],
+  ['escapes and a bell', '\u001b[31mAna\u0007', '[31mAna'],
+  ['a line break between words', 'Ana\r\nMaria  Souza', 'Ana Maria Souza'],
+  ['C1 controls', 'Jo\u0080\u009fão', 'João'],
+  ['letters and marks of any script', 'Zoë محمد 李', 'Zoë محمد 李'],
+])(
+  'a name with %s is stored and read back without its control characters',
+  async (_c, typed, kept) => {
+    const connections = new SqliteConnections(openBetterSqlite);
+    const at = path.join(dir, `names-${Math.random()}.db`);
+    const repository = new ContactRepository(
+      new ContactProvider(() => connections.open(at, CONTACTS_SCHEMA)),
+    );
+    await repository.create(new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000'));
+    expect(await repository.setName('+55 (11) 1', typed)).toBe(true);
+    expect((await repository.getAll())[0].name).toBe(kept);
+  },
+);
+
+test('a name of control characters alone is refused', async () => {
+  const connections = new SqliteConnections(openBetterSqlite);
+  const at = path.join(dir, 'controls-only.db');
+  const repository = new ContactRepository(
+    new ContactProvider(() => connections.open(at, CONTACTS_SCHEMA)),
+  );
+  await repository.create(new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000'));
+  expect(await repository.setName('+55 (11) 1', '\0\u0007')).toBe(false);
+  expect((await repository.getAll())[0].name).toBeNull();
+});

@@ -1,5 +1,6 @@
 import { Token } from '@/app/core/registry';
 import type { ContactModel } from '@/app/data/model/contact_model';
+import { cleanContactName } from '@/app/data/model/contact_name';
 import type { ContactProvider } from '@/app/data/provider/contact_provider';
 
 /** The controller's handle on the history. */
@@ -26,8 +27,10 @@ export class ContactRepository {
     return this.provider.findById(id);
   }
 
+  /** The name is stored cleaned of control characters; a name that is nothing else is refused. */
   setName(phone: string, name: string): Promise<boolean> {
-    return this.provider.setName(phone, name);
+    const clean = cleanContactName(name);
+    return clean === '' ? Promise.resolve(false) : this.provider.setName(phone, clean);
   }
 
   removeName(phone: string): Promise<void> {

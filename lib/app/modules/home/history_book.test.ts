@@ -55,29 +55,30 @@ describe('history', () => {
     expect(fixture.rows().map((row) => row.phone)).toEqual(['+55 (21) 91234-5678']);
   });
 
-  test.each([
-    [
-      'a row that does not read as an entry',
-      (f: HomeFixture) =>
-        f.sql("INSERT INTO contacts (phone, date) VALUES (NULL, '2024-05-03 10:00:00.000')"),
-    ],
-    ['a refused connection', (f: HomeFixture) => (f.databaseDown = true)],
-  ])('a reload that fails on %s empties the list', async (_label, breakDatabase) => {
+  test('a reload that fails on a refused connection empties the list', async () => {
     const fixture = await start(seed);
     expect(fixture.controller.contacts.length).toBe(2);
-    breakDatabase(fixture);
+    fixture.databaseDown = true;
     const seen = notifications(fixture);
 
     await fixture.controller.loadContacts();
     expect(fixture.controller.contacts.length).toBe(0);
     expect(seen.count).toBeGreaterThan(0);
   });
+
+  test('a row that does not read as an entry is left out of a reload; the others show', async () => {
+    const fixture = await start(seed);
+    fixture.sql("INSERT INTO contacts (phone, date) VALUES (NULL, '2024-05-03 10:00:00.000')");
+    await fixture.controller.loadContacts();
+    expect(phones(fixture)).toEqual(['+55 (21) 91234-5678', '+55 (11) 98765-4321']);
+  });
 });
 
 describe('sends not yet in the database', () => {
   async function sendWhileDown(fixture: HomeFixture, phone: string): Promise<void> {
     fixture.databaseDown = true;
-    await expect(fixture.controller.saveContact(phone)).rejects.toThrow('unavailable');
+    // The send completes: its entry waits in the journal.
+    await expect(fixture.controller.saveContact(phone)).resolves.toBeUndefined();
     fixture.databaseDown = false;
   }
 

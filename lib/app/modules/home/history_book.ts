@@ -1,5 +1,6 @@
 import { ObservableList, ObservableValue } from '@/app/core/observable';
 import { ContactModel } from '@/app/data/model/contact_model';
+import { cleanContactName } from '@/app/data/model/contact_name';
 import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 
@@ -51,6 +52,8 @@ export class HistoryBook {
     private readonly repository: ContactRepository,
     /** Sends not yet in the database, kept where a closed page cannot lose them. */
     private readonly journal: ContactJournal,
+    /** A send that neither the journal nor the database took: the user should know. */
+    private readonly onNotKept: () => void = () => undefined,
   ) {}
 
   /** Sends of an earlier run whose entry never reached the database are written first. */
@@ -58,10 +61,20 @@ export class HistoryBook {
     for (const model of this.journal.pending()) void this.store(model).catch(() => {});
   }
 
-  /** Notes the send where a closed page cannot lose it, stores it, then shows the list. */
+  /**
+   * Notes the send where a closed page cannot lose it, stores it, then shows the list. Never
+   * fails: a send the database did not take stays in the journal, or is told.
+   */
   async record(model: ContactModel): Promise<void> {
-    this.journal.record(model);
-    await this.store(model);
+    const journaled = this.journal.record(model);
+    try {
+      await this.store(model);
+    } catch {
+      // A journaled send is written at the next start. One the journal refused is kept for
+      // this run only, and a reload would lose it: the user hears of that.
+      if (!journaled) this.onNotKept();
+      return;
+    }
     void this.reload();
   }
 
@@ -160,7 +173,7 @@ export class HistoryBook {
 
   /** Names an entry, or removes its name when the given one is blank. */
   async name(phone: string, name: string): Promise<void> {
-    const trimmed = name.trim();
+    const trimmed = cleanContactName(name);
     const named = await this.inOrder(async () => {
       if (trimmed === '') {
         await this.repository.removeName(phone);

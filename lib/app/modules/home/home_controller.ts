@@ -28,11 +28,14 @@ import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
 import { HistoryBook } from './history_book';
 import { PhoneEntry } from './phone_entry';
+import { storageNotices } from './storage_notices';
 
 export type { HomeDependencies } from './home_dependencies';
 
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
 export const TAB_MOVE_MS = 300;
+/** A longer message costs seconds a key and makes a link too long to open. */
+export const MESSAGE_LIMIT = 10_000;
 
 /** The history tab's page in the pager. */
 export const HISTORIC_PAGE = 1;
@@ -50,7 +53,7 @@ export class HomeController {
   readonly pageController = new PageController(0);
   readonly countryCodeController: MaskedInput;
   readonly phoneController: MaskedInput;
-  readonly messageController = new TextInputModel();
+  readonly messageController = new TextInputModel(MESSAGE_LIMIT);
   readonly countryCodeFocus = new FocusHandle();
   readonly currentIndex = new ObservableValue(0);
   readonly analytics: Analytics;
@@ -86,7 +89,10 @@ export class HomeController {
     this.countryCodeController = new MaskedInput(COUNTRY_CODE_MASK, { ios: deps.ios });
     const code = this.settings.read(COUNTRY_CODE, '55');
     this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
-    this.history = new HistoryBook(this.contactRepository, deps.journal);
+    const notices = storageNotices(deps);
+    this.history = new HistoryBook(this.contactRepository, deps.journal, () =>
+      notices.tell('entry-not-saved'),
+    );
     this.contacts = this.history.contacts;
     this.phoneEntry = new PhoneEntry({
       countryCode: this.countryCodeController,
@@ -97,10 +103,8 @@ export class HomeController {
       showSendTab: () => {
         if (this.currentIndex.value !== 0) this.navigationTapped(0);
       },
-      setMessage: (text) => {
-        this.messageController.setText(text);
-        this.updateMessage(text);
-      },
+      // For this chat only: the saved default message changes when the user edits the field.
+      setMessage: (text) => this.messageController.setText(text),
     });
     this.settings.load({
       countryCode: this.countryCodeController,
@@ -117,6 +121,8 @@ export class HomeController {
       currentIndex: this.currentIndex,
       toSendTab: () => this.navigationTapped(0),
     });
+    const carried = deps.carriedInput?.();
+    if (carried) this.phoneEntry.restore(carried);
     this.history.replayJournal();
     void this.loadContacts();
   }
@@ -144,6 +150,8 @@ export class HomeController {
   callWhats(context?: ScreenContext): void {
     const phone = `+${this.countryCodeController.text} ${this.phoneController.text}`;
     if (phone.length < 8) return;
+    // A link's country becomes the saved one once the user sends to it.
+    this.phoneEntry.keepShownCountryCode();
     if (this.showHistoric.value) void this.saveContact(phone);
     void this.openChat(phone);
     this.phoneController.setText('');

@@ -3,6 +3,7 @@ import type { ContactRepository } from '@/app/data/repository/contact_repository
 import type { Analytics } from '@/app/services/analytics';
 import type { AppLauncher } from '@/app/services/app_launcher';
 import type { BackButton } from '@/app/services/back_button';
+import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
@@ -12,6 +13,8 @@ import type { UrlLauncher } from '@/app/services/url_launcher';
 import type { SettingsStore } from '@/app/settings/settings_store';
 import type { ThemeSwitch } from '@/app/theme/theme_switch';
 import type { BannerQueue } from '@/app/widgets/banner_queue';
+
+import type { StorageFaults } from './storage_notices';
 
 /** What the home controller needs from outside; the composition root supplies the app's. */
 export type HomeDependencies = {
@@ -36,6 +39,10 @@ export type HomeDependencies = {
   storeListingUrl: string;
   /** Epoch milliseconds, with a fraction for the microseconds where the platform has them. */
   now: () => number;
+  /** What the user had typed in the copy this one took over from or reloaded from, once. */
+  carriedInput?: () => CarriedInput | null;
+  /** Faults of the history's storage found below the page, to be told to the user. */
+  storageFaults?: StorageFaults;
   /** iOS reports deletions differently, and the masked inputs follow it. */
   ios: boolean;
 };

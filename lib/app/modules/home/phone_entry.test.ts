@@ -202,15 +202,18 @@ describe('links and shared text', () => {
     expect(moves).toEqual([0]);
   });
 
-  test('a message is written only while the message field is shown, and kept as the default one', async () => {
+  test('a message is written only while the message field is shown, and never replaces the default one', async () => {
     const hidden = await start({ settings: { [SHOW_MESSAGE]: 'false' } });
     await hidden.controller.phoneEntry.receiveLink('lumaro://send?phone=%2B5521912345678&text=Oi');
     expect(message(hidden.controller)).toBe('');
     expect(inputs(hidden).phone).toBe('(21) 91234-5678');
 
-    const keeping = await start({ settings: { DEFAULT_MESSAGE: 'true' } });
+    const keeping = await start({
+      settings: { DEFAULT_MESSAGE: 'true', [MESSAGE_TEXT]: 'Bom dia' },
+    });
     await keeping.controller.phoneEntry.receiveLink('lumaro://send?phone=%2B5521912345678&text=Oi');
-    expect(keeping.store.read(MESSAGE_TEXT)).toBe('Oi');
+    expect(message(keeping.controller)).toBe('Oi');
+    expect(keeping.store.read(MESSAGE_TEXT)).toBe('Bom dia');
   });
 
   test('a link that carries nothing for us changes nothing', async () => {

@@ -1,5 +1,5 @@
 import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
-import type { MaskedInput } from '@/app/input/masked_input';
+import { type MaskedInput, phoneMaskFor } from '@/app/input/masked_input';
 import { readIncomingLink } from '@/app/phone/incoming_link';
 import {
   loadedPhoneParser,
@@ -8,6 +8,7 @@ import {
 } from '@/app/phone/load_phone_parser';
 import type { FoundPhone, PhoneHint } from '@/app/phone/phone_parser';
 import { readRecent, withRecent } from '@/app/phone/recent_countries';
+import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
@@ -42,6 +43,8 @@ export type PhoneEntryDependencies = {
 export class PhoneEntry {
   readonly sheets = new PhoneSheets();
   readonly hint = new ObservableValue<string | null>(null);
+  /** Whether a number picked from the offered ones saves its country: not for a link's. */
+  private saveOffered = true;
 
   constructor(private readonly deps: PhoneEntryDependencies) {}
 
@@ -113,7 +116,8 @@ export class PhoneEntry {
     if (link.message !== undefined && this.deps.settings.showMessage.value) {
       this.deps.setMessage(link.message);
     }
-    if (link.phone !== undefined && !(await this.takeNumbers(link.phone))) {
+    // The link's country shows for this chat; it is saved only when the user sends.
+    if (link.phone !== undefined && !(await this.takeNumbers(link.phone, { save: false }))) {
       this.phone.setText(link.phone);
     }
   }
@@ -197,10 +201,18 @@ export class PhoneEntry {
     return readRecent(this.deps.settings.read(RECENT_COUNTRIES, ''));
   }
 
+  /** What was typed in the copy of the app this one goes on from: shown as it was, not saved. */
+  restore(input: CarriedInput): void {
+    this.countryCode.applyText(input.countryCode);
+    this.phone.changeMask(phoneMaskFor(this.countryCode.text));
+    this.phone.setText(input.phone);
+    if (input.message !== '') this.deps.setMessage(input.message);
+  }
+
   /** One of several numbers found in a text. */
   pickFoundNumber(phone: FoundPhone): void {
     this.sheets.closeAll();
-    this.enterPhone(phone);
+    this.enterPhone(phone, { save: this.saveOffered });
   }
 
   closeSheets(): void {
@@ -212,27 +224,37 @@ export class PhoneEntry {
     this.deps.settings.write(COUNTRY_CODE, this.countryCode.text);
   }
 
+  /** At a send: a code that only shows (a link's) becomes the saved one. */
+  keepShownCountryCode(): void {
+    if (this.deps.settings.read(COUNTRY_CODE, '') !== this.countryCode.text) this.saveCountryCode();
+  }
+
   private showSendTab(): void {
     this.sheets.countryPicker.value = false;
     this.deps.showSendTab();
   }
 
   /** Finds the numbers in a text: one is entered, several are offered. False when none. */
-  private async takeNumbers(text: string): Promise<boolean> {
+  private async takeNumbers(text: string, { save = true } = {}): Promise<boolean> {
     const parser = await loadPhoneParser().catch(() => undefined);
-    return parser ? this.offer(parser.findPhones(text, this.countryCode.text)) : false;
+    return parser ? this.offer(parser.findPhones(text, this.countryCode.text), { save }) : false;
   }
 
-  private offer(numbers: readonly FoundPhone[]): boolean {
-    if (numbers.length === 1) this.enterPhone(numbers[0]);
+  private offer(numbers: readonly FoundPhone[], { save = true } = {}): boolean {
+    this.saveOffered = save;
+    if (numbers.length === 1) this.enterPhone(numbers[0], { save });
     else if (numbers.length > 1) this.sheets.offerNumbers(numbers);
     return numbers.length > 0;
   }
 
-  /** Sets both inputs as typing would: COUNTRY_CODE is written and the phone mask follows. */
-  private enterPhone(phone: FoundPhone): void {
+  /**
+   * Sets both inputs as typing would: the phone mask follows the country, and COUNTRY_CODE is
+   * written unless `save` is false (a link's number, until the user sends).
+   */
+  private enterPhone(phone: FoundPhone, { save }: { save: boolean }): void {
     this.countryCode.applyText(phone.countryCode);
-    this.saveCountryCode();
+    if (save) this.saveCountryCode();
+    else this.phone.changeMask(phoneMaskFor(phone.countryCode));
     this.phone.setText(phone.nationalNumber);
     this.phone.moveCursor(this.phone.text.length, true);
   }

@@ -1,4 +1,8 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { multilineSend } from '@/app/widgets/keyboard_activation';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 
@@ -6,20 +10,39 @@ type Props = { controller: HomeController; onSend: () => unknown };
 
 /**
  * The optional message: one to three lines. On phones the done key closes the keyboard; with a
- * keyboard, Enter is a new line and Ctrl+Enter (⌘+Enter) sends.
+ * keyboard, Enter is a new line and Ctrl+Enter (⌘+Enter) sends. A line under it says when a
+ * paste was cut to the message's length.
  */
 export function MessageTextField({ controller, onSend }: Props) {
+  const model = controller.messageController;
+  const theme = useAppTheme();
+  useWatch(model.cut);
   return (
-    <OutlinedTextField
-      testID="message-input"
-      accessibilityLabel="Mensagem"
-      model={controller.messageController}
-      placeholder="Mensagem"
-      multiline
-      maxLines={3}
-      returnKeyType="done"
-      {...multilineSend(onSend)}
-      onTextChanged={(text) => controller.updateMessage(text)}
-    />
+    <>
+      <OutlinedTextField
+        testID="message-input"
+        accessibilityLabel="Mensagem"
+        model={model}
+        placeholder="Mensagem"
+        multiline
+        maxLines={3}
+        returnKeyType="done"
+        {...multilineSend(onSend)}
+        onTextChanged={(text) => controller.updateMessage(text)}
+      />
+      {model.cut.value ? (
+        <Text
+          testID="message-cut"
+          style={[styles.cut, { color: theme.secondaryText }]}
+          accessibilityLiveRegion="polite"
+        >
+          A mensagem foi cortada em 10.000 caracteres
+        </Text>
+      ) : null}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  cut: { marginTop: 4, marginHorizontal: 12, fontSize: 12 },
+});

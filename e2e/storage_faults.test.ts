@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  byTestId,
+  collectReports,
+  openApp,
+  recordChatLinks,
+  servedApp,
+  showTab,
+  typePhone,
+  until,
+} from './app';
+import { collectInfo, newPhone } from './browser';
+
+const served = servedApp();
+
+const NOT_KEPT = 'Este navegador não permite salvar as configurações';
+const NO_HISTORY = 'O histórico não está disponível neste navegador';
+
+/** Every notice banner's text from now on, in order, read as each one shows. */
+async function noticesOf(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__noticeShown', (text: string) => seen.push(text));
+  await page.addInitScript({
+    content: `new MutationObserver(() => {
+      const banner = document.querySelector('[data-testid="notice-banner"]');
+      const text = banner ? banner.textContent : null;
+      if (text && text !== window.__lastNotice) window.__noticeShown(text);
+      window.__lastNotice = text;
+    }).observe(document, { subtree: true, childList: true, characterData: true });`,
+  });
+  return seen;
+}
+
+/** Fills the origin's localStorage to its quota, as a browser whose storage is full has it. */
+function fillStorage(): number {
+  const block = 'x'.repeat(256 * 1024);
+  let stored = 0;
+  for (let size = block.length; size >= 16;) {
+    try {
+      localStorage.setItem(`junk-${stored}`, block.slice(0, size));
+      stored += 1;
+    } catch {
+      size = Math.floor(size / 2);
+    }
+  }
+  return stored;
+}
+
+async function phoneWith(setup: (context: BrowserContext) => Promise<unknown>) {
+  const context = await newPhone(served.browser);
+  await recordChatLinks(context);
+  await setup(context);
+  const page = await context.newPage();
+  const notices = await noticesOf(page);
+  const links = collectInfo(page, '[handed-over]');
+  const reports = collectReports(page);
+  return { context, page, notices, links, reports };
+}
+
+async function send(page: Page, digits: string): Promise<void> {
+  await typePhone(page, digits);
+  await page.tap(byTestId('send-button'));
+}
+
+const historyRows = async (page: Page) => {
+  await showTab(page, 'historic');
+  return page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent));
+};
+
+describe('storage that is blocked, full or missing', () => {
+  test('blocked on a first visit: the app starts, says once that settings are not kept, and sends', async () => {
+    const { context, page, notices, links } = await phoneWith((c) =>
+      c.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      }),
+    );
+    await page.goto(served.url);
+    await page.waitForSelector(byTestId('send-button'));
+    await send(page, '11987654321');
+    await until(() => links.length === 1, 15_000);
+    assert.deepEqual(links, ['https://wa.me/5511987654321?text=']);
+    await until(() => notices.some((text) => text.includes(NOT_KEPT)), 15_000);
+    assert.equal(notices.filter((text) => text.includes(NOT_KEPT)).length, 1);
+    assert.equal(await page.isVisible(byTestId('start-failure')), false);
+    await context.close();
+  });
+
+  test('full on a first visit: the app starts, says so once, and sends', async () => {
+    const { context, page, notices, links } = await phoneWith(async (c) => {
+      // Filled on a page of the origin before the app's first visit.
+      await c.route(`${served.url}/fill`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>fill</title>' }),
+      );
+    });
+    await page.goto(`${served.url}/fill`);
+    assert.ok((await page.evaluate(fillStorage)) > 0);
+    await page.goto(served.url);
+    await page.waitForSelector(byTestId('send-button'));
+    await send(page, '11987654321');
+    await until(() => links.length === 1, 15_000);
+    await until(() => notices.some((text) => text.includes(NOT_KEPT)), 15_000);
+    assert.equal(notices.filter((text) => text.includes(NOT_KEPT)).length, 1);
+    await context.close();
+  });
+
+  test('full for a returning user: ten sends and a reload at once lose none of them', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await page.evaluate(fillStorage);
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    const numbers = Array.from({ length: 10 }, (_, i) => `1198765432${i}`);
+    for (const digits of numbers) await send(page, digits);
+    // Right after the last tap, before the history could have written what the journal refused.
+    await page.reload();
+    await page.waitForSelector(byTestId('send-button'));
+    await showTab(page, 'historic');
+    await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
+    const rows = await historyRows(page);
+    console.info(`history after the reload: ${rows.length} of 10 sends`);
+    assert.equal(rows.length, 10);
+    await app.close();
+  });
+
+  test('without sync access to the private file system: sends work, the history is said to be unavailable once, the journal stays bounded', async () => {
+    const pending = Array.from({ length: 500 }, (_, i) => ({
+      phone: `+55 (11) 9${String(i).padStart(4, '0')}-0000`,
+      date: '2024-05-01 10:00:00.000',
+    }));
+    const { context, page, notices, links, reports } = await phoneWith(async (c) => {
+      // The SQLite worker is the only place with sync handles; it starts without them.
+      await c.route(/\/worker-[0-9a-f]+\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body =
+          'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' +
+          (await response.text());
+        await route.fulfill({ response, body });
+      });
+      await c.addInitScript((json) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('lumaro/pending-contacts', json);
+          sessionStorage.setItem('seeded', '1');
+        }
+      }, JSON.stringify(pending));
+    });
+    await page.goto(served.url);
+    await page.waitForSelector(byTestId('send-button'));
+    await send(page, '21912345678');
+    await until(() => links.length === 1, 15_000);
+    await until(() => notices.some((text) => text.includes(NO_HISTORY)), 60_000);
+    await showTab(page, 'historic');
+    await showTab(page, 'send');
+    await send(page, '21912345679');
+    await until(() => links.length === 2, 15_000);
+    const journal = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('lumaro/pending-contacts') ?? '[]').length,
+    );
+    console.info(`journal: ${journal} entries kept of 502`);
+    assert.ok(journal <= 200, `${journal} entries in the journal`);
+    assert.equal(notices.filter((text) => text.includes(NO_HISTORY)).length, 1);
+    await until(() => reports.some((r) => /journal was full: \d+ oldest/.test(r)), 15_000);
+    assert.ok(reports.every((r) => !/9\d{4}-0000|91234-567/.test(r)));
+    await context.close();
+  });
+});
