@@ -4,7 +4,17 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, press, servedApp, sheetOpen, showTab, typePhone, until } from './app';
+import {
+  byTestId,
+  openApp,
+  press,
+  servedApp,
+  settledPage,
+  showTab,
+  typePhone,
+  until,
+  untilSheetOpen,
+} from './app';
 
 const served = servedApp();
 
@@ -98,7 +108,7 @@ describe('accessibility', () => {
         await check('send, typed');
 
         await press(page, byTestId('country-picker-button'));
-        await sheetOpen(page, 'country-sheet');
+        await untilSheetOpen(page, 'country-sheet');
         await check('country sheet');
         await closeSheet(page, 'country-sheet');
 
@@ -107,12 +117,12 @@ describe('accessibility', () => {
           navigator.clipboard.writeText('Loja (21) 2345-6789, ou no zap +351 912 345 678'),
         );
         await press(page, byTestId('paste-button'));
-        await sheetOpen(page, 'numbers-sheet');
+        await untilSheetOpen(page, 'numbers-sheet');
         await check('numbers sheet');
         await press(page, byTestId('found-number-0'));
         await page.waitForSelector(byTestId('numbers-sheet'), { state: 'detached' });
         await press(page, byTestId('send-button'));
-        await until(() => app.links.length === 1, 15_000);
+        await until(() => app.links.length === 1, 30_000);
 
         await showTab(page, 'historic');
         await page.waitForSelector(byTestId('historic-row-entry'));
@@ -124,15 +134,15 @@ describe('accessibility', () => {
         await press(page, byTestId('historic-search-close'));
 
         await press(page, byTestId('historic-row-menu'));
-        await sheetOpen(page, 'number-sheet-entry');
+        await untilSheetOpen(page, 'number-sheet-entry');
         await check('number actions sheet');
         await press(page, byTestId('number-name'));
-        await sheetOpen(page, 'name-sheet');
+        await untilSheetOpen(page, 'name-sheet');
         await check('name sheet');
         await closeSheet(page, 'name-sheet');
 
         await press(page, byTestId('clear-historic'));
-        await sheetOpen(page, 'clear-sheet');
+        await untilSheetOpen(page, 'clear-sheet');
         await check('clear sheet');
         await press(page, byTestId('clear-yes'));
         await page.waitForSelector(byTestId('clear-sheet'), { state: 'detached' });
@@ -171,7 +181,7 @@ describe('accessibility', () => {
     await tab();
     await tab();
     await page.keyboard.press('Enter');
-    await until(() => app.links.length === 1, 15000);
+    await until(() => app.links.length === 1, 30_000);
     assert.deepEqual(app.links, ['https://wa.me/5511987654321?text=Oi']);
     await tab();
     await tab();
@@ -202,7 +212,7 @@ describe('accessibility', () => {
     // Space on a tab opens it; then every setting is one stop, toggled by Space or Enter.
     await page.keyboard.press(' ');
     await page.waitForSelector(byTestId('setting-tab'));
-    await page.waitForTimeout(450);
+    await settledPage(page, 2);
     const toggle = async (id: string, key: string) => {
       const stop = await focused(page);
       assert.deepEqual([stop.id, stop.visible], [id, true]);
@@ -224,6 +234,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Shift+Tab');
     // Last, as it takes "Mensagem padrão" away.
     await toggle('setting-show-message', 'Enter');
+    await until(() => app.events.length >= 6, 30_000, 'the events of the keys');
     assert.deepEqual(app.events, [
       'lumaro',
       'toggle_theme_true',

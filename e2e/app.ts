@@ -148,11 +148,50 @@ export async function inputValue(
   });
 }
 
+const TABS = ['send', 'historic', 'setting'] as const;
+
 /** Taps a tab of the bottom bar and waits until the pager has settled on it. */
-export async function showTab(page: Page, tab: 'send' | 'historic' | 'setting'): Promise<void> {
+export async function showTab(page: Page, tab: (typeof TABS)[number]): Promise<void> {
   await press(page, byTestId(`tab-${tab}`));
-  await page.waitForSelector(byTestId(`${tab === 'send' ? 'send' : tab}-tab`));
-  await page.waitForTimeout(450);
+  await page.waitForSelector(byTestId(`${tab}-tab`));
+  await settledPage(page, TABS.indexOf(tab));
+}
+
+type PagerRest = { token: number; index: number; frames: number };
+
+let waits = 0;
+
+/**
+ * Waits until the tab pager rests on a whole page: no move running, only that page built, and
+ * the same for three frames in a row. Gives the page; with `on`, waits for that page.
+ */
+export async function settledPage(page: Page, on?: number): Promise<number> {
+  // The token keeps one wait's count of frames from the next's.
+  const resting = await page.waitForFunction(
+    ({ token, wanted }) => {
+      const state = window as unknown as { pagerRest?: PagerRest };
+      if (state.pagerRest?.token !== token) state.pagerRest = { token, index: -1, frames: 0 };
+      const seen = state.pagerRest;
+      const pager = document.querySelector<HTMLElement>('[data-testid="tab-pager"]');
+      const width = pager?.clientWidth ?? 0;
+      if (!pager || width <= 0) return false;
+      const index = Math.round(pager.scrollLeft / width);
+      const built = [...pager.querySelectorAll('[data-testid^="tab-pager-page-"]')]
+        .filter((child) => child.childElementCount > 0)
+        .map((child) => child.getAttribute('data-testid'));
+      const rests =
+        (wanted === null || index === wanted) &&
+        Math.abs(pager.scrollLeft - index * width) < 1 &&
+        pager.style.scrollSnapType !== 'none' &&
+        built.join() === `tab-pager-page-${index}`;
+      seen.frames = rests && seen.index === index ? seen.frames + 1 : rests ? 1 : 0;
+      seen.index = rests ? index : -1;
+      return seen.frames >= 3 && { index };
+    },
+    { token: ++waits, wanted: on ?? null },
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return ((await resting.jsonValue()) as { index: number }).index;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -162,8 +201,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 type Point = { x: number; y: number };
 
-/** A finger drag from one point to another, in small steps, as a person swipes. */
+/**
+ * A finger drag from one point to another, in small steps, as a person swipes (the pauses give
+ * the gesture its speed). Returns once the page has had the finger's lifting.
+ */
 export async function swipe(page: Page, from: Point, to: Point, durationMs = 300): Promise<void> {
+  const lifted = await page.evaluate(`(() => {
+    if (!window.__touchEnds) {
+      window.__touchEnds = { count: 0 };
+      window.addEventListener('touchend', () => (window.__touchEnds.count += 1), {
+        capture: true,
+        passive: true,
+      });
+    }
+    return window.__touchEnds.count;
+  })()`);
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
@@ -181,6 +233,12 @@ export async function swipe(page: Page, from: Point, to: Point, durationMs = 300
   }
   await touch('touchEnd');
   await cdp.detach();
+  await page.waitForFunction(
+    (before) =>
+      (window as unknown as { __touchEnds: { count: number } }).__touchEnds.count > before,
+    lifted as number,
+    { timeout: 30_000 },
+  );
 }
 
 /** The centre of an element, for gestures that start on it. */
@@ -195,13 +253,83 @@ export async function selectedTab(page: Page): Promise<string | null> {
   return page.$eval('[role="tab"][aria-selected="true"]', (el) => el.getAttribute('data-testid'));
 }
 
-/** Waits until a condition on the test's side holds. */
-export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+/**
+ * Waits until a condition holds, asking it again every 20 ms. The limit is generous: on a busy
+ * machine a page can take seconds for what takes milliseconds on an idle one.
+ */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  timeoutMs = 30_000,
+  what = 'a condition',
+): Promise<void> {
+  await eventually(condition, (held) => held, what, timeoutMs);
+}
+
+/**
+ * Reads a value until it passes the check, and gives it; a timeout names what was awaited and
+ * shows the last value read.
+ */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  accept: (value: T) => boolean,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('Timed out waiting for a condition');
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > end)
+      throw new Error(
+        `Timed out after ${timeoutMs} ms waiting for ${what}; last seen: ${JSON.stringify(value)}`,
+      );
     await new Promise((done) => setTimeout(done, 20));
   }
+}
+
+/** Waits until the page has drawn this many more frames: it has had the chance to act. */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    `new Promise((done) => {
+      let left = ${count};
+      const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+      requestAnimationFrame(next);
+    })`,
+  );
+}
+
+/** Waits until a bottom sheet has slid all the way in and its backdrop has faded in. */
+export async function untilSheetOpen(page: Page, id: string): Promise<void> {
+  await page.waitForFunction(
+    (sheetId) => {
+      const sheet = document.querySelector(`[data-testid="${sheetId}"]`);
+      const backdrop = document.querySelector(`[data-testid="${sheetId}-backdrop"]`);
+      if (!sheet || !backdrop?.parentElement) return false;
+      return (
+        new DOMMatrix(getComputedStyle(sheet).transform).m42 === 0 &&
+        getComputedStyle(backdrop.parentElement).opacity === '1'
+      );
+    },
+    id,
+    { polling: 'raf', timeout: 30_000 },
+  );
+}
+
+/** Waits until the stored settings hold these values: the save has reached browser storage. */
+export async function untilSaved(page: Page, values: Record<string, string>): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      let saved: Record<string, string>;
+      try {
+        saved = JSON.parse(localStorage.getItem('lumaro/settings.json') || '{}');
+      } catch {
+        return false;
+      }
+      return Object.entries(wanted).every(([key, value]) => saved[key] === value);
+    },
+    values,
+    { timeout: 30_000 },
+  );
 }
 
 /** Whether the phone input (or any text input) still has the focus. */
@@ -231,18 +359,4 @@ export function servedApp(): { readonly browser: Browser; readonly url: string }
       return server.url;
     },
   };
-}
-
-/** Waits until a bottom sheet has slid fully in, so that a tap lands where its row stands. */
-export async function sheetOpen(page: Page, id: string): Promise<void> {
-  await page.waitForFunction(
-    (selector) => {
-      const sheet = document.querySelector(selector);
-      if (!sheet) return false;
-      const { transform } = getComputedStyle(sheet);
-      return transform === 'none' || new DOMMatrix(transform).f === 0;
-    },
-    byTestId(id),
-    { timeout: 15_000 },
-  );
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { servedApp, waitForApp } from './app';
+import { servedApp, until, waitForApp } from './app';
 import { collectErrors, collectInfo, newPhone } from './browser';
 import { CONTENT_SECURITY_POLICY } from './static_server';
 
@@ -52,7 +52,7 @@ describe('application shell', () => {
         throw new Error('handler failure');
       });
     });
-    await page.waitForTimeout(200);
+    await until(() => reports.length >= 2, 30_000, 'both reports');
     const parsed = reports.map((line) => JSON.parse(line));
     const rejection = parsed.find((r) => r.message === 'late failure');
     assert.equal(rejection?.kind, 'error');

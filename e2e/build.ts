@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { writeServiceWorker } from '../scripts/service_worker';
 
@@ -12,12 +15,20 @@ export function exportWeb(
   options: { outputDir?: string; env?: Record<string, string> } = {},
 ): void {
   const outputDir = options.outputDir ?? 'dist';
+  // Metro keeps its cache in the temp folder, shared by every checkout on the machine, and the
+  // environment's values are inlined into what it caches: a build running beside this one could
+  // hand it another build's configuration. Each export gets a cache of its own.
+  const cache = mkdtempSync(join(tmpdir(), 'lumaro-export-'));
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env };
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    { stdio, env },
-  );
+  try {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+      { stdio, env: { ...env, TMPDIR: cache } },
+    );
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
   // Before the worker, whose list and version cover the finished page.
   execFileSync('npx', ['tsx', 'scripts/prerender.ts', outputDir], {
     stdio,

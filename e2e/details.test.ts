@@ -26,7 +26,7 @@ describe('details', () => {
     await showTab(page, 'send');
     await typePhone(page, '11987654321');
     await press(page, byTestId('send-button'));
-    await until(() => app.links.length === 1, 15_000);
+    await until(() => app.links.length === 1, 30_000);
     await showTab(page, 'historic');
     await press(page, byTestId('historic-search'));
     const input = byTestId('historic-search-input');
@@ -86,7 +86,7 @@ describe('details', () => {
     );
     await showTab(android.page, 'setting');
     await press(android.page, byTestId('setting-evaluate'));
-    await until(() => android.popups.length === 1, 15_000);
+    await until(() => android.popups.length === 1, 30_000);
     await android.popups[0].waitForLoadState();
     assert.equal(android.popups[0].url(), PLAY);
     await android.close();

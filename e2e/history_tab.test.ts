@@ -7,6 +7,8 @@ import { PHONE } from './browser';
 import {
   byTestId,
   centreOf,
+  eventually,
+  frames,
   openApp,
   selectedTab,
   servedApp,
@@ -112,16 +114,23 @@ describe('history tab', () => {
       '+55 (11) 98765-4321há segundos',
     ]);
     // The tab keeps the pager's height, so a list taller than the screen scrolls inside it.
+    const heights = () =>
+      page.evaluate(() =>
+        ['tab-pager', 'tab-pager-page-1', 'historic-tab'].map(
+          (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().height,
+        ),
+      );
+    // The pages take the pager's new height from its next layout, some frames after the resize.
+    const fitted = ([pager, ...pages]: number[]) => pages.every((height) => height === pager);
     await page.setViewportSize({ width: 390, height: 220 });
-    await page.waitForTimeout(200);
-    const heights = await page.evaluate(() =>
-      ['tab-pager', 'tab-pager-page-1', 'historic-tab'].map(
-        (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().height,
-      ),
+    const small = await eventually(
+      heights,
+      (seen) => seen[0] < 220 && fitted(seen),
+      'the pages to fit the short pager',
     );
-    assert.deepEqual(heights, [heights[0], heights[0], heights[0]]);
+    assert.deepEqual(small, [small[0], small[0], small[0]]);
     await page.setViewportSize(PHONE);
-    await page.waitForTimeout(200);
+    await eventually(heights, (seen) => seen[0] > 220 && fitted(seen), 'the pages to fit again');
 
     // A tap reopens the chat with the stored number and nothing else.
     await page.tap(`${byTestId('historic-row-entry')} >> nth=1`);
@@ -135,7 +144,10 @@ describe('history tab', () => {
     await page.evaluate(NAME_SHIM);
     await page.evaluate(recordMotion);
     await swipe(page, { x: 360, y: first.y }, { x: 20, y: first.y });
-    await page.waitForTimeout(800);
+    // Nothing may move: the page has had the whole gesture and drawn frames after it, and a snap
+    // or a swipe away would have started by the end of this short pause.
+    await frames(page, 3);
+    await page.waitForTimeout(300);
     assert.deepEqual(await page.evaluate(stopRecording), { pagerMoved: 0, rowMoved: 0 });
     assert.equal(await selectedTab(page), 'tab-historic');
     assert.equal((await rowTexts(page)).length, 2);
@@ -144,7 +156,7 @@ describe('history tab', () => {
       () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 1,
     );
     assert.deepEqual(await rowTexts(page), ['+55 (11) 98765-4321há segundos']);
-    assert.ok(app.events.includes('delete_contact'));
+    await until(() => app.events.includes('delete_contact'), 30_000, 'the delete_contact event');
 
     // "Não" keeps the history; "Sim" clears it and the empty state takes its place.
     await page.tap(byTestId('clear-historic'));
@@ -221,7 +233,14 @@ describe('history tab', () => {
     await showTab(page, 'send');
     await showTab(page, 'historic');
     assert.equal(await page.$(byTestId('historic-search-input')), null);
-    assert.deepEqual(await rowTexts(page), named);
+    assert.deepEqual(
+      await eventually(
+        () => rowTexts(page),
+        (rows) => rows.length === 3,
+        'the rows of the rebuilt tab',
+      ),
+      named,
+    );
 
     // A swiped row closes its gap: its height shrinks over frames and the row below rises.
     const row = await centreOf(page, `${byTestId('historic-row-entry')} >> nth=1`);

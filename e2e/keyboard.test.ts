@@ -11,7 +11,7 @@ import {
   press,
   selectedTab,
   servedApp,
-  sheetOpen,
+  untilSheetOpen,
   showTab,
   typePhone,
   until,
@@ -33,7 +33,7 @@ async function send(app: AppSession, digits: string): Promise<void> {
   const sent = app.links.length;
   await typePhone(app.page, digits);
   await press(app.page, byTestId('send-button'));
-  await until(() => app.links.length === sent + 1, 15_000);
+  await until(() => app.links.length === sent + 1, 30_000);
 }
 
 const COUNTRY_ROWS = `${byTestId('country-list')} [role="button"]`;
@@ -48,7 +48,7 @@ for (const { name, desktop } of PROFILES) {
       const { page } = app;
       await typePhone(page, '11987654321');
       await page.keyboard.press('Enter');
-      await until(() => app.links.length === 1, 15_000);
+      await until(() => app.links.length === 1, 30_000);
       assert.equal(app.links[0], 'https://wa.me/5511987654321?text=');
 
       await typePhone(page, '21912345678');
@@ -59,7 +59,7 @@ for (const { name, desktop } of PROFILES) {
       assert.equal((await inputValue(page, 'message-input')).value, 'Oi\ntudo bem?');
       assert.equal(app.links.length, 1, 'Enter alone sends nothing');
       await page.keyboard.press('Control+Enter');
-      await until(() => app.links.length === 2, 15_000);
+      await until(() => app.links.length === 2, 30_000);
       assert.equal(
         app.links[1],
         `https://wa.me/5521912345678?text=${encodeURIComponent('Oi\ntudo bem?')}`,
@@ -70,7 +70,7 @@ for (const { name, desktop } of PROFILES) {
       await typePhone(page, '31912345678');
       await page.click(byTestId('message-input'));
       await page.keyboard.press('Meta+Enter');
-      await until(() => app.links.length === 3, 15_000);
+      await until(() => app.links.length === 3, 30_000);
       assert.deepEqual(app.errors, []);
       await app.close();
     });
@@ -140,7 +140,7 @@ for (const { name, desktop } of PROFILES) {
       // deletes.
       const nameSheet = async () => {
         await press(page, `${byTestId('historic-row-menu')} >> nth=0`);
-        await sheetOpen(page, 'number-sheet-entry');
+        await untilSheetOpen(page, 'number-sheet-entry');
         await press(page, byTestId('number-name'));
       };
       await nameSheet();
@@ -235,6 +235,6 @@ async function waitForRows(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
     ([selector, n]) => document.querySelectorAll(selector).length === n,
     [byTestId('historic-row-entry'), count] as const,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
 }

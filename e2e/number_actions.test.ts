@@ -12,7 +12,7 @@ import {
   inputValue,
   openApp,
   servedApp,
-  sheetOpen,
+  untilSheetOpen,
   showTab,
   typePhone,
   until,
@@ -58,7 +58,7 @@ async function send(app: AppSession, digits: string): Promise<void> {
 
 async function rowActions(page: Page, row: number): Promise<void> {
   await page.tap(`${byTestId('historic-row-menu')} >> nth=${row}`);
-  await sheetOpen(page, 'number-sheet-entry');
+  await untilSheetOpen(page, 'number-sheet-entry');
 }
 
 /** Reads the QR code drawn on screen back, as another phone's camera would. */
@@ -152,7 +152,7 @@ describe('the actions on a number', () => {
 
     await typePhone(page, '21912345678');
     await page.tap(byTestId('link-button'));
-    await sheetOpen(page, 'number-sheet-typed');
+    await untilSheetOpen(page, 'number-sheet-typed');
     assert.equal(
       await page.textContent(byTestId('number-sheet-typed')),
       '+5521912345678Copiar númeroCopiar linkCompartilhar linkMostrar QR code',
@@ -164,7 +164,7 @@ describe('the actions on a number', () => {
     await page.waitForSelector(byTestId('qr-code'), { state: 'hidden' });
 
     await page.tap(byTestId('link-button'));
-    await sheetOpen(page, 'number-sheet-typed');
+    await untilSheetOpen(page, 'number-sheet-typed');
     await page.tap(byTestId('number-copy-link'));
     await clipboardHolds(page, 'https://wa.me/5521912345678');
     assert.deepEqual(app.links, []);
@@ -194,7 +194,7 @@ describe('saved messages', () => {
 
     await page.fill(message, 'Chego em 5 min');
     await page.tap(byTestId('saved-messages-button'));
-    await sheetOpen(page, 'saved-messages-sheet');
+    await untilSheetOpen(page, 'saved-messages-sheet');
     await page.tap(byTestId('save-message'));
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="saved-message"]').length === 2,
@@ -243,7 +243,7 @@ describe('the settings tab', () => {
     await showTab(page, 'historic');
     await rowActions(page, 0);
     await page.tap(byTestId('number-name'));
-    await sheetOpen(page, 'name-sheet');
+    await untilSheetOpen(page, 'name-sheet');
     await page.tap(byTestId('name-input'));
     await page.keyboard.type('Silva, "Zé"', { delay: 10 });
     await page.tap(byTestId('name-save'));

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   centreOf,
+  frames,
   inputValue,
   openApp,
   screenshot,
@@ -13,6 +14,7 @@ import {
   swipe,
   typePhone,
   until,
+  untilSheetOpen,
   waitForApp,
 } from './app';
 
@@ -32,20 +34,25 @@ async function untilInputs(page: Page, code: string, phone: string): Promise<voi
         code &&
       document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value === phone,
     [code, phone],
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
 }
 
-/** Waits until a sheet has slid in: its box stays put between two looks. */
-async function untilStill(page: Page, selector: string): Promise<void> {
-  let last = '';
-  for (let tries = 0; tries < 100; tries += 1) {
-    const box = JSON.stringify(await page.locator(selector).boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${selector} kept moving`);
+/** Waits until a list's scroll position has stayed put for five frames: a fling has ended. */
+async function untilListStill(page: Page, selector: string): Promise<void> {
+  await page.evaluate(() => Reflect.deleteProperty(window, 'listStill'));
+  await page.waitForFunction(
+    (target) => {
+      const list = document.querySelector(target);
+      if (!list) return false;
+      const state = window as unknown as { listStill?: { top: number; frames: number } };
+      const seen = state.listStill?.top === list.scrollTop ? state.listStill : undefined;
+      state.listStill = { top: list.scrollTop, frames: (seen?.frames ?? 0) + 1 };
+      return state.listStill.frames >= 5;
+    },
+    selector,
+    { polling: 'raf', timeout: 30_000 },
+  );
 }
 
 /** The texts of the rows a sheet shows, whose testIDs are the prefix and a row key. */
@@ -144,7 +151,7 @@ describe('numbers from outside', () => {
     await screenshot(page, 'country-picker');
     await page.tap(byTestId('country-ST'));
     await untilInputs(page, '239', '');
-    await page.waitForSelector(byTestId('country-sheet'), { state: 'detached', timeout: 5000 });
+    await page.waitForSelector(byTestId('country-sheet'), { state: 'detached', timeout: 30_000 });
 
     // Chosen once, it comes right after Brasil the next time.
     await page.tap(byTestId('country-picker-button'));
@@ -158,15 +165,19 @@ describe('numbers from outside', () => {
 
     // A finger scrolls the list down and back up; only at its top does a drag move the sheet.
     const list = byTestId('country-list');
-    await untilStill(page, list);
+    await untilSheetOpen(page, 'country-sheet');
     const scrollTop = () => page.$eval(list, (el) => el.scrollTop);
     const { x, y } = await centreOf(page, list);
     await swipe(page, { x, y: y + 60 }, { x, y: y - 60 });
-    await page.waitForTimeout(300);
+    await untilListStill(page, list);
     assert.ok((await scrollTop()) > 0, 'the list scrolled');
     await swipe(page, { x, y: y - 60 }, { x, y: y + 100 });
-    await page.waitForTimeout(300);
+    await untilListStill(page, list);
     assert.equal(await scrollTop(), 0);
+    // The drag past the top pulls the sheet down a little. Once the page has had the gesture and
+    // drawn after it, the sheet is on its way back or closing; only the first ends fully open.
+    await frames(page, 3);
+    await untilSheetOpen(page, 'country-sheet');
     assert.ok(await page.$(byTestId('country-ST')), 'the sheet is still open');
     assert.deepEqual(app.errors, []);
     await app.close();
@@ -180,7 +191,7 @@ describe('numbers from outside', () => {
       navigator.clipboard.writeText('Loja (21) 2345-6789, ou no zap +351 912 345 678'),
     );
     await page.tap(byTestId('paste-button'));
-    await page.waitForSelector(byTestId('found-number-1'), { timeout: 15_000 });
+    await page.waitForSelector(byTestId('found-number-1'), { timeout: 30_000 });
     assert.deepEqual(await rowTexts(page, 'found-number-'), [
       '+55 21 2345 6789Brasil',
       '+351 912 345 678Portugal',
@@ -196,7 +207,7 @@ describe('numbers from outside', () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
     await typePhone(page, '1198765');
-    const hint = await page.waitForSelector(byTestId('phone-hint'), { timeout: 15_000 });
+    const hint = await page.waitForSelector(byTestId('phone-hint'), { timeout: 30_000 });
     assert.equal(await hint.textContent(), 'Número incompleto');
     await page.keyboard.type('4321', { delay: 10 });
     await page.waitForSelector(byTestId('phone-hint'), { state: 'detached' });

@@ -4,10 +4,13 @@ import { describe, test } from 'node:test';
 import {
   byTestId,
   centreOf,
+  eventually,
+  frames,
   inputFocused,
   inputValue,
   openApp,
   selectedTab,
+  settledPage,
   showTab,
   swipe,
   typePhone,
@@ -67,6 +70,7 @@ describe('send tab', () => {
         document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value ===
         '(11) 98765-4321',
     );
+    await until(() => app.events.length > 0, 30_000, 'the paste event');
     assert.deepEqual(app.events, ['paste_number']);
     await app.close();
   });
@@ -118,7 +122,8 @@ describe('send tab', () => {
     await page.keyboard.type('Olá mundo');
     await typePhone(page, '9');
     await page.tap(byTestId('send-button'));
-    await page.waitForTimeout(200);
+    // The two taps before it came first: had either sent, its link would be in ahead of this one.
+    await until(() => app.links.length > 0, 30_000, 'the link of the last tap');
     assert.deepEqual(app.links, ['https://wa.me/55119?text=Ol%C3%A1%20mundo']);
     await app.close();
   });
@@ -168,18 +173,29 @@ describe('tab navigation', () => {
 
     await showTab(page, 'send');
     const { y } = await centreOf(page, byTestId('logo'));
+    // The browser snaps the pager into place after the finger lifts; the bar follows the page.
+    const barShows = (tab: string) =>
+      eventually(
+        () => selectedTab(page),
+        (selected) => selected === tab,
+        `the bar on ${tab}`,
+      );
     await swipe(page, { x: 330, y }, { x: 40, y });
     await page.waitForSelector(byTestId('historic-tab'));
-    await page.waitForTimeout(800);
-    assert.equal(await selectedTab(page), 'tab-historic');
+    assert.equal(await settledPage(page), 1);
+    assert.equal(await barShows('tab-historic'), 'tab-historic');
 
     await swipe(page, { x: 40, y: 400 }, { x: 350, y: 400 });
-    await page.waitForTimeout(800);
-    assert.equal(await selectedTab(page), 'tab-send');
+    assert.equal(await settledPage(page), 0);
+    assert.equal(await barShows('tab-send'), 'tab-send');
 
-    // At the first page a drag to the right goes nowhere and leaves the app where it is.
+    // At the first page a drag to the right goes nowhere and leaves the app where it is. The
+    // page has had the gesture and drawn after it; a swipe back out would be under way by the
+    // end of this short pause.
     await swipe(page, { x: 40, y }, { x: 350, y });
-    await page.waitForTimeout(800);
+    await frames(page, 3);
+    await page.waitForTimeout(300);
+    assert.equal(await settledPage(page), 0);
     assert.equal(await selectedTab(page), 'tab-send');
     assert.ok(page.url().startsWith(served.url));
     await app.close();

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, openApp, servedApp, showTab, typePhone, until, waitForApp } from './app';
+import { byTestId, frames, openApp, servedApp, showTab, typePhone, until, waitForApp } from './app';
 import { collectInfo, launchBrowser, newPhone } from './browser';
 import { exportWeb } from './build';
 import { type StandIn, startStandIn } from './service_stand_in';
@@ -50,10 +50,18 @@ describe('crash reports and analytics, unconfigured', () => {
     const page = await context.newPage();
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));
+    let configured = false;
+    page.on('requestfinished', (request) => {
+      if (/service_config/.test(request.url())) configured = true;
+    });
     await page.goto(served.url);
     await waitForApp(page);
-    // The later tabs' chunk and the services' configuration load once the page is idle.
-    await page.waitForTimeout(2500);
+    // The services' configuration loads once the page is idle, and an SDK would be asked for
+    // right after it runs: no SDK may come once it has loaded, the page has drawn since, and
+    // this short pause is over.
+    await until(() => configured, 30_000, 'the services configuration');
+    await frames(page, 3);
+    await page.waitForTimeout(500);
     assert.deepEqual(
       fetched.filter((url) => SDK_CHUNKS.test(url)),
       [],
@@ -107,7 +115,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
     const sentBefore = errorEvents(standIn).length;
 
     await throwInPage(page, PRIVATE_FAILURE);
-    await until(() => local.length > 0, 10_000);
+    await until(() => local.length > 0, 30_000);
     assert.match(JSON.parse(local[0]).message, /^Could not open URL '\[chat link\]/);
     assert.equal(errorEvents(standIn).length, sentBefore);
     letSdkIn();
@@ -182,7 +190,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
     await page.tap(byTestId('setting-show-message'));
     await until(() => standIn.events.length > eventsBefore, 30_000);
     await throwInPage(page, 'a failure without its SDK');
-    await until(() => local.some((line) => line.includes('a failure without its SDK')), 10_000);
+    await until(() => local.some((line) => line.includes('a failure without its SDK')), 30_000);
     assert.equal(errorEvents(standIn).length, sentBefore);
     assert.ok(await page.isVisible(byTestId('setting-tab')));
     await context.close();
@@ -200,12 +208,21 @@ describe('crash reports and analytics, against a local stand-in of each service'
 
     standIn.down = true;
     const requestsBefore = standIn.requests;
+    const logBefore = standIn.requestLog.length;
     await sendTo(page, '11912345678');
     await throwInPage(page, 'a failure while offline');
-    await until(() => app.links.length === 1, 10_000);
-    await until(() => standIn.requests > requestsBefore, 10_000);
-    // One attempt each for the event and the report; later seconds bring no more.
-    await page.waitForTimeout(1500);
+    await until(() => app.links.length === 1, 30_000, 'the chat link');
+    const tried = (path: string) =>
+      standIn.requestLog.slice(logBefore).some((request) => request.includes(path));
+    await until(
+      () => tried('/api/v0/event') && tried('/envelope'),
+      30_000,
+      'a first attempt at the event and at the report',
+    );
+    // One attempt each for the event and the report, and the browser's own quick retry of a
+    // dropped connection, which is in by the end of this pause; later seconds bring no more,
+    // as an SDK that retried would have by then.
+    await page.waitForTimeout(1000);
     const attempts = standIn.requests - requestsBefore;
     await page.waitForTimeout(4000);
     assert.equal(standIn.requests - requestsBefore, attempts);
@@ -213,9 +230,10 @@ describe('crash reports and analytics, against a local stand-in of each service'
 
     standIn.down = false;
     await showTab(page, 'historic');
+    await page.waitForSelector(byTestId('historic-row-entry'));
     assert.equal(await page.locator(byTestId('historic-row-entry')).count(), 1);
     await page.tap(byTestId('historic-row-entry'), { noWaitAfter: true });
-    await until(() => app.links.length === 2, 10_000);
+    await until(() => app.links.length === 2, 30_000);
     await app.close();
   });
 });

@@ -15,6 +15,8 @@ export type StandIn = {
   events: Record<string, unknown>[];
   /** Requests of any kind that arrived, answered or not. */
   requests: number;
+  /** Each of those requests as its method and path, in order. */
+  requestLog: string[];
   /** While true every connection is dropped unanswered, as with the network down. */
   down: boolean;
   close(): Promise<void>;
@@ -52,9 +54,9 @@ function parseEnvelope(text: string): EnvelopeItem[] {
  * and /api/v0/events in batches, as on phones). Listens on 127.0.0.1 only.
  */
 export async function startStandIn(): Promise<StandIn> {
-  const state = { envelopes: [], events: [], requests: 0, down: false } as Pick<
+  const state = { envelopes: [], events: [], requests: 0, requestLog: [], down: false } as Pick<
     StandIn,
-    'envelopes' | 'events' | 'requests' | 'down'
+    'envelopes' | 'events' | 'requests' | 'requestLog' | 'down'
   >;
   const answer = (res: ServerResponse, status: number, json?: unknown) => {
     res.writeHead(status, { ...CORS, 'Content-Type': 'application/json' });
@@ -62,6 +64,7 @@ export async function startStandIn(): Promise<StandIn> {
   };
   const server = createServer(async (req, res) => {
     state.requests += 1;
+    state.requestLog.push(`${req.method} ${new URL(req.url ?? '/', 'http://x').pathname}`);
     if (state.down) {
       req.socket.destroy();
       return;

@@ -7,11 +7,13 @@ import {
   byTestId,
   centreOf,
   collectReports,
+  frames,
   openApp,
   screenshot,
   showTab,
   typePhone,
   until,
+  untilSaved,
   servedApp,
   waitForApp,
 } from './app';
@@ -46,7 +48,8 @@ describe('settings tab', () => {
     await page.tap(`${byTestId('setting-default-message')} >> text=Mensagem padrão`);
     const knob = await centreOf(page, byTestId('setting-historic-switch'));
     await page.touchscreen.tap(knob.x, knob.y);
-    await page.waitForTimeout(100);
+    await untilSaved(page, { DEFAULT_MESSAGE: 'true', SHOW_HISTORIC: 'false' });
+    await until(() => app.events.length >= 3, 30_000, 'the events of the two taps');
     await page.reload();
     await waitForApp(page);
     await showTab(page, 'setting');
@@ -80,7 +83,16 @@ describe('settings tab', () => {
       await screenshot(page, `light-${tab}`);
     }
     await page.tap(byTestId('setting-dark-theme'));
-    await page.waitForTimeout(300);
+    // The colours blend over a moment; once the blend is over every colour is the new one.
+    await page.waitForFunction(
+      () =>
+        !document.documentElement.classList.contains('theme-blend') &&
+        getComputedStyle(document.querySelector('[data-testid="home-page"]')!).backgroundColor ===
+          'rgb(48, 48, 48)',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await untilSaved(page, { DARK_THEME: 'true' });
     assert.equal(await background(page, 'home-page'), 'rgb(48, 48, 48)');
     assert.equal(await background(page, 'setting-tab-title'), 'rgb(66, 66, 66)');
     await page.reload();
@@ -132,10 +144,17 @@ describe('settings tab', () => {
     const { page } = app;
     const reports = collectReports(page);
     await page.evaluate(() => {
-      navigator.share = () => Promise.reject(new DOMException('Share canceled', 'AbortError'));
+      navigator.share = () => {
+        (window as unknown as { shared?: boolean }).shared = true;
+        return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+      };
     });
     await showTab(page, 'setting');
     await page.tap(byTestId('setting-share'));
+    // No report may follow the closed sheet: the page has called the share and drawn frames
+    // since, and a report of its refusal would be in by the end of this short pause.
+    await page.waitForFunction(() => (window as unknown as { shared?: boolean }).shared === true);
+    await frames(page, 3);
     await page.waitForTimeout(300);
     assert.deepEqual(reports, []);
     assert.deepEqual(app.errors, []);

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, inputValue, typePhone } from './app';
+import { byTestId, inputValue, typePhone, until } from './app';
 import { launchBrowser, newPhone } from './browser';
 import { serveFolder, type StaticServer } from './static_server';
 
@@ -41,11 +41,7 @@ async function cached(page: Page): Promise<void> {
       const shell = key ? await (await caches.open(key)).match('/') : undefined;
       return navigator.serviceWorker.controller?.state === 'activated' && shell !== undefined;
     });
-  const end = Date.now() + 60_000;
-  while (!(await ready())) {
-    if (Date.now() > end) throw new Error('The service worker never cached the build');
-    await page.waitForTimeout(200);
-  }
+  await until(ready, 60_000, 'the service worker to cache the build');
 }
 
 describe('a server that takes the connection and never answers', () => {

@@ -7,10 +7,12 @@ import { collectErrors } from './browser';
 import {
   byTestId,
   collectReports,
+  eventually,
   openApp,
   servedApp,
   showTab,
   typePhone,
+  untilSaved,
   until,
   waitForApp,
 } from './app';
@@ -27,10 +29,24 @@ async function send(page: Page, digits: string): Promise<void> {
   await page.tap(byTestId('send-button'));
 }
 
-const historyRows = async (page: Page) => {
+/**
+ * The history tab's rows once it lists `count` of them. The rows load from the database after the
+ * tab shows, and a send's entry is written after its link is handed over.
+ */
+const historyRows = async (page: Page, count: number) => {
   await showTab(page, 'historic');
-  return page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent));
+  return eventually(
+    () => page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent)),
+    (rows) => rows.length === count,
+    `${count} history rows`,
+  );
 };
+
+/** Waits until every send is written into the database and none is left pending. */
+const untilWritten = (page: Page) =>
+  page.waitForFunction(() => localStorage.getItem('lumaro/pending-contacts') === '[]', undefined, {
+    timeout: 30_000,
+  });
 
 /** Overwrites the SQLite bytes of every pool file that holds a database, keeping the headers. */
 function damagePool(folder: string): Promise<number> {
@@ -72,20 +88,26 @@ describe('browser storage', () => {
       const app = await openApp(served.browser, served.url);
       const { page } = app;
       await send(page, '11987654321');
+      // The reload comes this long after the tap on purpose: the case is the write cut short.
       await page.waitForTimeout(delay);
       await page.reload();
       await waitForApp(page);
       await showTab(page, 'historic');
-      await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 15_000 });
-      assert.deepEqual(await historyRows(page), ['+55 (11) 98765-4321há segundos']);
+      await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
+      assert.deepEqual(await historyRows(page, 1), ['+55 (11) 98765-4321há segundos']);
       // Written into the database, not only kept: a second reload still lists it once.
       await page.reload();
       await waitForApp(page);
       await showTab(page, 'historic');
-      await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 15_000 });
-      assert.equal((await historyRows(page)).length, 1);
+      await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
+      assert.equal((await historyRows(page, 1)).length, 1);
+      // A start writes what is still pending in the background: it ends with nothing left.
       assert.equal(
-        await page.evaluate(() => localStorage.getItem('lumaro/pending-contacts')),
+        await eventually(
+          () => page.evaluate(() => localStorage.getItem('lumaro/pending-contacts')),
+          (pending) => pending === '[]',
+          'nothing left pending',
+        ),
         '[]',
       );
       await app.close();
@@ -107,13 +129,13 @@ describe('browser storage', () => {
     // The first tab works on, and what it changes reaches the waiting one.
     await showTab(first, 'setting');
     await first.tap(byTestId('setting-dark-theme'));
-    await first.waitForTimeout(300);
+    await untilSaved(first, { DARK_THEME: 'true' });
 
     await second.bringToFront();
     await second.tap(byTestId('use-here'));
     await waitForApp(second);
     await first.waitForSelector(byTestId('in-other-tab'));
-    assert.deepEqual(await historyRows(second), ['+55 (11) 98765-4321há segundos']);
+    assert.deepEqual(await historyRows(second, 1), ['+55 (11) 98765-4321há segundos']);
     await showTab(second, 'setting');
     assert.equal(
       await second.$eval(
@@ -124,10 +146,10 @@ describe('browser storage', () => {
     );
     await showTab(second, 'send');
     await send(second, '21912345678');
-    await second.waitForTimeout(500);
+    await untilWritten(second);
     await second.reload();
     await waitForApp(second);
-    assert.equal((await historyRows(second)).length, 2);
+    assert.equal((await historyRows(second, 2)).length, 2);
     assert.deepEqual(secondReports, []);
     assert.deepEqual(secondErrors, []);
     await app.close();
@@ -141,24 +163,27 @@ describe('browser storage', () => {
     );
     await send(page, '11987654321');
     await until(() => app.links.length === 1);
-    assert.equal((await historyRows(page)).length, 1);
+    assert.equal((await historyRows(page, 1)).length, 1);
+    await untilWritten(page);
 
     await page.goto(`${served.url}${BLANK}`);
     assert.equal(await page.evaluate(damagePool, POOL_FOLDER), 1);
     const reports = collectReports(page);
     await page.goto(served.url);
     await waitForApp(page);
-    assert.deepEqual(await historyRows(page), []);
-    await until(() => reports.length === 1, 15_000);
+    // The report says the new database is open, so the empty list is what it holds.
+    await until(() => reports.length === 1, 30_000);
+    assert.deepEqual(await historyRows(page, 0), []);
     assert.match(reports[0], /damaged history database was set aside/);
     assert.doesNotMatch(reports[0], /98765/);
 
     await showTab(page, 'send');
     await send(page, '21912345678');
     await until(() => app.links.length === 2);
+    await untilWritten(page);
     await page.reload();
     await waitForApp(page);
-    assert.deepEqual(await historyRows(page), ['+55 (21) 91234-5678há segundos']);
+    assert.deepEqual(await historyRows(page, 1), ['+55 (21) 91234-5678há segundos']);
     const kept = await page.evaluate(keptFiles);
     assert.deepEqual(
       kept.map(({ start }) => start),

@@ -27,7 +27,7 @@ async function send(app: AppSession, digits: string): Promise<void> {
   const sent = app.links.length;
   await typePhone(app.page, digits);
   await press(app.page, byTestId('send-button'));
-  await until(() => app.links.length === sent + 1, 15_000);
+  await until(() => app.links.length === sent + 1, 30_000);
 }
 
 const rowCount = (page: Page) => page.$$eval(byTestId('historic-row-entry'), (els) => els.length);
@@ -36,7 +36,7 @@ async function waitForRows(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
     ([selector, n]) => document.querySelectorAll(selector).length === n,
     [byTestId('historic-row-entry'), count] as const,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
 }
 

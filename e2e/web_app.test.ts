@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/service_worker';
-import { byTestId, recordChatLinks, typePhone, until, waitForApp } from './app';
+import { byTestId, eventually, recordChatLinks, typePhone, until, waitForApp } from './app';
 import { collectErrors, collectInfo, launchPersistentPhone } from './browser';
 import { serveFolder, type StaticServer } from './static_server';
 
@@ -28,19 +28,16 @@ function scratch(): { root: string; profile: string; remove(): void } {
 
 /** Waits until the service worker of this build controls the page and holds only its files. */
 async function offlineReady(page: Page, version: string): Promise<void> {
-  const state = () =>
-    page.evaluate(async () => ({
-      controlled: navigator.serviceWorker.controller?.state === 'activated',
-      caches: await caches.keys(),
-    }));
-  const end = Date.now() + 60000;
-  let seen = await state();
-  while (!(seen.controlled && seen.caches.join() === `lumaro-${version}`)) {
-    if (Date.now() > end)
-      throw new Error(`The worker of ${version} never took over: ${JSON.stringify(seen)}`);
-    await page.waitForTimeout(200);
-    seen = await state();
-  }
+  await eventually(
+    () =>
+      page.evaluate(async () => ({
+        controlled: navigator.serviceWorker.controller?.state === 'activated',
+        caches: await caches.keys(),
+      })),
+    (seen) => seen.controlled && seen.caches.join() === `lumaro-${version}`,
+    `the worker of ${version} to take over`,
+    60_000,
+  );
 }
 
 async function startPhone(profile: string): Promise<{ context: BrowserContext; page: Page }> {
@@ -110,7 +107,7 @@ describe('installable, offline web app', () => {
       assert.match(cachedPage, /data-testid="send-button"/);
       await typePhone(page, '11987654321');
       await page.tap(byTestId('send-button'));
-      await until(() => links.length === 1, 15000);
+      await until(() => links.length === 1, 30_000);
       assert.deepEqual(links, ['https://wa.me/5511987654321?text=']);
       // The later tabs and the SQLite worker come from the cache too.
       await page.tap(byTestId('tab-historic'));

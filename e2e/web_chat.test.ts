@@ -31,7 +31,7 @@ describe('the chat on the web', () => {
     await page.keyboard.type('Oi & até já');
     await typePhone(page, '11987654321');
     await page.tap(byTestId('send-button'));
-    await until(() => app.popups.length === 1 && app.links.length === 1, 15000);
+    await until(() => app.popups.length === 1 && app.links.length === 1, 30_000);
     const link = `${LINK}?text=Oi%20%26%20at%C3%A9%20j%C3%A1`;
     assert.deepEqual(app.links, [link]);
     const popup = app.popups[0];
@@ -43,7 +43,7 @@ describe('the chat on the web', () => {
 
     await showTab(page, 'historic');
     await page.tap(byTestId('historic-row-entry'));
-    await until(() => app.popups.length === 2 && app.links.length === 2, 15000);
+    await until(() => app.popups.length === 2 && app.links.length === 2, 30_000);
     assert.deepEqual(app.links, [link, link]);
     assert.equal(page.url(), `${served.url}/`);
     assert.ok(await page.isVisible(byTestId('historic-tab')));
@@ -72,7 +72,7 @@ describe('the chat on the web', () => {
       const before = app.links.length;
       await typePhone(page, '11987654321');
       await page.tap(byTestId('send-button'));
-      await until(() => app.links.length === before + 1, 15000);
+      await until(() => app.links.length === before + 1, 30_000);
       const link = app.links[before];
       assert.ok(link.startsWith(`${LINK}?text=`), name);
       assert.equal(messageOf(link), decoded, name);
@@ -88,7 +88,7 @@ describe('the chat on the web', () => {
     await app.page.keyboard.type('a&b');
     await typePhone(app.page, '11987654321');
     await app.page.tap(byTestId('send-button'));
-    await until(() => app.links.length === 1, 15000);
+    await until(() => app.links.length === 1, 30_000);
     assert.deepEqual(app.links, [
       'intent://send?phone=5511987654321&text=a%26b#Intent;scheme=whatsapp;package=com.whatsapp;' +
         `S.browser_fallback_url=${encodeURIComponent(`${LINK}?text=a%26b`)};end`,
@@ -108,7 +108,7 @@ describe('the chat on the web', () => {
     const navigated = collectInfo(app.page, '[navigated]');
     await typePhone(app.page, '11987654321');
     await app.page.tap(byTestId('send-button'));
-    await until(() => navigated.length === 1, 15000);
+    await until(() => navigated.length === 1, 30_000);
     assert.deepEqual(navigated, [LINK]);
     assert.equal(app.popups.length, 0);
     await app.close();

@@ -1,4 +1,5 @@
 import {
+  BRAZIL_LANDLINE_MASK,
   BRAZIL_PHONE_MASK,
   COUNTRY_CODE_MASK,
   FIFTEEN_DIGIT_PHONE_MASK,
@@ -25,11 +26,16 @@ function typeKeys(input: TextInputModel, keys: string): void {
   for (const key of Array.from(keys)) insert(input, key);
 }
 
-/** A backspace outside iOS: one change that removes the character before the cursor. */
+/**
+ * A backspace outside iOS: one change that removes the selected range, or else the character
+ * before the cursor.
+ */
 function backspace(input: TextInputModel): void {
   const { text, selection } = input.value;
-  const at = selection.start;
-  input.edit(text.slice(0, at - 1) + text.slice(at), { start: at - 1, end: at - 1 });
+  const from = Math.min(selection.start, selection.end);
+  const to = Math.max(selection.start, selection.end);
+  const at = from === to ? from - 1 : from;
+  input.edit(text.slice(0, at) + text.slice(to), { start: at, end: at });
 }
 
 /** A backspace on iOS: the character is selected first, then removed. */
@@ -55,7 +61,8 @@ type Step =
   | ['setText', string]
   | ['applyText', string]
   | ['changeMask', string]
-  | ['shows', string, number];
+  | ['shows', string, number]
+  | ['overflow', boolean];
 
 function typeShowing(...shows: [string, string][]): Step[] {
   return shows.flatMap(([key, text]): Step[] => [
@@ -65,6 +72,7 @@ function typeShowing(...shows: [string, string][]): Step[] {
 }
 
 const fullBrazilian: Step[] = [['type', '11987654321']];
+const fullLandline: Step[] = [['type', '1134567890']];
 
 function run(input: MaskedInput, steps: Step[]): void {
   for (const step of steps) {
@@ -95,6 +103,9 @@ function run(input: MaskedInput, steps: Step[]): void {
         break;
       case 'shows':
         expect(shown(input)).toEqual([step[1], step[2]]);
+        break;
+      case 'overflow':
+        expect(input.overflow).toBe(step[1]);
         break;
     }
   }
@@ -161,12 +172,10 @@ describe('MaskedInput', () => {
       0,
     ],
     [
-      'the first tap after an update is undone, the second stands',
+      'the first tap after an update stands',
       BR,
       [
         ['type', '1198'],
-        ['tap', 2],
-        ['shows', '(11) 98', 7],
         ['tap', 2],
       ],
       '(11) 98',
@@ -176,7 +185,7 @@ describe('MaskedInput', () => {
       'setText of fewer digits puts the cursor at the start',
       BR,
       [...fullBrazilian, ['tap', 5], ['tap', 5], ['setText', '2345678']],
-      '(23) 45678',
+      '(23) 4567-8',
       0,
     ],
     ['setText of the empty text clears the input', BR, [...fullBrazilian, ['setText', '']], '', 0],
@@ -248,6 +257,212 @@ describe('MaskedInput', () => {
     expect(shown(input)).toEqual([text, cursor]);
   });
 
+  describe('edits land where the user puts them', () => {
+    test.each<[string, Step[], string, number]>([
+      [
+        'typing over the whole number replaces it, digit by digit',
+        [
+          ['type', '21912345678'],
+          ['select', 0, 15],
+          ['type', '11987654321'],
+        ],
+        '(11) 98765-4321',
+        15,
+      ],
+      [
+        'typing over the last four digits replaces them in order',
+        [
+          ['type', '21912345678'],
+          ['select', 11, 15],
+          ['type', '0000'],
+        ],
+        '(21) 91234-0000',
+        15,
+      ],
+      [
+        'typing over two digits in the middle leaves the caret after the last one typed',
+        [...fullBrazilian, ['select', 5, 7], ['type', '12']],
+        '(11) 12765-4321',
+        7,
+      ],
+      [
+        'a selection dragged backwards is replaced the same way',
+        [...fullBrazilian, ['select', 7, 5], ['type', '1']],
+        '(11) 17654-321',
+        6,
+      ],
+      [
+        'a paste over two digits of a full number keeps all three, the last digit falls off',
+        [...fullBrazilian, ['select', 5, 7], ['paste', '123'], ['overflow', true]],
+        '(11) 12376-5432',
+        8,
+      ],
+      [
+        'a selection across literals is replaced by what is typed, here making a landline',
+        [...fullBrazilian, ['select', 3, 6], ['type', '5']],
+        '(11) 5876-5432',
+        6,
+      ],
+      [
+        'deleting a selection, then typing, fills the gap in order',
+        [
+          ...fullBrazilian,
+          ['select', 5, 10],
+          ['backspace'],
+          ['shows', '(11) 4321', 3],
+          ['type', '12345'],
+        ],
+        '(11) 12345-4321',
+        10,
+      ],
+      [
+        'a tap after typing stands, and the next digit goes there',
+        [
+          ['type', '1198'],
+          ['tap', 2],
+          ['type', '0'],
+        ],
+        '(10) 198',
+        3,
+      ],
+      [
+        'a move to the start stands, and digits typed there go in front',
+        [...fullBrazilian, ['backspace'], ['tap', 0], ['type', '2']],
+        '(21) 19876-5432',
+        2,
+      ],
+      [
+        'one tap into a full number is enough to type there',
+        [...fullBrazilian, ['tap', 2], ['type', '0']],
+        '(10) 19876-5432',
+        3,
+      ],
+      [
+        'a tap, then a selection, then typing: only the selection is replaced',
+        [...fullBrazilian, ['tap', 2], ['select', 11, 15], ['type', '0'], ['type', '0']],
+        '(11) 98765-00',
+        13,
+      ],
+    ])('%s', (_name, steps, text, cursor) => {
+      const input = new MaskedInput(BR);
+      run(input, steps);
+      expect(shown(input)).toEqual([text, cursor]);
+    });
+
+    test('on iOS a selection typed over lands the same way', () => {
+      const input = new MaskedInput(BR, { ios: true });
+      run(input, [...fullBrazilian, ['select', 11, 15], ['type', '0000']]);
+      expect(shown(input)).toEqual(['(11) 98765-0000', 15]);
+    });
+  });
+
+  describe('Brazilian landlines', () => {
+    test.each<[string, Step[], string, number]>([
+      [
+        'typing a landline shows each text by the landline mask',
+        typeShowing(
+          ['1', '(1'],
+          ['1', '(11'],
+          ['3', '(11) 3'],
+          ['4', '(11) 34'],
+          ['5', '(11) 345'],
+          ['6', '(11) 3456'],
+          ['7', '(11) 3456-7'],
+          ['8', '(11) 3456-78'],
+          ['9', '(11) 3456-789'],
+          ['0', '(11) 3456-7890'],
+        ),
+        '(11) 3456-7890',
+        14,
+      ],
+      [
+        'an eleventh digit at the end of a landline is dropped',
+        [...fullLandline, ['overflow', false], ['type', '1'], ['overflow', true]],
+        '(11) 3456-7890',
+        14,
+      ],
+      [
+        'a 9 over the first digit after the area code turns it into a mobile',
+        [...fullLandline, ['select', 5, 6], ['type', '9']],
+        '(11) 94567-890',
+        6,
+      ],
+      [
+        'a 3 over the 9 of a mobile turns it into a landline; the last digit falls off',
+        [...fullBrazilian, ['select', 5, 6], ['type', '3'], ['overflow', true]],
+        '(11) 3876-5432',
+        6,
+      ],
+      [
+        'a 9 typed in front of a landline makes it a mobile with the caret after the 9',
+        [...fullLandline, ['tap', 5], ['type', '9']],
+        '(11) 93456-7890',
+        6,
+      ],
+      [
+        'backspace across the switch steps back over the literals',
+        [...fullLandline, ['tap', 6], ['backspace']],
+        '(11) 4567-890',
+        3,
+      ],
+      [
+        'a mobile without its area code takes the area code typed at the start',
+        [
+          ['setText', '987654321'],
+          ['tap', 0],
+          ['type', '11'],
+        ],
+        '(11) 98765-4321',
+        3,
+      ],
+      [
+        'a landline without its area code takes the area code typed at the start',
+        [
+          ['setText', '34567890'],
+          ['tap', 0],
+          ['type', '11'],
+        ],
+        '(11) 3456-7890',
+        3,
+      ],
+      [
+        'a cleared landline starts again by the mobile mask',
+        [...fullLandline, ['setText', ''], ['type', '11987654321']],
+        '(11) 98765-4321',
+        15,
+      ],
+    ])('%s', (_name, steps, text, cursor) => {
+      const input = new MaskedInput(BR);
+      run(input, steps);
+      expect(shown(input)).toEqual([text, cursor]);
+    });
+
+    test('the mask in force stays the Brazilian one; a landline is only shown by its own', () => {
+      const input = new MaskedInput(BR);
+      run(input, fullLandline);
+      expect(input.mask).toBe(BR);
+      expect(enteredChars(BRAZIL_LANDLINE_MASK, input.text)).toBe('1134567890');
+    });
+  });
+
+  test.each<[string, string, Step[], boolean]>([
+    ['a twelfth digit at the end', BR, [...fullBrazilian, ['type', '0']], true],
+    ['a digit pushed into a full number', BR, [...fullBrazilian, ['tap', 2], ['type', '0']], true],
+    [
+      'the next edit after a dropped digit',
+      BR,
+      [...fullBrazilian, ['type', '0'], ['backspace']],
+      false,
+    ],
+    ['letters past the end', BR, [...fullBrazilian, ['type', 'ab']], false],
+    ['a sixteenth digit', ANY, [['paste', '1234567890123456']], true],
+    ['a fifth digit of the country code', COUNTRY_CODE_MASK, [['type', '35191']], true],
+  ])('overflow tells when a digit was dropped: %s', (_name, mask, steps, overflow) => {
+    const input = new MaskedInput(mask);
+    run(input, steps);
+    expect(input.overflow).toBe(overflow);
+  });
+
   test('starts empty with the cursor at 0', () => {
     const input = new MaskedInput(BR);
     expect(shown(input)).toEqual(['', 0]);
@@ -315,15 +530,14 @@ describe('MaskedInput', () => {
     expect(shown(plain)).toEqual(['(11) ', 5]);
   });
 
-  describe('the computed cursor is enforced once more after an update', () => {
-    test('a change that leaves the cursor where it was computed keeps it pending', () => {
+  describe('a selection change after an update stands', () => {
+    test('a tap right after typing, even one that leaves the composing region as it was', () => {
       const input = new MaskedInput(BR);
       typeKeys(input, '1198');
       input.edit('(11) 98', { start: 7, end: 7 }, { start: 5, end: 7 });
-      expect(input.pendingCursor).toBe(true);
       input.select({ start: 2, end: 2 });
-      expect(shown(input)).toEqual(['(11) 98', 7]);
-      expect(input.pendingCursor).toBe(false);
+      expect(shown(input)).toEqual(['(11) 98', 2]);
+      expect(input.lastCursor).toBe(2);
     });
 
     test('a selected range is not undone, and the tap after it stands', () => {

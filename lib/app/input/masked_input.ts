@@ -1,4 +1,4 @@
-import { TextInputModel } from './text_input_model';
+import { TextInputModel, type TextRange } from './text_input_model';
 
 /** Each placeholder of a mask stands for one entered character of its class. */
 export const placeholders: Readonly<Record<string, RegExp>> = Object.freeze({
@@ -10,10 +10,24 @@ export const placeholders: Readonly<Record<string, RegExp>> = Object.freeze({
 
 export const COUNTRY_CODE_MASK = '0000';
 export const BRAZIL_PHONE_MASK = '(00) 00000-0000';
+/** Taken in place of the Brazilian mask while the text is a landline's. */
+export const BRAZIL_LANDLINE_MASK = '(00) 0000-0000';
 export const FIFTEEN_DIGIT_PHONE_MASK = '000000000000000';
+/** The phone input while a calling code is typed after "+", until the code is whole. */
+export const INTERNATIONAL_PREFIX_MASK = '+0000';
 
 export function phoneMaskFor(code: string): string {
   return code === '55' ? BRAZIL_PHONE_MASK : FIFTEEN_DIGIT_PHONE_MASK;
+}
+
+/**
+ * The mask a text is shown by under the mask in force. Brazilian landlines begin with 2 to 5
+ * after the area code and have a digit fewer than mobiles, which begin with 9.
+ */
+export function maskForText(mask: string, text: string): string {
+  if (mask !== BRAZIL_PHONE_MASK) return mask;
+  const third = /^\D*\d\D*\d\D*(\d)/.exec(text)?.[1];
+  return third !== undefined && third >= '2' && third <= '5' ? BRAZIL_LANDLINE_MASK : mask;
 }
 
 /*
@@ -89,8 +103,8 @@ function toUtf16Offset(text: string, position: number): number {
   return i;
 }
 
-/** Formats text by mask: literals are filled in, characters that do not fit are dropped. */
-export function maskText(mask: string, text: string): string {
+/** Masks text, and tells where in the text masking stopped (its end, or where the mask ran out). */
+function maskWalk(mask: string, text: string): { masked: string; stoppedAt: number } {
   const { chars, classes } = parseMask(mask);
   let result = '';
   let m = 0;
@@ -113,7 +127,19 @@ export function maskText(mask: string, text: string): string {
       t += ch.length;
     }
   }
-  return result;
+  return { masked: result, stoppedAt: t };
+}
+
+/** Formats text by mask: literals are filled in, characters that do not fit are dropped. */
+export function maskText(mask: string, text: string): string {
+  return maskWalk(mask, text).masked;
+}
+
+/** Whether text holds characters for the mask's placeholders beyond the last one it fills. */
+export function overflows(mask: string, text: string): boolean {
+  const { classes } = parseMask(mask);
+  const rest = Array.from(text.slice(maskWalk(mask, text).stoppedAt));
+  return rest.some((ch) => classes.some((pattern) => pattern?.test(ch)));
 }
 
 function enteredCharList(mask: ParsedMask, text: string): string[] {
@@ -129,6 +155,37 @@ function enteredCharList(mask: ParsedMask, text: string): string[] {
 /** The characters of text that stand at a placeholder of mask and fit its class. */
 export function enteredChars(mask: string, text: string): string {
   return enteredCharList(parseMask(mask), text).join('');
+}
+
+/** The character position just after the count-th entered character of a masked text. */
+function afterEntered(mask: ParsedMask, text: string, count: number): number {
+  let g = count;
+  let f = 0;
+  const length = charLength(text);
+  for (let i = 0; i < length && i < mask.chars.length && g > 0; i += 1) {
+    if (mask.classes[i]) g -= 1;
+    else f += 1;
+  }
+  return count + f;
+}
+
+/**
+ * Where the caret goes after an edit that replaced a selection: after the entered characters
+ * that stand before the caret the edit left in its raw text, so it follows the last one typed.
+ */
+export function caretAfterReplacement(
+  mask: string,
+  raw: string,
+  rawCaret: number,
+  masked: string,
+): number {
+  const parsed = parseMask(mask);
+  const head = maskText(mask, raw.slice(0, rawCaret));
+  let count = 0;
+  Array.from(head).forEach((_, i) => {
+    if (parsed.classes[i]) count += 1;
+  });
+  return afterEntered(parsed, masked, count);
 }
 
 /**
@@ -167,14 +224,7 @@ export function nextCursor(
     d = 1;
   }
 
-  const r = n + d;
-  let g = r;
-  let f = 0;
-  for (let i = 0; i < newLength && i < m1.chars.length && g > 0; i += 1) {
-    if (m1.classes[i]) g -= 1;
-    else f += 1;
-  }
-  return r + f;
+  return afterEntered(m1, newText, n + d);
 }
 
 export type MaskedInputOptions = {
@@ -182,14 +232,25 @@ export type MaskedInputOptions = {
   ios?: boolean;
 };
 
-/** A text-input model that keeps its text formatted by a mask and places the cursor after each edit. */
+function isRange(range: TextRange): boolean {
+  return range.start >= 0 && range.end >= 0 && range.start !== range.end;
+}
+
+/**
+ * A text-input model that keeps its text formatted by a mask and places the cursor after each
+ * edit. A selection change, the user's or the program's, always stands: the model never moves
+ * the caret on its own after an update.
+ */
 export class MaskedInput extends TextInputModel {
   private _mask: string;
   private _previousMask: string | undefined = undefined;
   private _lastMaskedText = '';
   private _lastCursor = 0;
-  private _pendingCursor = false;
+  private _lastSelection: TextRange = { start: 0, end: 0 };
   private _calculatedCursor = 0;
+  private _overflow = false;
+  /** The selection a user's edit left in the raw text, while that edit is being masked. */
+  private _edited: TextRange | undefined = undefined;
   private _updating = false;
   private readonly _ios: boolean;
 
@@ -201,6 +262,7 @@ export class MaskedInput extends TextInputModel {
     this.applyText('');
   }
 
+  /** The mask in force, as set; a Brazilian landline is shown by its own mask under it. */
   get mask(): string {
     return this._mask;
   }
@@ -218,30 +280,44 @@ export class MaskedInput extends TextInputModel {
     return this._lastCursor;
   }
 
-  /** Whether the cursor of the last update is still to be enforced once more. */
-  get pendingCursor(): boolean {
-    return this._pendingCursor;
-  }
-
   get calculatedCursor(): number {
     return this._calculatedCursor;
+  }
+
+  /** Whether the last update dropped entered characters because the mask was full. */
+  get overflow(): boolean {
+    return this._overflow;
   }
 
   get updating(): boolean {
     return this._updating;
   }
 
+  /**
+   * Masks the text and places the cursor. Inside the user's edit, an edit over a selected range
+   * puts the caret after what was typed in its place, by the caret the edit left in its raw text.
+   */
   applyText(text: string): void {
-    const oldMask = this._previousMask ?? this._mask;
+    const edited = this._edited;
+    this._edited = undefined;
     const oldText = this._lastMaskedText;
+    const oldMask = maskForText(this._previousMask ?? this._mask, oldText);
+    const newMask = maskForText(this._mask, text);
     const oldCursor = toCharPosition(oldText, this._lastCursor);
-    const masked = maskText(this._mask, text);
+    const masked = maskText(newMask, text);
     this._lastMaskedText = masked;
-    const position = nextCursor(oldCursor, oldMask, this._mask, oldText, masked, this._ios);
+    this._overflow = overflows(newMask, text);
+    const replaced =
+      edited !== undefined &&
+      isRange(this._lastSelection) &&
+      edited.start >= 0 &&
+      edited.start === edited.end;
+    const position = replaced
+      ? caretAfterReplacement(newMask, text, edited.start, masked)
+      : nextCursor(oldCursor, oldMask, newMask, oldText, masked, this._ios);
     const cursor = toUtf16Offset(masked, position);
     this._previousMask = this._mask;
     this.setText(masked);
-    this._pendingCursor = true;
     this._calculatedCursor = cursor;
     this.moveCursor(cursor);
   }
@@ -261,20 +337,25 @@ export class MaskedInput extends TextInputModel {
     const clamped = Math.min(Math.max(position, 0), this.text.length);
     this.placeCursor(clamped);
     this._lastCursor = clamped;
+    this._lastSelection = this.selection;
   }
 
   private readonly _onChange = (): void => {
     if (this._updating) return;
     this._updating = true;
     try {
-      if (this.text !== this._lastMaskedText) this.applyText(this.text);
-      if (this._pendingCursor && this.selection.start !== this._calculatedCursor) {
-        this.moveCursor(this._calculatedCursor);
-        this._pendingCursor = false;
+      // The text as the user left it, literals included, with the caret the edit left in it.
+      if (this.text !== this._lastMaskedText) {
+        this._edited = this.selection;
+        this.applyText(this.text);
       }
       const { start } = this.selection;
-      if (start >= 0 && start !== this._lastCursor) this._lastCursor = start;
+      if (start >= 0) {
+        this._lastCursor = start;
+        this._lastSelection = this.selection;
+      }
     } finally {
+      this._edited = undefined;
       this._updating = false;
     }
   };

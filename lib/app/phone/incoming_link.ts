@@ -1,3 +1,5 @@
+import { visibleText } from './number_text';
+
 /** What a link hands the app: a number to parse, a message, or a shared text to look through. */
 export type IncomingLink = {
   /** A phone number, in any form the parser reads. */
@@ -44,13 +46,14 @@ function queryOf(url: string): Map<string, string> {
 export function readIncomingLink(url: string): IncomingLink | null {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
   if (scheme === 'tel') {
-    const phone = decode(url.slice(4).split(/[;?#]/)[0], false).trim();
+    const phone = visibleText(decode(url.slice(4).split(/[;?#]/)[0], false)).trim();
     return phone ? { phone } : null;
   }
   const send = scheme === 'lumaro' && /^lumaro:\/*send\/?(?:[?#]|$)/i.test(url);
   if (!send && scheme !== 'http' && scheme !== 'https') return null;
   const query = queryOf(url);
-  const phone = query.get('phone')?.trim();
+  // A number's invisible characters go; a message keeps its own (emoji are joined by them).
+  const phone = visibleText(query.get('phone') ?? '').trim();
   const text = query.get('text') ?? '';
   if (phone) return text ? { phone, message: text } : { phone };
   const shared = ['title', 'text', 'url']

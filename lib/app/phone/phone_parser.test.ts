@@ -46,6 +46,91 @@ describe('findPhones', () => {
     expect(found(text, code)).toEqual(expected);
   });
 
+  describe('invisible characters inside a number', () => {
+    const invisible: [string, string][] = [
+      ['left-to-right mark', '\u200E'],
+      ['right-to-left mark', '\u200F'],
+      ['left-to-right isolate', '\u2066'],
+      ['pop directional isolate', '\u2069'],
+      ['zero-width non-joiner', '\u200C'],
+      ['zero-width joiner', '\u200D'],
+      ['zero-width space', '\u200B'],
+      ['word joiner', '\u2060'],
+      ['byte order mark', '\uFEFF'],
+      ['soft hyphen', '\u00AD'],
+      ['Arabic letter mark', '\u061C'],
+    ];
+    const spaces: [string, string][] = [
+      ['narrow no-break space', '\u202F'],
+      ['no-break space', '\u00A0'],
+      ['thin space', '\u2009'],
+      ['figure space', '\u2007'],
+      ['ideographic space', '\u3000'],
+    ];
+    test.each(invisible)('a %s anywhere in it is not there', (_, mark) => {
+      for (const text of [
+        `${mark}+55 21 91234-5678`,
+        `+55${mark} 21 9${mark}1234-5678${mark}`,
+        `+${mark}5${mark}5${mark}21912345678`,
+        `Meu número: ${mark}(21) 9${mark}1234-5678`,
+      ]) {
+        expect(found(text, '55')).toEqual(['55 / 21912345678']);
+      }
+      expect(found(`${mark}+351${mark} 912 345 678`, '1')).toEqual(['351 / 912345678']);
+    });
+
+    test.each(spaces)('a %s reads as a blank', (_, space) => {
+      expect(found(['+55', '21', '91234', '5678'].join(space), '55')).toEqual(['55 / 21912345678']);
+      expect(found(['00', '44', '7700', '900123'].join(space), '55')).toEqual(['44 / 7700900123']);
+      expect(phoneHint(`(21)${space}91234-567`, '55')).toBe('short');
+    });
+
+    test('nothing but invisible characters is nothing', () => {
+      expect(found('\u200E\u202F\u2066\u2069', '55')).toEqual([]);
+    });
+  });
+
+  test.each([
+    // 00, a Brazilian carrier code, then the country code.
+    ['0021 44 7400 123456', '55', ['44 / 7400123456']],
+    ['00 15 1 201 555 0123', '55', ['1 / 2015550123']],
+    ['0041 351 912 345 678', '55', ['351 / 912345678']],
+    ['Liga: 0021 44 7400 123456', '55', ['44 / 7400123456']],
+    // Where the plain 00 reading is a valid number, it stays.
+    ['00 44 7700 900123', '55', ['44 / 7700900123']],
+    ['00351 912 345 678', '55', ['351 / 912345678']],
+    // Neither reading gives a valid number: as today.
+    ['0021 99 1234', '55', []],
+  ])('00 with a carrier code: %j', (text, code, expected) => {
+    expect(found(text, code)).toEqual(expected);
+  });
+
+  test.each([
+    ['(0xx11) 98765-4321', ['55 / 11987654321']],
+    ['0XX21 2345-6789', ['55 / 2123456789']],
+    ['0 xx 11 98765 4321', ['55 / 11987654321']],
+  ])('the carrier placeholder of %j is read past', (text, expected) => {
+    expect(found(text, '55')).toEqual(expected);
+  });
+
+  test.each([
+    ['98765-4321', '55', '987654321', true],
+    ['3456-7890', '55', '34567890', true],
+    ['9 8765 4321', '55', '987654321', true],
+    ['(11) 98765-4321', '55', '11987654321', false],
+    ['(11) 3456-7890', '55', '1134567890', false],
+  ])('%j in %j: national %j, area code missing %j', (text, code, national, missing) => {
+    const phones = findPhones(text, code).map((p) => [
+      p.nationalNumber,
+      p.areaCodeMissing ?? false,
+    ]);
+    expect(phones).toEqual([[national, missing]]);
+  });
+
+  test('a number without its area code pasted beside other digits is a fragment, not taken', () => {
+    expect(findPhones('98765-4321', '55', { fragment: true })).toEqual([]);
+  });
+
   test('finds every number of a text, in order and each once, with its region', () => {
     const text = 'Loja: (21) 2345-6789 ou +351 912 345 678; de novo (21) 2345-6789';
     expect(findPhones(text, '55')).toEqual([

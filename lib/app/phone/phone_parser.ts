@@ -1,10 +1,13 @@
 // Loaded with import() only (see load_phone_parser.ts): the full metadata is about 70 KiB gzip.
 import {
+  AsYouType,
   findPhoneNumbersInText,
   isValidPhoneNumber,
   parsePhoneNumberFromString,
   validatePhoneNumberLength,
 } from 'libphonenumber-js/max';
+
+import { visibleText } from './number_text';
 
 /** A phone number found in a text: the country calling code and the national number, in digits. */
 export type FoundPhone = {
@@ -14,6 +17,8 @@ export type FoundPhone = {
   readonly region?: string;
   /** The number as people write it across borders: "+351 912 345 678". */
   readonly international: string;
+  /** A Brazilian number written without its area code, which the user still has to add. */
+  readonly areaCodeMissing?: boolean;
 };
 
 type ParsedNumber = NonNullable<ReturnType<typeof parsePhoneNumberFromString>>;
@@ -48,6 +53,40 @@ function withPlusForZeroZero(text: string): string {
   return text.replace(/(^|[^\d\s.()/-])(\s*)00[\s.-]*(?=[1-9])/g, '$1$2+');
 }
 
+/** A run of digits and separators that starts with 00, as a number written by itself is. */
+const ZERO_ZERO_RUN = /(^|[^\d\s.()/-])(\s*)(00[\d\s.()/-]*\d)/g;
+
+/**
+ * Dialled from Brazil, "00" is followed by a two-digit carrier code and then the country code:
+ * "0021 44 7400 123456". Read so only when the plain "00" reading is no valid number and what
+ * follows the carrier is one.
+ */
+function withoutCarrierAfterZeroZero(text: string): string {
+  return text.replace(ZERO_ZERO_RUN, (run, before: string, blank: string, number: string) => {
+    const digits = number.replace(/\D/g, '');
+    if (digits.length < 8 || isValidPhoneNumber(`+${digits.slice(2)}`)) return run;
+    const rest = `+${digits.slice(4)}`;
+    return isValidPhoneNumber(rest) ? `${before}${blank}${rest}` : run;
+  });
+}
+
+/** "0xx11": the trunk 0, a placeholder for the carrier and the area code, as Brazil writes it. */
+function withoutCarrierPlaceholder(text: string, countryCode: string): string {
+  return countryCode === '55' ? text.replace(/0\s*xx\s*(?=\d)/gi, '0') : text;
+}
+
+/** Brazilian subscriber numbers: landlines of 8 digits from 2 to 5, mobiles of 9 from 9. */
+const BRAZILIAN_WITHOUT_AREA_CODE = /^(?:[2-5]\d{7}|9\d{8})$/;
+
+/** Whether a lone Brazilian national number lacks its area code: any area code would make it whole. */
+function lacksAreaCode(digits: string, countryCode: string): boolean {
+  return (
+    countryCode === '55' &&
+    BRAZILIAN_WITHOUT_AREA_CODE.test(digits) &&
+    isValidPhoneNumber(`11${digits}`, { defaultCallingCode: '55' })
+  );
+}
+
 function sameNumber(a: FoundPhone, b: FoundPhone): boolean {
   return a.countryCode === b.countryCode && a.nationalNumber === b.nationalNumber;
 }
@@ -64,7 +103,10 @@ export function findPhones(
   countryCode: string,
   { fragment = false }: { fragment?: boolean } = {},
 ): FoundPhone[] {
-  const prepared = withPlusForZeroZero(text.slice(0, MAX_TEXT));
+  const visible = visibleText(text.slice(0, MAX_TEXT));
+  const prepared = withPlusForZeroZero(
+    withoutCarrierAfterZeroZero(withoutCarrierPlaceholder(visible, countryCode)),
+  );
   const defaults = options(countryCode);
   const found: FoundPhone[] = [];
   try {
@@ -76,6 +118,9 @@ export function findPhones(
     const number = parsePhoneNumberFromString(prepared, defaults);
     if (!number) return [];
     const international = prepared.trim().startsWith('+');
+    if (!international && lacksAreaCode(prepared.replace(/\D/g, ''), countryCode)) {
+      return fragment ? [] : [{ ...foundPhone(number), areaCodeMissing: true }];
+    }
     if (!international && (fragment || !number.isPossible())) return [];
     return [foundPhone(number)];
   } catch {
@@ -97,7 +142,7 @@ function oneDigitShort(digits: string, countryCode: string): boolean {
  * empty, or of a country the metadata does not know.
  */
 export function phoneHint(national: string, countryCode: string): PhoneHint | null {
-  const digits = national.replace(/\D/g, '');
+  const digits = visibleText(national).replace(/\D/g, '');
   if (digits === '' || !options(countryCode)) return null;
   try {
     const defaults = { defaultCallingCode: countryCode };
@@ -109,5 +154,16 @@ export function phoneHint(national: string, countryCode: string): PhoneHint | nu
     return oneDigitShort(digits, countryCode) ? 'short' : 'invalid';
   } catch {
     return null;
+  }
+}
+
+/** The calling code a text typed from "+" begins with, once it is a whole one. */
+export function callingCodeOf(typed: string): string | undefined {
+  try {
+    const reader = new AsYouType();
+    reader.input(visibleText(typed).slice(0, 32));
+    return reader.getCallingCode();
+  } catch {
+    return undefined;
   }
 }

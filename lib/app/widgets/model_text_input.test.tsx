@@ -155,17 +155,47 @@ describe.each<Platform>(['web', 'native'])('a masked phone field on %s', (platfo
     expect(changed).toHaveBeenCalledWith('(11) 98765-4321');
   });
 
-  test('typing in the middle keeps the caret after the typed digit; the first tap after typing is undone', () => {
+  test('typing in the middle keeps the caret after the typed digit; the first tap after typing stands', () => {
     const model = new MaskedInput(BRAZIL_PHONE_MASK);
     renderField(model);
     for (const digit of '11987654321') typeText(platform, digit);
-    tap(2);
-    expect(shown().selection).toEqual(cursor(15));
     tap(2);
     expect(shown().selection).toEqual(cursor(2));
     typeText(platform, '0');
     expect(shown()).toEqual({ text: '(10) 19876-5432', selection: cursor(3) });
   });
+
+  test.each([
+    ['the whole number', 0, 15, '11987654321', '(11) 98765-4321', 15],
+    ['the last four digits', 11, 15, '0000', '(21) 91234-0000', 15],
+    ['two digits in the middle', 5, 7, '98', '(21) 98234-5678', 7],
+  ])('typing over %s replaces exactly the selected digits', (_, start, end, keys, text, at) => {
+    const model = new MaskedInput(BRAZIL_PHONE_MASK);
+    renderField(model);
+    for (const digit of '21912345678') typeText(platform, digit);
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
+    for (const digit of keys) typeText(platform, digit);
+    expect(shown()).toEqual({ text, selection: cursor(at) });
+  });
+});
+
+test('on native, the late caret report of a paste the model took otherwise is left out too', () => {
+  const model = new MaskedInput(BRAZIL_PHONE_MASK);
+  render(
+    <ModelTextInput
+      testID={FIELD}
+      model={model}
+      onInsert={() => {
+        model.setText('987654321');
+        model.moveCursor(0, true);
+        return true;
+      }}
+    />,
+  );
+  typeText('native', '98765-4321');
+  expect(shown()).toEqual({ text: '(98) 76543-21', selection: cursor(0) });
+  tap(4);
+  expect(shown().selection).toEqual(cursor(4));
 });
 
 describe('the binding', () => {

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
@@ -12,17 +12,18 @@ import {
 } from 'react-native';
 
 import { guarded, reportToolkitError } from '@/app/core/toolkit_errors';
-import { useWatch } from '@/app/core/use_watch';
-import { insertedText, isPaste } from '@/app/input/inserted_text';
+import { insertedText } from '@/app/input/inserted_text';
 import type { TextInputModel, TextRange } from '@/app/input/text_input_model';
 import { useAppTheme } from '@/app/theme/theme_context';
 
 import type { FocusHandle } from './focus_handle';
 import {
   type EditReport,
+  createCaretEcho,
   editHandlers,
   platformInputStyle,
   useSelectionChanges,
+  useShownValue,
 } from './text_input_platform';
 
 export type ModelTextInputProps = {
@@ -45,17 +46,12 @@ export type ModelTextInputProps = {
   accessibilityLabel?: string;
   /** After a user edit changed the model's text, with that text as the model holds it. */
   onTextChanged?: (text: string) => void;
-  /** An edit that inserts more than one character at once; true when it took the text itself. */
-  onPaste?: (inserted: string) => boolean;
+  /** An edit that inserts text, before the model takes it; true when it took the text itself. */
+  onInsert?: (inserted: string) => boolean;
   onFocus?: () => void;
   onBlur?: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 };
-
-/** A model without a cursor leaves the caret to the platform. */
-function shownSelection(selection: TextRange): TextRange | undefined {
-  return selection.start < 0 || selection.end < 0 ? undefined : selection;
-}
 
 /**
  * A TextInput that shows a text-input model and hands every user edit to it as one change of text
@@ -66,7 +62,7 @@ export function ModelTextInput({
   focus,
   inputRef,
   onTextChanged,
-  onPaste,
+  onInsert,
   onSubmitEditing,
   onFocus,
   onBlur,
@@ -74,13 +70,11 @@ export function ModelTextInput({
   ...rest
 }: ModelTextInputProps) {
   const theme = useAppTheme();
-  // Every edit moves the model's version, also when the listeners restore the earlier text, so
-  // the field is always rendered again and never left showing what the browser typed.
-  useWatch(model);
   const ownRef = useRef<TextInput | null>(null);
   const input = inputRef ?? ownRef;
   const context = rest.testID ?? 'text input';
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const shown = useShownValue(model, input);
+  const [caretEcho] = useState(createCaretEcho);
 
   useEffect(
     () =>
@@ -96,10 +90,12 @@ export function ModelTextInput({
     try {
       const before = model.text;
       const version = model.version;
-      const inserted = onPaste ? insertedText(model.value, text) : '';
-      if (isPaste(inserted) && onPaste?.(inserted)) {
+      const inserted = onInsert ? insertedText(model.value, text) : '';
+      // The platform reports its caret in what it typed, also when the model took it otherwise.
+      caretEcho.edited(selection);
+      if (inserted !== '' && onInsert?.(inserted)) {
         // The field shows the model again, not what was pasted into it.
-        if (model.version === version) rerender();
+        if (model.version === version) shown.showModel();
         return;
       }
       model.edit(text, selection);
@@ -123,7 +119,7 @@ export function ModelTextInput({
 
   const selected = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     const { start, end } = event.nativeEvent.selection;
-    select({ start, end });
+    if (!caretEcho.isEcho({ start, end })) select({ start, end });
   };
 
   // Always given: react-native-web keeps the return key from adding a line only when it is.
@@ -135,17 +131,13 @@ export function ModelTextInput({
     }
   };
 
-  const { text, selection } = model.value;
   const { cursor, selection: highlight, handle } = theme.textSelection;
 
   return (
     <TextInput
       {...rest}
       ref={input}
-      value={text}
-      // The model's range object is new on every change of its value, which is what makes the
-      // web field put its caret back after the value was rewritten.
-      selection={shownSelection(selection)}
+      {...shown.props}
       {...editHandlers(() => model.value, edited)}
       onSelectionChange={selected}
       onSubmitEditing={submitted}

@@ -1,8 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextInput, View, type ViewStyle } from 'react-native';
 
-import type { Watchable } from '@/app/core/observable';
-import { useWatch } from '@/app/core/use_watch';
 import { useAppTheme } from '@/app/theme/theme_context';
 
 import { ModelTextInput, type ModelTextInputProps } from './model_text_input';
@@ -27,9 +25,6 @@ const LINE_HEIGHT = 24;
 const INSET_VERTICAL = 16;
 const INSET_HORIZONTAL = 13;
 
-/** What a one-line field watches: its outline does not change with the text. */
-const UNCHANGING: Watchable = { version: 0, subscribe: () => () => {} };
-
 /**
  * The material outlined text field: the theme's field fill, outline in the primary colour,
  * typed text in the text colour and a lighter hint, optional suffix.
@@ -42,17 +37,15 @@ export function OutlinedTextField({
   ...input
 }: OutlinedTextFieldProps) {
   const theme = useAppTheme();
-  // The height of a growing field follows the text, also when the program sets it; a one-line
-  // field leaves each key to the input alone.
-  useWatch(multiline ? input.model : UNCHANGING);
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput | null>(null);
   const borderWidth = focused ? 2 : 1;
   const paddingVertical = INSET_VERTICAL - borderWidth;
   const lines = multiline ? Math.max(1, maxLines) : 1;
   // A growing field's padding sits outside its scrolling box, which is then whole lines high:
-  // scrolled, it shows whole lines, never the top one cut by the padding.
-  const growing = useGrowingHeight(inputRef, input.model.text, {
+  // scrolled, it shows whole lines, never the top one cut by the padding. The height follows the
+  // text, also when the program sets it, without a render of the field per key.
+  const growing = useGrowingHeight(inputRef, input.model, {
     minHeight: LINE_HEIGHT,
     maxHeight: lines * LINE_HEIGHT,
   });

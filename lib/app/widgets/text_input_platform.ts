@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { type RefObject, useReducer } from 'react';
 import type {
   LayoutChangeEvent,
   NativeSyntheticEvent,
@@ -7,8 +7,9 @@ import type {
   TextStyle,
 } from 'react-native';
 
+import { useWatch } from '@/app/core/use_watch';
 import { sharedEnds } from '@/app/input/inserted_text';
-import type { TextInputValue, TextRange } from '@/app/input/text_input_model';
+import type { TextInputModel, TextInputValue, TextRange } from '@/app/input/text_input_model';
 
 /** One user edit: the field's new text and where its selection is after it. */
 export type EditReport = (text: string, selection: TextRange) => void;
@@ -58,6 +59,59 @@ function caretAfterEdit(before: TextInputValue, text: string): TextRange {
   return collapsed(text.length - sharedEnds(old, text).suffix);
 }
 
+/** Tells the platform's own late report of an edit's caret from a selection change of the user's. */
+export type CaretEcho = {
+  /** An edit went out with this caret, in the text as the platform's field held it. */
+  edited(caret: TextRange): void;
+  /** Whether a selection change is that report, to be left out. Asked once per change. */
+  isEcho(selection: TextRange): boolean;
+};
+
+/**
+ * Android reports the caret once more in onSelectionChange after the text, where its own field
+ * had it in the unmasked text: the first selection change after an edit that equals the edit's
+ * caret is that report, not a move of the user's. iOS sends its report before the text.
+ */
+export function createCaretEcho(): CaretEcho {
+  let late: TextRange | null = null;
+  return {
+    edited: (caret) => {
+      late = caret;
+    },
+    isEcho: ({ start, end }) => {
+      const echo = late !== null && late.start === start && late.end === end;
+      late = null;
+      return echo;
+    },
+  };
+}
+
+/** What the field is given to show the model, and how it is made to show it again. */
+export type ShownValue = {
+  props: { value?: string; defaultValue?: string; selection?: TextRange };
+  /** Shows the model again after the field took an edit the model did not. */
+  showModel: () => void;
+};
+
+/** A model without a cursor leaves the caret to the platform. */
+function shownSelection(selection: TextRange): TextRange | undefined {
+  return selection.start < 0 || selection.end < 0 ? undefined : selection;
+}
+
+/**
+ * A native field is controlled: every change of the model renders it again, also when the
+ * listeners restore the earlier text, so it never keeps what the keyboard typed.
+ */
+export function useShownValue(
+  model: TextInputModel,
+  _input: RefObject<TextInput | null>,
+): ShownValue {
+  useWatch(model);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const { text, selection } = model.value;
+  return { props: { value: text, selection: shownSelection(selection) }, showModel: rerender };
+}
+
 /** Every selection change of a native field arrives as onSelectionChange. */
 export function useSelectionChanges(
   _input: RefObject<TextInput | null>,
@@ -79,7 +133,7 @@ export type GrowingHeight = {
 /** A native multiline field grows with its wrapped text by itself; the bounds stop it. */
 export function useGrowingHeight(
   _input: RefObject<TextInput | null>,
-  _text: string,
+  _model: TextInputModel,
   bounds: HeightBounds,
 ): GrowingHeight {
   return { style: { minHeight: bounds.minHeight, maxHeight: bounds.maxHeight } };

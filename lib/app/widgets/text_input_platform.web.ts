@@ -1,7 +1,7 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, TextInput, TextStyle } from 'react-native';
 
-import type { TextInputValue, TextRange } from '@/app/input/text_input_model';
+import type { TextInputModel, TextInputValue, TextRange } from '@/app/input/text_input_model';
 
 import type * as native from './text_input_platform';
 
@@ -9,6 +9,12 @@ type EditHandlers = native.EditHandlers;
 type EditReport = native.EditReport;
 type GrowingHeight = native.GrowingHeight;
 type HeightBounds = native.HeightBounds;
+type ShownValue = native.ShownValue;
+
+/** The browser's field holds the caret the edit left, and reports no other one later. */
+export function createCaretEcho(): native.CaretEcho {
+  return { edited: () => {}, isEcho: () => false };
+}
 
 /** What react-native-web's change event carries as its target: the input element itself. */
 type EditedElement = {
@@ -41,6 +47,43 @@ function editableOf(
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
     ? element
     : undefined;
+}
+
+/** Puts the model's value into the element, touching only what differs. */
+function showIn(element: HTMLInputElement | HTMLTextAreaElement, value: TextInputValue): void {
+  if (element.value !== value.text) element.value = value.text;
+  const { start, end } = value.selection;
+  // A caret set on a field without the focus would draw no caret, and may scroll the page.
+  if (start < 0 || end < 0 || element.ownerDocument.activeElement !== element) return;
+  const from = Math.min(start, end);
+  const to = Math.max(start, end);
+  // Only a change: setting the range again would turn a backward selection forwards.
+  if (element.selectionStart !== from || element.selectionEnd !== to) {
+    element.setSelectionRange(from, to);
+  }
+}
+
+/**
+ * The element is left uncontrolled and shown the model directly, in the same event as the edit:
+ * a React render of the field on every key costs far more than the key. React renders it again
+ * only when its props change.
+ */
+export function useShownValue(
+  model: TextInputModel,
+  input: RefObject<TextInput | null>,
+): ShownValue {
+  const [first] = useState(() => model.text);
+  const showModel = useCallback(() => {
+    const element = editableOf(input);
+    if (element) showIn(element, model.value);
+  }, [model, input]);
+  useLayoutEffect(() => {
+    // Only a model changed since the render: a field drawn into the page before the app ran
+    // keeps what was typed into it, for the app to take over.
+    if (model.text !== first) showModel();
+    return model.addListener(showModel);
+  }, [model, showModel, first]);
+  return { props: { defaultValue: first }, showModel };
 }
 
 /**
@@ -114,20 +157,28 @@ function textareaOf(input: RefObject<TextInput | null>): HTMLTextAreaElement | u
 
 /**
  * react-native-web's textarea does not grow with its text, and onContentSizeChange cannot report
- * a shrinking text, so the element is fitted to its content after each text and each new width.
+ * a shrinking text, so the element is fitted to its content after each change of the model's
+ * text (in the same event, with no render) and each new width.
  */
 export function useGrowingHeight(
   input: RefObject<TextInput | null>,
-  text: string,
+  model: TextInputModel,
   bounds: HeightBounds,
 ): GrowingHeight {
   const { minHeight, maxHeight } = bounds;
   const width = useRef(-1);
 
   useLayoutEffect(() => {
-    const element = textareaOf(input);
-    if (element) fitToContent(element, { minHeight, maxHeight });
-  }, [input, text, minHeight, maxHeight]);
+    let fitted: string | undefined;
+    const fit = () => {
+      const element = textareaOf(input);
+      if (!element || model.text === fitted) return;
+      fitted = model.text;
+      fitToContent(element, { minHeight, maxHeight });
+    };
+    fit();
+    return model.addListener(fit);
+  }, [input, model, minHeight, maxHeight]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -141,6 +192,8 @@ export function useGrowingHeight(
 }
 
 ({
+  createCaretEcho,
+  useShownValue,
   editHandlers,
   useSelectionChanges,
   platformInputStyle,

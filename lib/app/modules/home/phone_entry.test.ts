@@ -98,10 +98,10 @@ describe('a paste into the phone input', () => {
     expect(controller.phoneEntry.pasteIntoPhone('98765-4321')).toBe(false);
     controller.phoneController.edit('(11) 98765-4321', { start: 0, end: 15 });
     expect(controller.phoneEntry.pasteIntoPhone('021 2345-6789')).toBe(true);
-    expect(inputs(fixture).phone).toBe('(21) 23456-789');
+    expect(inputs(fixture).phone).toBe('(21) 2345-6789');
     expect(controller.phoneEntry.pasteIntoPhone('(21) 2345-6789 e (21) 3456-7890')).toBe(true);
     expect(controller.phoneEntry.sheets.foundNumbers.value).toHaveLength(2);
-    expect(inputs(fixture).phone).toBe('(21) 23456-789');
+    expect(inputs(fixture).phone).toBe('(21) 2345-6789');
   });
 });
 
@@ -222,6 +222,7 @@ describe('links and shared text', () => {
     await controller.phoneEntry.receiveLink('https://example.com/');
     await controller.phoneEntry.receiveLink('lumaro://settings?text=oi');
     await controller.phoneEntry.receiveText('   ');
+    await controller.phoneEntry.receiveText('\u200E\u202F\u2066\u2069');
     expect(inputs(fixture).phone).toBe('(11) 9');
     expect(moves).toEqual([]);
   });

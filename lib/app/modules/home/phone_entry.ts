@@ -1,27 +1,27 @@
-import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
+import type { Unsubscribe } from '@/app/core/observable';
+import { isPaste } from '@/app/input/inserted_text';
 import { type MaskedInput, phoneMaskFor } from '@/app/input/masked_input';
 import { readIncomingLink } from '@/app/phone/incoming_link';
+import { visibleText } from '@/app/phone/number_text';
 import {
   loadedPhoneParser,
   loadPhoneParser,
   type PhoneParser,
 } from '@/app/phone/load_phone_parser';
-import type { FoundPhone, PhoneHint } from '@/app/phone/phone_parser';
+import type { FoundPhone } from '@/app/phone/phone_parser';
 import { readRecent, withRecent } from '@/app/phone/recent_countries';
 import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
+import { FocusHandle } from '@/app/widgets/focus_handle';
 
 import type { HomeSettings } from './home_settings';
+import { InternationalTyping } from './international_typing';
+import { AREA_CODE_MISSING, type HintSchedule, NUMBER_WANTED, PhoneHintWatch } from './phone_hint';
 import { PhoneSheets } from './phone_sheets';
 
-/** The hint under the phone input; the send button works whatever it says. */
-export const PHONE_HINTS: Readonly<Record<PhoneHint, string>> = {
-  short: 'Número incompleto',
-  long: 'Número longo demais',
-  invalid: 'Número inválido',
-};
+export { PHONE_HINTS } from './phone_hint';
 
 export type PhoneEntryDependencies = {
   countryCode: MaskedInput;
@@ -42,11 +42,25 @@ export type PhoneEntryDependencies = {
  */
 export class PhoneEntry {
   readonly sheets = new PhoneSheets();
-  readonly hint = new ObservableValue<string | null>(null);
+  readonly phoneFocus = new FocusHandle();
+  private readonly hints: PhoneHintWatch;
+  private readonly international: InternationalTyping;
   /** Whether a number picked from the offered ones saves its country: not for a link's. */
   private saveOffered = true;
 
-  constructor(private readonly deps: PhoneEntryDependencies) {}
+  constructor(private readonly deps: PhoneEntryDependencies) {
+    this.hints = new PhoneHintWatch(deps.countryCode, deps.phone);
+    this.international = new InternationalTyping({
+      countryCode: deps.countryCode,
+      phone: deps.phone,
+      saveCountryCode: () => this.saveCountryCode(),
+      offer: (numbers) => this.offer(numbers),
+    });
+  }
+
+  get hint() {
+    return this.hints.hint;
+  }
 
   private get countryCode(): MaskedInput {
     return this.deps.countryCode;
@@ -97,7 +111,8 @@ export class PhoneEntry {
    * fills the message (while the field is shown) and anything else goes through the phone mask.
    */
   async receiveText(text: string): Promise<void> {
-    if (text.trim() === '') return;
+    // Nothing but invisible characters and spaces is nothing to show.
+    if (visibleText(text).trim() === '') return;
     this.showSendTab();
     if (await this.takeNumbers(text)) return;
     if (this.deps.settings.showMessage.value && /[A-Za-z\u00C0-\u024F]/.test(text)) {
@@ -141,48 +156,29 @@ export class PhoneEntry {
     void loadPhoneParser().catch(() => {});
   }
 
+  /** Keeps the hint under the phone input in step with the number; see PhoneHintWatch. */
+  watchHint(schedule?: HintSchedule): Unsubscribe {
+    return this.hints.watch(schedule);
+  }
+
+  /** The send button with no number: says what is missing where it goes. */
+  askForNumber(): void {
+    this.hints.say(NUMBER_WANTED);
+    this.phoneFocus.requestFocus();
+  }
+
   /**
-   * Keeps the hint under the phone input in step with the number and the country. `schedule`
-   * runs the check later and returns its cancel: each key puts the check off again, so the
-   * parser runs once the typing pauses rather than behind every key.
+   * An edit about to put text into the phone input, before the input takes it: true when it
+   * took the text itself. A "+" at the start hands the text to the phone parser, as a paste.
    */
-  watchHint(
-    schedule: (work: () => void) => () => void = (work) => {
-      work();
-      return () => {};
-    },
-  ): Unsubscribe {
-    let shownFor: string | undefined;
-    let cancel = () => {};
-    const later = () => {
-      cancel();
-      cancel = schedule(update);
-    };
-    const update = () => {
-      const national = this.phone.text;
-      const code = this.countryCode.text;
-      const key = `${code}|${national}`;
-      if (key === shownFor) return;
-      const parser = loadedPhoneParser();
-      if (!/\d/.test(national)) {
-        this.hint.value = null;
-      } else if (parser) {
-        const hint = parser.phoneHint(national, code);
-        this.hint.value = hint ? PHONE_HINTS[hint] : null;
-      } else {
-        void loadPhoneParser().then(update, () => {});
-        return;
-      }
-      shownFor = key;
-    };
-    update();
-    const offPhone = this.phone.addListener(later);
-    const offCode = this.countryCode.addListener(later);
-    return () => {
-      cancel();
-      offPhone();
-      offCode();
-    };
+  insertIntoPhone(inserted: string): boolean {
+    if (this.international.takes(inserted)) return true;
+    return isPaste(inserted) ? this.pasteIntoPhone(inserted) : false;
+  }
+
+  /** After each user edit of the phone input. */
+  phoneTyped(): void {
+    this.international.typed();
   }
 
   openCountryPicker(): void {
@@ -249,13 +245,19 @@ export class PhoneEntry {
 
   /**
    * Sets both inputs as typing would: the phone mask follows the country, and COUNTRY_CODE is
-   * written unless `save` is false (a link's number, until the user sends).
+   * written unless `save` is false (a link's number, until the user sends). A number without
+   * its area code keeps the caret at the start, where the area code goes.
    */
   private enterPhone(phone: FoundPhone, { save }: { save: boolean }): void {
     this.countryCode.applyText(phone.countryCode);
     if (save) this.saveCountryCode();
-    else this.phone.changeMask(phoneMaskFor(phone.countryCode));
+    this.phone.changeMask(phoneMaskFor(phone.countryCode));
     this.phone.setText(phone.nationalNumber);
-    this.phone.moveCursor(this.phone.text.length, true);
+    if (phone.areaCodeMissing) {
+      this.phone.moveCursor(0, true);
+      this.hints.say(AREA_CODE_MISSING);
+    } else {
+      this.phone.moveCursor(this.phone.text.length, true);
+    }
   }
 }

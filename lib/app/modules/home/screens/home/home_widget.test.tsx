@@ -28,7 +28,7 @@ const waitLong = { timeout: 10_000 };
 jest.setTimeout(30_000);
 
 describe('send tab numbers', () => {
-  test('a paste into the phone input is read as a number; keys one at a time are not', async () => {
+  test('a paste into the phone input is read as a number, and so is a "+" typed key by key', async () => {
     renderWithHome(home, <HomeWidget />);
     fireEvent.changeText(screen.getByTestId('phone-input'), '+351 912 345 678');
     expect(valueOf('country-code-input')).toBe('351');
@@ -36,11 +36,20 @@ describe('send tab numbers', () => {
 
     fireEvent.changeText(screen.getByTestId('country-code-input'), '55');
     fireEvent.changeText(screen.getByTestId('phone-input'), '');
-    for (const key of '+5521') {
+    const shown: [string, string][] = [];
+    for (const key of '+35191') {
       fireEvent.changeText(screen.getByTestId('phone-input'), `${valueOf('phone-input')}${key}`);
+      shown.push([valueOf('country-code-input'), valueOf('phone-input')]);
     }
-    expect(valueOf('phone-input')).toBe('(55) 21');
-    expect(valueOf('country-code-input')).toBe('55');
+    // The calling code goes to the country input once it is whole; the rest is the number.
+    expect(shown).toEqual([
+      ['55', '+'],
+      ['55', '+3'],
+      ['55', '+35'],
+      ['351', ''],
+      ['351', '9'],
+      ['351', '91'],
+    ]);
     expect(await screen.findByText('Número incompleto', {}, waitLong)).toBeTruthy();
   });
 

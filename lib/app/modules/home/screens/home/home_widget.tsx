@@ -5,7 +5,6 @@ import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useHomeController } from '@/app/modules/home/use_home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
-import { FocusHandle } from '@/app/widgets/focus_handle';
 import { KeyboardScrollView } from '@/app/widgets/keyboard_room';
 import { UnfocusArea } from '@/app/widgets/unfocus_area';
 
@@ -31,7 +30,7 @@ export function HomeWidget() {
   const controller = useHomeController();
   const theme = useAppTheme();
   const [context] = useState(() => ({ page: 'send' }));
-  const [phoneFocus] = useState(() => new FocusHandle());
+  const phoneFocus = controller.phoneEntry.phoneFocus;
   // Read once per build: the setting changes on the settings tab, out of this tab's view.
   const showMessage = controller.showMessage.value;
   return (

@@ -38,7 +38,8 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
         // Its action key (Enter on a keyboard) sends, as the send button does.
         returnKeyType="send"
         onSubmitEditing={() => void onSend()}
-        onPaste={(inserted) => controller.phoneEntry.pasteIntoPhone(inserted)}
+        onInsert={(inserted) => controller.phoneEntry.insertIntoPhone(inserted)}
+        onTextChanged={() => controller.phoneEntry.phoneTyped()}
         suffix={
           <PasteButton
             testID="paste-button"

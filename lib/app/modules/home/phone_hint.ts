@@ -1,0 +1,92 @@
+import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
+import type { MaskedInput } from '@/app/input/masked_input';
+import { loadedPhoneParser, loadPhoneParser } from '@/app/phone/load_phone_parser';
+import type { PhoneHint } from '@/app/phone/phone_parser';
+
+/** The hint under the phone input; the send button works whatever it says. */
+export const PHONE_HINTS: Readonly<Record<PhoneHint, string>> = {
+  short: 'Número incompleto',
+  long: 'Número longo demais',
+  invalid: 'Número inválido',
+};
+
+/** Said when a pasted Brazilian number came without its area code. */
+export const AREA_CODE_MISSING = 'Falta o DDD';
+/** Said when the send button is pressed with no number. */
+export const NUMBER_WANTED = 'Digite o número';
+
+/** What a check of the number runs by: `schedule` runs it later and returns its cancel. */
+export type HintSchedule = (work: () => void) => () => void;
+
+const AT_ONCE: HintSchedule = (work) => {
+  work();
+  return () => {};
+};
+
+/**
+ * The hint under the phone input: what the parser says of the number once the typing pauses,
+ * or a hint said at once by an action (a dropped digit, a missing area code, a send without a
+ * number), which stands until the phone input's text changes.
+ */
+export class PhoneHintWatch {
+  readonly hint = new ObservableValue<string | null>(null);
+  /** A hint an action said, and the phone text it was said for. */
+  private said: { text: string; phone: string } | null = null;
+
+  constructor(
+    private readonly countryCode: MaskedInput,
+    private readonly phone: MaskedInput,
+  ) {}
+
+  /** Shows the hint now; it stays while the phone input shows what it shows now. */
+  say(text: string): void {
+    this.said = { text, phone: this.phone.text };
+    this.hint.value = text;
+  }
+
+  /**
+   * Keeps the hint in step with the number and the country. Each key puts the check off again,
+   * so the parser runs once the typing pauses rather than behind every key.
+   */
+  watch(schedule: HintSchedule = AT_ONCE): Unsubscribe {
+    let shownFor: string | undefined;
+    let cancel = () => {};
+    const later = () => {
+      // A digit the full mask dropped is said at once: nothing on screen changed.
+      if (this.phone.overflow) this.say(PHONE_HINTS.long);
+      cancel();
+      cancel = schedule(update);
+    };
+    const update = () => {
+      const national = this.phone.text;
+      if (this.said && this.said.phone !== national) this.said = null;
+      if (this.said) {
+        this.hint.value = this.said.text;
+        shownFor = undefined;
+        return;
+      }
+      const code = this.countryCode.text;
+      const key = `${code}|${national}`;
+      if (key === shownFor) return;
+      const parser = loadedPhoneParser();
+      if (!/\d/.test(national)) {
+        this.hint.value = null;
+      } else if (parser) {
+        const hint = parser.phoneHint(national, code);
+        this.hint.value = hint ? PHONE_HINTS[hint] : null;
+      } else {
+        void loadPhoneParser().then(update, () => {});
+        return;
+      }
+      shownFor = key;
+    };
+    update();
+    const offPhone = this.phone.addListener(later);
+    const offCode = this.countryCode.addListener(later);
+    return () => {
+      cancel();
+      offPhone();
+      offCode();
+    };
+  }
+}
