@@ -134,6 +134,9 @@ describe('accessibility', () => {
         await press(page, byTestId('historic-search-close'));
 
         await press(page, byTestId('historic-row-menu'));
+        await untilSheetOpen(page, 'number-sheet-entry');
+        await check('number actions sheet');
+        await press(page, byTestId('number-name'));
         await untilSheetOpen(page, 'name-sheet');
         await check('name sheet');
         await closeSheet(page, 'name-sheet');
@@ -176,9 +179,11 @@ describe('accessibility', () => {
     await tab();
     await page.keyboard.type('Oi');
     await tab();
+    await tab();
     await page.keyboard.press('Enter');
     await until(() => app.links.length === 1, 30_000);
     assert.deepEqual(app.links, ['https://wa.me/5511987654321?text=Oi']);
+    await tab();
     await tab();
     await tab();
     await tab();
@@ -190,7 +195,9 @@ describe('accessibility', () => {
         ['phone-input', 'Número do telefone'],
         ['paste-button', 'Colar número da área de transferência'],
         ['message-input', 'Mensagem'],
+        ['saved-messages-button', 'Mensagens salvas'],
         ['send-button', 'Lumaro: abrir conversa no WhatsApp'],
+        ['link-button', 'Link da conversa: copiar, compartilhar ou QR code'],
         ['tab-send', 'Lumaro'],
         ['tab-historic', 'Histórico'],
         ['tab-setting', 'Configurações'],

@@ -33,6 +33,8 @@ export type AppOptions = {
   userAgent?: string;
   /** A browser whose popup blocker refuses every new context. */
   refuseNewContexts?: boolean;
+  /** Script text run in the page before the app's own code. */
+  beforeLoad?: string;
   /** A 1280×720 desktop with a mouse instead of a phone with touch. */
   desktop?: boolean;
 };
@@ -96,9 +98,10 @@ export async function openApp(
   browser: Browser,
   url: string,
   settings?: Record<string, string>,
-  { userAgent, refuseNewContexts, desktop }: AppOptions = {},
+  { userAgent, refuseNewContexts, desktop, beforeLoad }: AppOptions = {},
 ): Promise<AppSession> {
   const context = desktop ? await newDesktop(browser) : await newPhone(browser, userAgent);
+  if (beforeLoad) await context.addInitScript({ content: beforeLoad });
   if (settings) {
     await context.addInitScript((json) => {
       if (!sessionStorage.getItem('seeded')) {

@@ -189,8 +189,9 @@ describe('history tab', () => {
       () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 3,
     );
 
-    // The menu button at the row's end opens the name sheet.
+    // The menu button at the row's end opens the row's actions; "Dar nome" the name sheet.
     await page.tap(`${byTestId('historic-row-menu')} >> nth=1`);
+    await page.tap(byTestId('number-name'));
     await page.waitForSelector(byTestId('name-input'));
     await page.tap(byTestId('name-input'));
     await page.keyboard.type('José Antônio', { delay: 10 });

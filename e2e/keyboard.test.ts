@@ -11,6 +11,7 @@ import {
   press,
   selectedTab,
   servedApp,
+  untilSheetOpen,
   showTab,
   typePhone,
   until,
@@ -135,8 +136,14 @@ for (const { name, desktop } of PROFILES) {
       await press(page, byTestId('undo-snackbar-action'));
       await waitForRows(page, 3);
 
-      // The row menu: its sheet opens in the name field, Escape closes it, "Excluir" deletes.
-      await press(page, `${byTestId('historic-row-menu')} >> nth=0`);
+      // The row menu's "Dar nome": its sheet opens in the name field, Escape closes it, "Excluir"
+      // deletes.
+      const nameSheet = async () => {
+        await press(page, `${byTestId('historic-row-menu')} >> nth=0`);
+        await untilSheetOpen(page, 'number-sheet-entry');
+        await press(page, byTestId('number-name'));
+      };
+      await nameSheet();
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-testid') === 'name-input',
       );
@@ -144,13 +151,16 @@ for (const { name, desktop } of PROFILES) {
       assert.ok(await page.isVisible('text=Nome do número'));
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('name-sheet'), { state: 'detached' });
-      await press(page, `${byTestId('historic-row-menu')} >> nth=0`);
+      await nameSheet();
       await press(page, byTestId('name-delete'));
       await page.waitForSelector(byTestId('name-sheet'), { state: 'detached' });
       await waitForRows(page, 2);
       await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número removido`);
       // "Cancelar" leaves the name as it was.
-      await press(page, `${byTestId('historic-row-menu')} >> nth=0`);
+      await nameSheet();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'name-input',
+      );
       await page.keyboard.type('Ana');
       await press(page, byTestId('name-cancel'));
       await page.waitForSelector(byTestId('name-sheet'), { state: 'detached' });

@@ -46,7 +46,9 @@ describe('screen sizes', () => {
     const logo = await box(page, 'logo');
     assert.deepEqual([logo.width, logo.height, logo.x], [156, 156, 117]);
     const send = await box(page, 'send-button');
-    assert.deepEqual([send.x, send.width], [24, 342]);
+    const link = await box(page, 'link-button');
+    // The link button sits at the send button's end, 8 units apart, in the same 342 units.
+    assert.deepEqual([send.x, send.width, link.x, link.width], [24, 286, 318, 48]);
     assert.ok(await inView(page, 'send-button'));
     await app.close();
   });

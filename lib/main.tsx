@@ -24,7 +24,8 @@ import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_
 import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
 import { displaySnapshot } from '@/app/settings/display_snapshot';
-import { DARK_THEME, isTrueSetting } from '@/app/settings/setting_keys';
+import { systemPrefersDark } from '@/app/services/system_theme';
+import { DARK_THEME, booleanSettingText, isTrueSetting } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
 import { argb, palette } from '@/app/theme/palette';
 import { ThemeContext } from '@/app/theme/theme_context';
@@ -78,7 +79,8 @@ export async function main(startup: Startup = appStartup()): Promise<void> {
   installToolkitErrorHook(startup.crash);
   runUnderCapture(startup.crash, () => {
     installToolkitErrorHook(startup.crash);
-    const darkThemeSetting = new SettingValue(DARK_THEME, 'false');
+    // With no theme saved yet, the system's dark mode chooses it.
+    const darkThemeSetting = new SettingValue(DARK_THEME, booleanSettingText(systemPrefersDark()));
     startup.showRoot(<MyApp darkThemeSetting={darkThemeSetting} />);
   });
 }
@@ -198,8 +200,9 @@ function showInHost(node: ReactNode): void {
  * from then on the page's copy of the display settings follows the settings.
  */
 function showAppOverPage(settings: AppServices['settings']): void {
-  const shown = shownAtFirstPaint();
-  const saved = displaySnapshot((key) => settings.read(key));
+  const systemDark = systemPrefersDark();
+  const shown = shownAtFirstPaint(systemDark);
+  const saved = displaySnapshot((key) => settings.read(key), systemDark);
   const sameLook = shown.dark === saved.dark && shown.showMessage === saved.showMessage;
   const takeOver = holdPrerenderedFields();
   rootContentReady(sameLook ? 'app' : 'app-anew', () => {
@@ -222,7 +225,7 @@ function showAppOverPage(settings: AppServices['settings']): void {
         },
       ]);
     }
-    keepDisplayMirror(settings);
+    keepDisplayMirror(settings, systemDark);
   });
 }
 
@@ -246,7 +249,8 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
     },
     showInOtherTab: (onContinue) => {
       // The settings are prepared by now, so the notice can take the user's theme.
-      const dark = isTrueSetting(services.settings.read(DARK_THEME) ?? 'false');
+      const saved = services.settings.read(DARK_THEME);
+      const dark = saved === undefined ? systemPrefersDark() : isTrueSetting(saved);
       showNotice(
         <Suspense fallback={null}>
           <InOtherTab onContinue={onContinue} dark={dark} />

@@ -1,7 +1,9 @@
 import type { Unsubscribe } from '@/app/core/observable';
+import type { AppStateWatch } from '@/app/services/app_state';
 import type { AppLauncher } from '@/app/services/app_launcher';
 import type { BackButton } from '@/app/services/back_button';
 import type { Clipboard } from '@/app/services/clipboard';
+import type { ExportOutcome, FileExport } from '@/app/services/file_export';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
 import type { ShareOutcome, ShareSheet } from '@/app/services/share_sheet';
@@ -50,16 +52,35 @@ export class FakeUrlLauncher {
 
 FakeUrlLauncher satisfies new (...args: never[]) => UrlLauncher;
 
-/** A clipboard holding `content`: a text, nothing (null), or an error that every read throws. */
+/**
+ * A clipboard holding `content`: a text, nothing (null), or an error that every read throws.
+ * `peekable` says whether the platform hands it over unasked; copies are recorded and kept.
+ */
 export class FakeClipboard {
   reads = 0;
+  peeks = 0;
+  readonly copied: string[] = [];
 
-  constructor(public content: string | null | Error = null) {}
+  constructor(
+    public content: string | null | Error = null,
+    public peekable = true,
+  ) {}
 
   async getText(): Promise<string | null> {
     this.reads += 1;
     if (this.content instanceof Error) throw this.content;
     return this.content;
+  }
+
+  async peekText(): Promise<string | null> {
+    this.peeks += 1;
+    if (!this.peekable || this.content instanceof Error) return null;
+    return this.content;
+  }
+
+  async setText(text: string): Promise<void> {
+    this.copied.push(text);
+    this.content = text;
   }
 }
 
@@ -145,6 +166,52 @@ export class FakeIncomingLinks {
 }
 
 FakeIncomingLinks satisfies new (...args: never[]) => IncomingLinks;
+
+/** Records the files handed to the user, and answers `outcome` (or throws it). */
+export class RecordingFileExport {
+  readonly files: { name: string; text: string; mimeType: string }[] = [];
+  outcome: ExportOutcome | Error = 'shared';
+
+  async exportText(name: string, text: string, mimeType: string): Promise<ExportOutcome> {
+    this.files.push({ name, text, mimeType });
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  }
+}
+
+RecordingFileExport satisfies new (...args: never[]) => FileExport;
+
+/** The app's comings and goings, moved by the test; counts its listeners. */
+export class FakeAppState {
+  private readonly listeners = new Set<(state: 'front' | 'back') => void>();
+
+  readonly watch: AppStateWatch = (onChange) => {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  };
+
+  move(state: 'front' | 'back'): void {
+    for (const listener of this.listeners) listener(state);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+/** WhatsApp's settings page, opened or not; records the packages whose page was opened. */
+export class FakeWhatsAppHelp {
+  readonly openings: string[] = [];
+
+  constructor(
+    public asksForContacts = true,
+    canOpen = true,
+  ) {
+    this.openSettings = canOpen ? async (name) => void this.openings.push(name) : null;
+  }
+
+  readonly openSettings: ((packageName: string) => Promise<void>) | null;
+}
 
 /**
  * An app launcher with the given packages installed; `canChoose` as on Android unless told.

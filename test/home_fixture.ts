@@ -25,12 +25,15 @@ import { type BannerDescription, BannerQueue, type BannerTimers } from '@/app/wi
 import { openBetterSqlite } from './better_sqlite';
 import {
   CountingKeyboard,
+  FakeAppState,
   FakeAppLauncher,
   FakeBackButton,
   FakeClipboard,
   FakeIncomingLinks,
   FakeStoreReview,
   FakeUrlLauncher,
+  FakeWhatsAppHelp,
+  RecordingFileExport,
   RecordingShareSheet,
 } from './fakes';
 import { TempFolder } from './temp_files';
@@ -67,6 +70,8 @@ export type HomeFixtureOptions = {
   now?: number;
   /** Makes the masked inputs follow iOS deletions. */
   ios?: boolean;
+  /** Whether the system is in dark mode; off unless given. */
+  systemDark?: boolean;
   /** The journal's storage instead of a file beside the others. */
   journalStore?: JournalStore;
   /** Settings storage that refuses every read and write, as a browser that blocks it does. */
@@ -201,6 +206,9 @@ export class HomeFixture {
   readonly keyboard = new CountingKeyboard();
   readonly backButton = new FakeBackButton();
   readonly incomingLinks = new FakeIncomingLinks();
+  readonly fileExport = new RecordingFileExport();
+  readonly appState = new FakeAppState();
+  readonly whatsAppHelp = new FakeWhatsAppHelp();
   readonly clock: PinnedClock;
   /** The seeded rows as stored, with their ids, in the order given. */
   readonly seeded: ContactModel[] = [];
@@ -223,15 +231,13 @@ export class HomeFixture {
       this.connections.push(db);
       return db;
     });
-    this.repository = new TrackedContactRepository(
-      new ContactProvider(() =>
-        this.databaseDown
-          ? Promise.reject(new Error('The history database is unavailable'))
-          : sqlite.open(this.databasePath, CONTACTS_SCHEMA),
-      ),
-    );
+    const open = () =>
+      this.databaseDown
+        ? Promise.reject(new Error('The history database is unavailable'))
+        : sqlite.open(this.databasePath, CONTACTS_SCHEMA);
+    this.repository = new TrackedContactRepository(new ContactProvider(open));
     this.themeSwitch = new ThemeSwitch(
-      themeFor(store.read(DARK_THEME) ?? 'false'),
+      themeFor(store.read(DARK_THEME) ?? String(options.systemDark ?? false)),
       (ms) => this.themeBlends.push(ms),
       this.timers,
     );
@@ -259,6 +265,11 @@ export class HomeFixture {
       now: this.clock.now,
       storageFaults: this.storageFaults,
       ios: options.ios ?? false,
+      savedMessagesDatabase: open,
+      fileExport: this.fileExport,
+      appState: this.appState.watch,
+      whatsAppHelp: this.whatsAppHelp,
+      systemDark: options.systemDark ?? false,
     };
   }
 

@@ -9,7 +9,11 @@
   } catch {
     saved = {};
   }
-  const dark = saved.dark === true;
+  // No copy yet (a first start): the system's dark mode, as the app will take it.
+  const dark =
+    typeof saved.dark === 'boolean'
+      ? saved.dark
+      : matchMedia('(prefers-color-scheme: dark)').matches;
   const plain = saved.showMessage === false;
   const root = document.getElementById('root');
   const look = document.getElementById(

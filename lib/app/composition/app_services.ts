@@ -16,6 +16,7 @@ import { ThemeSwitchToken } from '@/app/theme/theme_switch';
 import { bannerQueue } from '@/app/widgets/banner_queue';
 import { type Analytics, RecordingAnalytics } from '@/app/services/analytics';
 import { type AppAttestation, LocalAppAttestation } from '@/app/services/app_attestation';
+import { watchAppState } from '@/app/services/app_state';
 import { type Backend, LocalBackend } from '@/app/services/backend';
 import { type CrashReporter, RecordingCrashReporter } from '@/app/services/crash_reporter';
 import { type CarriedInput, takeKeptInput } from '@/app/services/carried_input';
@@ -23,6 +24,7 @@ import { reloadWhenChunksFail } from '@/app/services/chunk_reload';
 import { clipboard } from '@/app/services/clipboard';
 import type { SqliteDatabaseNamed } from '@/app/services/sqlite_database';
 import { stackOf } from '@/app/services/error_capture';
+import { fileExport } from '@/app/services/file_export';
 import { incomingLinks } from '@/app/services/incoming_links';
 import { journalStore } from '@/app/services/journal_store';
 import { keyboard } from '@/app/services/keyboard';
@@ -36,7 +38,9 @@ import { storeListingUrl } from '@/app/services/store_listing';
 import { storeReview } from '@/app/services/store_review';
 import { tabClaim } from '@/app/services/tab_claim';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
+import { systemPrefersDark } from '@/app/services/system_theme';
 import { urlLauncher } from '@/app/services/url_launcher';
+import { whatsAppHelp } from '@/app/services/whatsapp_help';
 import { appLauncher } from '@/app/services/app_launcher';
 import { backButton } from '@/app/services/back_button';
 
@@ -229,5 +233,10 @@ export function homeDependencies(): HomeDependencies {
     // Our text binding reports a deletion as one change on every platform, iOS included, so
     // the iOS variant of the cursor rule (for deletions that arrive in two steps) stays off.
     ios: false,
+    savedMessagesDatabase: contactsDatabase,
+    fileExport,
+    appState: watchAppState,
+    whatsAppHelp,
+    systemDark: systemPrefersDark(),
   };
 }

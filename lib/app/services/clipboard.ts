@@ -1,13 +1,19 @@
-/** The clipboard's plain text, or null when it holds none. */
+import { expoClipboardText } from './clipboard_expo';
+
+/** The clipboard's plain text. */
 export type Clipboard = {
+  /** The text, or null when it holds none. */
   getText(): Promise<string | null>;
+  /**
+   * The text when the platform hands it over without asking the user; null where reading would
+   * prompt (iOS, a browser without the permission) or the clipboard holds nothing.
+   */
+  peekText(): Promise<string | null>;
+  setText(text: string): Promise<void>;
 };
 
+/** Android hands the clipboard to the app in front without a prompt. */
 export const clipboard = {
-  getText: async () => {
-    // Loaded on the first paste, not at start.
-    const { getStringAsync } = await import('expo-clipboard');
-    const text = await getStringAsync();
-    return text === '' ? null : text;
-  },
+  ...expoClipboardText,
+  peekText: expoClipboardText.getText,
 } satisfies Clipboard;

@@ -4,6 +4,7 @@ import {
   displaySnapshot,
   parseDisplaySnapshot,
 } from '@/app/settings/display_snapshot';
+import { DARK_THEME } from '@/app/settings/setting_keys';
 import type { SettingsStore } from '@/app/settings/settings_store';
 
 import type * as native from './display_mirror';
@@ -15,11 +16,14 @@ export const DISPLAY_MIRROR_KEY = 'lumaro/display';
  * Keeps the copy in browser storage up to date with the settings; it is written now and after
  * every change of one of its keys, also one another tab made.
  */
-export function keepDisplayMirror(settings: SettingsStore): () => void {
+export function keepDisplayMirror(settings: SettingsStore, systemDark = false): () => void {
   const write = () => {
-    const snapshot = displaySnapshot((key) => settings.read(key));
+    const snapshot = displaySnapshot((key) => settings.read(key), systemDark);
+    // No theme saved: the copy leaves it out, so that the page asks the system at every start.
+    const copy =
+      settings.read(DARK_THEME) === undefined ? { ...snapshot, dark: undefined } : snapshot;
     try {
-      window.localStorage.setItem(DISPLAY_MIRROR_KEY, JSON.stringify(snapshot));
+      window.localStorage.setItem(DISPLAY_MIRROR_KEY, JSON.stringify(copy));
     } catch {
       // Storage full or refused: the next start paints the defaults first, and loses nothing.
     }
@@ -32,7 +36,7 @@ export function keepDisplayMirror(settings: SettingsStore): () => void {
 let shown: DisplaySnapshot | undefined;
 
 /** What the page showed before the app ran: read once, before the app first writes its copy. */
-export function shownAtFirstPaint(): DisplaySnapshot {
+export function shownAtFirstPaint(systemDark = false): DisplaySnapshot {
   if (!shown) {
     let text: string | null = null;
     try {
@@ -40,7 +44,7 @@ export function shownAtFirstPaint(): DisplaySnapshot {
     } catch {
       text = null;
     }
-    shown = parseDisplaySnapshot(text);
+    shown = parseDisplaySnapshot(text, systemDark);
   }
   return shown;
 }

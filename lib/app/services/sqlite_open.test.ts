@@ -11,8 +11,8 @@ import { openBetterSqlite } from '../../../test/better_sqlite';
 const CREATE =
   'CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME)';
 
-/** What a version-2 file holds, new or upgraded. */
-const VERSION_2_TABLES = [
+/** What a file of the current version holds, new or upgraded. */
+const CURRENT_TABLES = [
   { name: 'contacts', sql: CREATE },
   { name: 'sqlite_sequence', sql: 'CREATE TABLE sqlite_sequence(name,seq)' },
   {
@@ -24,7 +24,13 @@ const VERSION_2_TABLES = [
     name: 'contact_names_follow',
     sql: expect.stringMatching(/^CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts/),
   },
+  {
+    name: 'saved_messages',
+    sql: 'CREATE TABLE saved_messages(id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL UNIQUE)',
+  },
+  { name: 'sqlite_autoindex_saved_messages_1', sql: null },
 ];
+const CURRENT = CONTACTS_SCHEMA.version;
 
 let dir: string;
 beforeEach(() => {
@@ -57,7 +63,7 @@ function countingOpener() {
 }
 
 describe('opening with a schema', () => {
-  test('a new file gets the creation statements and user version 2; a later process opens it as it is', async () => {
+  test('a new file gets the creation statements and the current user version; a later process opens it as it is', async () => {
     const file = path.join(dir, 'lmr3db.db');
     const first = await new SqliteConnections(openBetterSqlite).open(file, CONTACTS_SCHEMA);
     await first.runAsync('INSERT INTO contacts (phone, date) VALUES (?, ?)', [
@@ -65,12 +71,12 @@ describe('opening with a schema', () => {
       '2024-01-01 00:00:00.000',
     ]);
     await first.closeAsync();
-    expect(inspect(file)).toEqual({ version: 2, tables: VERSION_2_TABLES });
+    expect(inspect(file)).toEqual({ version: CURRENT, tables: CURRENT_TABLES });
 
     const onCreate = jest.fn(CONTACTS_SCHEMA.onCreate);
     const onUpgrade = jest.fn(CONTACTS_SCHEMA.onUpgrade);
     const again = await new SqliteConnections(openBetterSqlite).open(file, {
-      version: 2,
+      version: CURRENT,
       onCreate,
       onUpgrade,
     });
@@ -96,7 +102,7 @@ describe('opening with a schema', () => {
     const next = await db.runAsync('INSERT INTO contacts (phone, date) VALUES (?, ?)', ['+1', 'd']);
     expect(next.lastInsertRowId).toBe(5);
     await db.closeAsync();
-    expect(inspect(file)).toEqual({ version: 2, tables: VERSION_2_TABLES });
+    expect(inspect(file)).toEqual({ version: CURRENT, tables: CURRENT_TABLES });
   });
 
   test('a failed upgrade step leaves the file at its version, untouched, and the next open upgrades it', async () => {
@@ -127,11 +133,11 @@ describe('opening with a schema', () => {
     expect(await db.getAllAsync('SELECT id, phone FROM contacts', [])).toEqual([
       { id: 1, phone: '+1 555' },
     ]);
-    expect(inspect(file).version).toBe(2);
+    expect(inspect(file).version).toBe(CURRENT);
   });
 
   test.each([
-    ['a newer file', 3, CONTACTS_SCHEMA.onUpgrade],
+    ['a newer file', CURRENT + 1, CONTACTS_SCHEMA.onUpgrade],
     ['an older file and a schema without an upgrade step', 1, undefined],
   ])('%s is opened as it is', async (_case, fileVersion, onUpgrade) => {
     const file = path.join(dir, 'lmr3db.db');
@@ -139,7 +145,7 @@ describe('opening with a schema', () => {
     other.exec(CREATE);
     other.pragma(`user_version = ${fileVersion}`);
     other.close();
-    const schema = { version: 2, onCreate: jest.fn(CONTACTS_SCHEMA.onCreate), onUpgrade };
+    const schema = { version: CURRENT, onCreate: jest.fn(CONTACTS_SCHEMA.onCreate), onUpgrade };
     await new SqliteConnections(openBetterSqlite).open(file, schema);
     expect(schema.onCreate).not.toHaveBeenCalled();
     expect(inspect(file).version).toBe(fileVersion);
@@ -163,7 +169,7 @@ describe('opening with a schema', () => {
     expect(inspect(file)).toEqual({ version: 0, tables: [] });
 
     await connections.open(file, CONTACTS_SCHEMA);
-    expect(inspect(file).version).toBe(2);
+    expect(inspect(file).version).toBe(CURRENT);
   });
 
   test.each([0, -1, 1.5])(
@@ -208,7 +214,7 @@ describe('one connection per path', () => {
     fs.mkdirSync(path.dirname(file));
     const db = await connections.open(file, CONTACTS_SCHEMA);
     expect(await connections.open(file, CONTACTS_SCHEMA)).toBe(db);
-    expect(inspect(file).version).toBe(2);
+    expect(inspect(file).version).toBe(CURRENT);
   });
 });
 

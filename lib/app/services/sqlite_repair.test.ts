@@ -19,6 +19,8 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+/** What a file of the current version holds, by name, in creation order. */
+const CURRENT_OBJECTS = ['contacts', 'contact_names', 'contact_names_follow', 'saved_messages'];
 const NOW = Date.UTC(2026, 11, 20, 9, 30, 0);
 const aside = () => `${file}.damaged-20261220T093000`;
 
@@ -123,10 +125,7 @@ describe('a history file that looks like SQLite but is not whole', () => {
     ]);
     expect(told).toHaveLength(1);
     expect(fs.readFileSync(aside())).toEqual(before);
-    expect(inspect()).toEqual({
-      version: 2,
-      objects: ['contacts', 'contact_names', 'contact_names_follow'],
-    });
+    expect(inspect()).toEqual({ version: CONTACTS_SCHEMA.version, objects: CURRENT_OBJECTS });
   });
 
   test.each([
@@ -144,10 +143,7 @@ describe('a history file that looks like SQLite but is not whole', () => {
     expect((await provider.getAll())[0].name).toBe('Ana');
     expect(told).toEqual([]);
     expect(fs.existsSync(aside())).toBe(false);
-    expect(inspect()).toEqual({
-      version: 2,
-      objects: ['contacts', 'contact_names', 'contact_names_follow'],
-    });
+    expect(inspect()).toEqual({ version: CONTACTS_SCHEMA.version, objects: CURRENT_OBJECTS });
   });
 
   test('the repair and the upgrade are one transaction: a failed upgrade leaves neither', async () => {
@@ -160,6 +156,7 @@ describe('a history file that looks like SQLite but is not whole', () => {
           { type: 'table', name: 'extra', create: 'CREATE TABLE extra(x)' },
         ],
         2: CONTACTS_SCHEMA.tables[2],
+        3: CONTACTS_SCHEMA.tables[3],
       },
       onUpgrade: async (db) => db.execAsync('INSERT INTO missing VALUES (1)'),
     };

@@ -23,18 +23,26 @@ export const DISPLAY_KEYS = [DARK_THEME, COUNTRY_CODE, MESSAGE_TEXT, SHOW_MESSAG
 
 export const DEFAULT_DISPLAY: DisplaySnapshot = displaySnapshot(() => undefined);
 
-export function displaySnapshot(read: (key: string) => string | undefined): DisplaySnapshot {
+/** With no theme saved, `systemDark` (the system's dark mode) decides it. */
+export function displaySnapshot(
+  read: (key: string) => string | undefined,
+  systemDark = false,
+): DisplaySnapshot {
   const text = (key: (typeof DISPLAY_KEYS)[number]) => read(key) ?? settingDefaults[key];
+  const theme = read(DARK_THEME);
   return {
-    dark: isTrueSetting(text(DARK_THEME)),
+    dark: theme === undefined ? systemDark : isTrueSetting(theme),
     countryCode: text(COUNTRY_CODE),
     message: text(MESSAGE_TEXT),
     showMessage: isTrueSetting(text(SHOW_MESSAGE)),
   };
 }
 
-/** A stored copy, or the defaults where the copy is missing, damaged or of another shape. */
-export function parseDisplaySnapshot(text: string | null): DisplaySnapshot {
+/**
+ * A stored copy, or the defaults where the copy is missing, damaged or of another shape; the
+ * theme is then the system's, as the page's first paint takes it.
+ */
+export function parseDisplaySnapshot(text: string | null, systemDark = false): DisplaySnapshot {
   let value: unknown;
   try {
     value = text === null ? null : JSON.parse(text);
@@ -46,7 +54,7 @@ export function parseDisplaySnapshot(text: string | null): DisplaySnapshot {
   const pick = <K extends keyof DisplaySnapshot>(key: K, type: string): DisplaySnapshot[K] =>
     typeof saved[key] === type ? (saved[key] as DisplaySnapshot[K]) : DEFAULT_DISPLAY[key];
   return {
-    dark: pick('dark', 'boolean'),
+    dark: typeof saved.dark === 'boolean' ? saved.dark : systemDark,
     countryCode: pick('countryCode', 'string'),
     message: pick('message', 'string'),
     showMessage: pick('showMessage', 'boolean'),

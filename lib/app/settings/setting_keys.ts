@@ -7,6 +7,8 @@ export const SHOW_HISTORIC = 'SHOW_HISTORIC';
 export const DARK_THEME = 'DARK_THEME';
 /** The countries last picked in the country sheet, most recent first, as region codes. */
 export const RECENT_COUNTRIES = 'RECENT_COUNTRIES';
+/** "true" once the user dismissed the offer of the help on WhatsApp's request to sync contacts. */
+export const SYNC_HELP_DISMISSED = 'SYNC_HELP_DISMISSED';
 /** Which app opens chats on Android: "whatsapp", "business", or "ask" (the system's chooser). */
 export const OPEN_WITH = 'OPEN_WITH';
 
@@ -18,6 +20,7 @@ export type SettingKey =
   | typeof SHOW_HISTORIC
   | typeof DARK_THEME
   | typeof RECENT_COUNTRIES
+  | typeof SYNC_HELP_DISMISSED
   | typeof OPEN_WITH;
 
 export const settingDefaults: Readonly<Record<SettingKey, string>> = {
@@ -28,6 +31,7 @@ export const settingDefaults: Readonly<Record<SettingKey, string>> = {
   [SHOW_HISTORIC]: 'true',
   [DARK_THEME]: 'false',
   [RECENT_COUNTRIES]: '',
+  [SYNC_HELP_DISMISSED]: 'false',
   [OPEN_WITH]: 'ask',
 };
 

@@ -7,6 +7,8 @@ import { Ripple } from './ripple';
 
 type Props = {
   title: string;
+  /** Lines the title may wrap to, for a title that is a whole question; one unless told. */
+  titleLines?: number;
   /** Before the texts, such as a flag; a picture only, which screen readers pass over. */
   leading?: ReactNode;
   /** A smaller line between the title and the subtitle. */
@@ -26,7 +28,15 @@ type Props = {
  * A material list entry on a card-coloured surface: title, optional caption and subtitle,
  * trailing widget.
  */
-export function ListEntry({ title, leading, caption, subtitle, trailing, ...press }: Props) {
+export function ListEntry({
+  title,
+  titleLines = 1,
+  leading,
+  caption,
+  subtitle,
+  trailing,
+  ...press
+}: Props) {
   const theme = useAppTheme();
   return (
     <Ripple {...press} color={theme.card} style={[styles.entry, subtitle ? styles.twoLine : null]}>
@@ -36,7 +46,7 @@ export function ListEntry({ title, leading, caption, subtitle, trailing, ...pres
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: theme.text }]}>
+        <Text numberOfLines={titleLines} style={[styles.title, { color: theme.text }]}>
           {title}
         </Text>
         {caption ? (

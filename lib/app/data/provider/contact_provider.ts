@@ -40,23 +40,67 @@ const NAMES_OBJECTS = [
   },
 ] as const;
 
-const NAMES_TABLE = NAMES_OBJECTS.map((object) => object.create).join('; ');
+/** Saved messages, in the order they were saved; a text is kept once. */
+const SAVED_MESSAGES_OBJECTS = [
+  {
+    type: 'table',
+    name: 'saved_messages',
+    create:
+      'CREATE TABLE saved_messages(id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL UNIQUE)',
+    columns: ['id', 'text'],
+  },
+] as const;
 
-/** Schema version 2: the entries, as version 1 had them, and their names. */
+/** A table, trigger or index of the file, as the platform's schema check takes it. */
+type SchemaObject = {
+  readonly type: 'table' | 'trigger' | 'index';
+  readonly name: string;
+  readonly create: string;
+  readonly columns?: readonly string[];
+  readonly holdsRows?: boolean;
+};
+
+/** One schema change: the objects that bring a file from the version before it to `version`. */
+export type ContactsMigration = { version: number; objects: readonly SchemaObject[] };
+
+/**
+ * Every version of the history file, in order. A new file runs them all and an older one the
+ * steps above its version, so both end with the same objects; each step runs once per file.
+ */
+export const CONTACTS_MIGRATIONS: readonly ContactsMigration[] = [
+  { version: 1, objects: [CONTACTS_TABLE] },
+  { version: 2, objects: NAMES_OBJECTS },
+  { version: 3, objects: SAVED_MESSAGES_OBJECTS },
+];
+
+/** Runs the steps above `fromVersion`, in order. */
+export async function migrateContacts(
+  db: Pick<ContactDatabase, 'execAsync'>,
+  fromVersion: number,
+): Promise<void> {
+  for (const step of CONTACTS_MIGRATIONS) {
+    if (step.version > fromVersion)
+      for (const object of step.objects) await db.execAsync(object.create);
+  }
+}
+
+/** What a file of each version holds: the objects of its step and of every step before it. */
+function objectsByVersion(): Record<number, readonly SchemaObject[]> {
+  const byVersion: Record<number, readonly SchemaObject[]> = {};
+  let held: readonly SchemaObject[] = [];
+  for (const step of CONTACTS_MIGRATIONS)
+    byVersion[step.version] = held = [...held, ...step.objects];
+  return byVersion;
+}
+
+/** The entries, as version 1 had them, their names (2) and the saved messages (3). */
 export const CONTACTS_SCHEMA = {
-  version: 2,
+  version: CONTACTS_MIGRATIONS[CONTACTS_MIGRATIONS.length - 1].version,
   /** What a file of each version holds, so that a file missing some of it can be repaired. */
-  tables: {
-    1: [CONTACTS_TABLE],
-    2: [CONTACTS_TABLE, ...NAMES_OBJECTS],
-  },
-  onCreate: async (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> => {
-    await db.execAsync(CONTACTS_TABLE.create);
-    await db.execAsync(NAMES_TABLE);
-  },
-  onUpgrade: async (db: Pick<ContactDatabase, 'execAsync'>, fromVersion: number) => {
-    if (fromVersion < 2) await db.execAsync(NAMES_TABLE);
-  },
+  tables: objectsByVersion(),
+  onCreate: (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> => migrateContacts(db, 0),
+  onUpgrade: (db: Pick<ContactDatabase, 'execAsync'>, fromVersion: number) =>
+    migrateContacts(db, fromVersion),
 };
 
 /** Rows per restoring statement, well under the bound values any SQLite build accepts. */

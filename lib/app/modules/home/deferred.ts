@@ -6,3 +6,4 @@ export { SettingWidget } from './screens/setting/setting_widget';
 export { setDateLocale } from './screens/historic/date_text';
 export { BannerLayerView, BannerInSheetView } from '@/app/widgets/banner_view';
 export { PhoneSheetsView } from './screens/home/phone_sheets_view';
+export { HomeSheetsHost, SendTabOffersHost } from './screens/number/home_sheets_host';

@@ -27,6 +27,7 @@ import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
 import { HistoryBook } from './history_book';
+import { LaterTools } from './later_tools';
 import { PhoneEntry } from './phone_entry';
 import { storageNotices } from './storage_notices';
 
@@ -64,6 +65,8 @@ export class HomeController {
   readonly settings: HomeSettings;
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
+  /** Number actions, saved messages, the contacts help and the copied number. */
+  readonly tools: LaterTools;
   readonly chatOpener: ChatOpener;
   readonly backSteps: BackSteps;
 
@@ -79,7 +82,7 @@ export class HomeController {
     this.analytics = deps.analytics;
     this.inAppReview = deps.inAppReview;
     this.ratingOffered = deps.inAppReview.offered();
-    this.settings = new HomeSettings(deps.storage, deps.themeSwitch);
+    this.settings = new HomeSettings(deps.storage, deps.themeSwitch, deps.systemDark);
     ({
       showMessage: this.showMessage,
       defaultMessage: this.defaultMessage,
@@ -111,6 +114,7 @@ export class HomeController {
       phone: this.phoneController,
       message: this.messageController,
     });
+    this.tools = new LaterTools(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
     // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
     const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
     this.chatOpener = new ChatOpener({ ...deps, onMissing });
@@ -125,6 +129,12 @@ export class HomeController {
     if (carried) this.phoneEntry.restore(carried);
     this.history.replayJournal();
     void this.loadContacts();
+  }
+
+  /** A message from elsewhere (a link, a shared text, a saved message), as if typed. */
+  setMessage(text: string): void {
+    this.messageController.setText(text);
+    this.updateMessage(text);
   }
 
   updateCountryCode(): void {
@@ -158,6 +168,8 @@ export class HomeController {
     this.phoneController.setText('');
     this.unfocus(context);
     this.log('lumaro');
+    // Last, after the input was cleared: the send is then the user's latest action.
+    this.tools.current?.contactsHelp.sent(this.deps.now());
   }
 
   openChat(phone: string): Promise<void> {

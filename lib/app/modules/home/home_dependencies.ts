@@ -1,15 +1,19 @@
 import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
+import type { ContactDatabase } from '@/app/data/provider/contact_provider';
 import type { Analytics } from '@/app/services/analytics';
+import type { AppStateWatch } from '@/app/services/app_state';
 import type { AppLauncher } from '@/app/services/app_launcher';
 import type { BackButton } from '@/app/services/back_button';
 import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
+import type { FileExport } from '@/app/services/file_export';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
 import type { ShareSheet } from '@/app/services/share_sheet';
 import type { StoreReview } from '@/app/services/store_review';
 import type { UrlLauncher } from '@/app/services/url_launcher';
+import type { WhatsAppHelp } from '@/app/services/whatsapp_help';
 import type { SettingsStore } from '@/app/settings/settings_store';
 import type { ThemeSwitch } from '@/app/theme/theme_switch';
 import type { BannerQueue } from '@/app/widgets/banner_queue';
@@ -45,4 +49,11 @@ export type HomeDependencies = {
   storageFaults?: StorageFaults;
   /** iOS reports deletions differently, and the masked inputs follow it. */
   ios: boolean;
+  /** The history's database, which holds the saved messages too; opened when a list is wanted. */
+  savedMessagesDatabase: () => Promise<ContactDatabase>;
+  fileExport: FileExport;
+  appState: AppStateWatch;
+  whatsAppHelp: WhatsAppHelp;
+  /** Whether the system is in dark mode: the theme until the user picks one. */
+  systemDark: boolean;
 };

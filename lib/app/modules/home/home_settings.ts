@@ -36,6 +36,8 @@ export class HomeSettings {
   constructor(
     private readonly storage: SettingsStore,
     private readonly themeSwitch: ThemeSwitch,
+    /** Until the user picks a theme, the system's dark mode picks it. */
+    private readonly systemDark = false,
   ) {}
 
   read(key: string, defaultValue: string): string {
@@ -66,7 +68,9 @@ export class HomeSettings {
   }
 
   private listenTheme(): void {
-    this.darkTheme.value = isTrueSetting(this.read(DARK_THEME, 'false'));
+    this.darkTheme.value = isTrueSetting(
+      this.read(DARK_THEME, booleanSettingText(this.systemDark)),
+    );
     this.storage.addKeyListener(DARK_THEME, (v) => {
       this.darkTheme.value = isTrueSetting(v);
       // Also when another tab switched it; our own toggle switches to the same theme.

@@ -14,6 +14,7 @@ import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { TabPager } from '@/app/widgets/tab_pager';
 
 import type { HomeController } from './home_controller';
+import { ToolsReady } from './tools_ready';
 import { HomeWidget } from './screens/home/home_widget';
 import { useHomeController } from './use_home_controller';
 
@@ -22,6 +23,7 @@ let deferred: typeof import('./deferred') | undefined;
 const loadDeferred = () => import('./deferred').then((m) => (deferred = m));
 const HistoricWidget = lazy(() => loadDeferred().then((m) => ({ default: m.HistoricWidget })));
 const SettingWidget = lazy(() => loadDeferred().then((m) => ({ default: m.SettingWidget })));
+const HomeSheetsHost = lazy(() => loadDeferred().then((m) => ({ default: m.HomeSheetsHost })));
 const UndoSnackbar = lazy(() => loadDeferred().then((m) => ({ default: m.UndoSnackbar })));
 
 /**
@@ -64,6 +66,21 @@ export function HomePage() {
       .finally(() => controller.phoneEntry.warmParser());
   }, [controller]);
   useEffect(() => controller.phoneEntry.listenIncomingLinks(), [controller]);
+  useEffect(() => {
+    // The clipboard and the returns are looked at once start-up is over.
+    let stop: (() => void) | undefined;
+    let live = true;
+    void afterStartup()
+      .then(() => controller.tools.load())
+      .then((tools) => {
+        if (live) stop = tools.returning.listen();
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [controller]);
   useEffect(() => controller.backSteps.listen(), [controller]);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
@@ -81,6 +98,9 @@ export function HomePage() {
       <View role="navigation" aria-label="Abas">
         <HomeNavigationBar controller={controller} />
       </View>
+      <ToolsReady tools={controller.tools}>
+        <HomeSheetsHost controller={controller} />
+      </ToolsReady>
     </View>
   );
 }

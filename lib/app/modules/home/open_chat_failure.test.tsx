@@ -81,11 +81,7 @@ describe.each(Object.entries(OPEN_URL_FAILURES))(
       type(home.controller.messageController, MESSAGE);
       renderWithHome(
         home,
-        <ListTileHistoric
-          controller={home.controller}
-          contact={home.seeded[0]}
-          onName={() => {}}
-        />,
+        <ListTileHistoric controller={home.controller} contact={home.seeded[0]} />,
       );
 
       await act(async () => {

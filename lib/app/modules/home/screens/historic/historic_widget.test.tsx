@@ -19,6 +19,7 @@ afterEach(async () => {
 async function startWith(options: Parameters<typeof HomeFixture.start>[0], show = true) {
   home = await HomeFixture.start(options);
   await home.settle();
+  await home.controller.tools.load();
   if (show) renderWithHome(home, <HistoricWidget />);
 }
 
@@ -113,9 +114,22 @@ describe('names, search and undo', () => {
   beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(FIXTURE_NOW));
   afterEach(() => jest.restoreAllMocks());
 
-  test('a long press names a row: the name comes first, then the phone, then the date', async () => {
+  /** A long press opens the row's actions, once the tools they run on are in. */
+  const pressLong = (index: number) =>
+    act(async () => {
+      fireEvent(screen.getAllByTestId('historic-row-entry')[index], 'longPress');
+      await home.controller.tools.load();
+    });
+
+  /** "Dar nome" in the row's actions opens its name sheet. */
+  const nameRow = async (index: number) => {
+    await pressLong(index);
+    fireEvent.press(screen.getByTestId('number-name'));
+  };
+
+  test('"Dar nome" names a row: the name comes first, then the phone, then the date', async () => {
     await startWith({ contacts });
-    fireEvent(screen.getAllByTestId('historic-row-entry')[1], 'longPress');
+    await nameRow(1);
     expect(screen.getByTestId('name-sheet')).toBeTruthy();
     expect(screen.queryByTestId('name-remove')).toBeNull();
     fireEvent.changeText(screen.getByTestId('name-input'), 'José');
@@ -129,12 +143,40 @@ describe('names, search and undo', () => {
     ]);
 
     // Named, the sheet offers "Remover", which leaves the phone alone again.
-    fireEvent(screen.getAllByTestId('historic-row-entry')[1], 'longPress');
+    await nameRow(1);
     await act(async () => {
       fireEvent.press(screen.getByTestId('name-remove'));
       await home.settle();
     });
     expect(rowTexts()[1]).toEqual(['+55 (21) 91234-5678', 'há 2 minutos']);
+  });
+
+  test("a row's actions: the sheet shows its number; copy, open and delete with its undo", async () => {
+    await startWith({ contacts });
+    await pressLong(1);
+    const sheet = within(screen.getByTestId('number-sheet-entry'));
+    expect(sheet.getByText('+5521912345678')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(sheet.getByTestId('number-copy-link'));
+    });
+    expect(home.clipboard.copied).toEqual(['https://wa.me/5521912345678']);
+
+    await pressLong(0);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('number-open'));
+      await home.settle();
+    });
+    expect(home.urlLauncher.opened).toEqual([expect.stringContaining('5511987654321')]);
+
+    await pressLong(0);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('number-delete'));
+      await home.settle();
+    });
+    expect(rowTexts()).toEqual([['+55 (21) 91234-5678', 'há 2 minutos']]);
+    expect(home.controller.history.undoOffer.value?.message).toBe('Número removido');
+    // Nothing was recorded: reopening a chat from the sheet is no new send.
+    expect(home.rows().map((row) => row.phone)).toEqual(['+55 (21) 91234-5678']);
   });
 
   test('the search finds by name and digits, says when nothing matches, and closes', async () => {

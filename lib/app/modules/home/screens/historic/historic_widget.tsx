@@ -17,6 +17,9 @@ import { TitleBar } from '@/app/widgets/title_bar';
 
 import { ClearHistoricModal } from './clear_historic_modal';
 import { ListHistoric } from './list_historic';
+import { ToolsReady } from '@/app/modules/home/tools_ready';
+
+import { NumberActionsSheet } from '../number/number_actions_sheet';
 import { NameContactSheet } from './name_contact_sheet';
 
 const white = argb(palette.white);
@@ -149,7 +152,7 @@ export function HistoricWidget() {
     <View testID="historic-tab" style={styles.page}>
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />
       <View style={styles.page}>
-        <ListHistoric controller={controller} onName={onName} />
+        <ListHistoric controller={controller} />
       </View>
       <ClearHistoricModal
         controller={controller}
@@ -157,6 +160,9 @@ export function HistoricWidget() {
         visible={asking}
         onClose={() => setAsking(false)}
       />
+      <ToolsReady tools={controller.tools}>
+        <NumberActionsSheet controller={controller} kind="entry" onName={onName} />
+      </ToolsReady>
       <NameContactSheet
         controller={controller}
         contact={naming.contact}

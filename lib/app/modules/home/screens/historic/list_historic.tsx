@@ -13,10 +13,10 @@ import { GuardedListTileHistoric } from './list_tile_historic';
 
 const RowDivider = () => <Divider height={1} />;
 
-type Props = { controller: HomeController; onName: (contact: ContactModel) => void };
+type Props = { controller: HomeController };
 
 /** The rows of the history, newest first, those the search finds; or the empty state. */
-export function ListHistoric({ controller, onName }: Props) {
+export function ListHistoric({ controller }: Props) {
   useWatch(controller.contacts);
   useWatch(controller.history.search);
   const contacts = controller.contacts.value;
@@ -29,9 +29,9 @@ export function ListHistoric({ controller, onName }: Props) {
   }, [searching, contacts]);
   const renderItem = useCallback(
     ({ item }: { item: ContactModel }) => (
-      <GuardedListTileHistoric controller={controller} contact={item} onName={onName} />
+      <GuardedListTileHistoric controller={controller} contact={item} />
     ),
-    [controller, onName],
+    [controller],
   );
   if (contacts.length === 0) return <ClearImage controller={controller} />;
   if (found.length === 0) return <NoMatch />;

@@ -21,19 +21,18 @@ export function _formatDate(date: string): string {
 type Props = {
   controller: HomeController;
   contact: ContactModel;
-  /** Opens the entry's name sheet. */
-  onName: (contact: ContactModel) => void;
 };
 
 /**
- * One history entry: a tap reopens the chat, a long press (or the menu button on the web) names
- * it, a swipe to the right (or Delete on the focused row) deletes it. A named entry shows its name
- * above the phone.
+ * One history entry: a tap reopens the chat, a long press (or the menu button on the web) opens
+ * its actions, a swipe to the right (or Delete on the focused row) deletes it. A named entry
+ * shows its name above the phone.
  */
-export function ListTileHistoric({ controller, contact, onName }: Props) {
+export function ListTileHistoric({ controller, contact }: Props) {
   const theme = useAppTheme();
   const subtitle = _formatDate(contact.date);
-  const name = () => onName(contact);
+  const actions = () =>
+    controller.tools.run((tools) => tools.numberActions.openFor(contact.phone, contact));
   const remove = () => {
     if (contact.id !== null) void controller.deleteContact(contact.id);
   };
@@ -48,12 +47,12 @@ export function ListTileHistoric({ controller, contact, onName }: Props) {
             caption={contact.name === null ? undefined : contact.phone}
             subtitle={subtitle}
             onPress={() => controller.openChat(contact.phone)}
-            onLongPress={name}
+            onLongPress={actions}
             keys={{ Delete: remove, Backspace: remove }}
             trailing={<FaIcon icon={faWhatsapp} size={30} color={theme.icon} />}
           />
         </View>
-        <RowMenuButton onPress={name} color={theme.secondaryText} />
+        <RowMenuButton onPress={actions} color={theme.secondaryText} />
       </View>
     </SwipeToDismiss>
   );

@@ -6,7 +6,7 @@ import { Ripple } from '@/app/widgets/ripple';
 
 import type * as native from './row_menu_button';
 
-/** A mouse has no long press: a small button at the row's end opens its name sheet. */
+/** A mouse has no long press: a small button at the row's end opens its actions. */
 export function RowMenuButton({ onPress, color }: { onPress: () => void; color: string }) {
   return (
     <Ripple

@@ -8,7 +8,10 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { KeyboardScrollView } from '@/app/widgets/keyboard_room';
 import { UnfocusArea } from '@/app/widgets/unfocus_area';
 
+import { ToolsReady } from '@/app/modules/home/tools_ready';
+
 import { CountryCodeTextField } from './country_code_text_field';
+import { LinkButton } from './link_button';
 import { LogoImage } from './logo_image';
 import { MessageTextField } from './message_text_field';
 import { PhoneTextField } from './phone_text_field';
@@ -17,6 +20,9 @@ import { SendButton } from './send_button';
 // The sheets come with the later tabs' chunk, after the first paint.
 const PhoneSheetsView = lazy(() =>
   import('../../deferred').then((m) => ({ default: m.PhoneSheetsView })),
+);
+const SendTabOffersHost = lazy(() =>
+  import('../../deferred').then((m) => ({ default: m.SendTabOffersHost })),
 );
 
 /** The send tab: logo, country code and phone, the optional message, and the send button. */
@@ -40,6 +46,9 @@ export function HomeWidget() {
         onUnfocus={() => controller.unfocus(context)}
       >
         <View style={styles.content}>
+          <ToolsReady tools={controller.tools}>
+            <SendTabOffersHost controller={controller} />
+          </ToolsReady>
           <LogoImage />
           <View style={styles.row}>
             <View style={styles.code}>
@@ -59,7 +68,12 @@ export function HomeWidget() {
               onSend={() => controller.callWhats(context)}
             />
           ) : null}
-          <SendButton controller={controller} context={context} />
+          <View style={styles.row}>
+            <View style={styles.send}>
+              <SendButton controller={controller} context={context} />
+            </View>
+            <LinkButton controller={controller} />
+          </View>
         </View>
       </UnfocusArea>
       <PhoneSheetsHost controller={controller} />
@@ -85,4 +99,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   code: { flex: 3 },
   phone: { flex: 7 },
+  send: { flex: 1 },
 });

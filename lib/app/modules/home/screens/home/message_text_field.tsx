@@ -1,10 +1,13 @@
+import BookmarksIcon from '@material-design-icons/svg/outlined/bookmarks.svg';
 import { StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
+import { MaterialIcon } from '@/app/widgets/icon';
 import { multilineSend } from '@/app/widgets/keyboard_activation';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
+import { Ripple } from '@/app/widgets/ripple';
 
 type Props = { controller: HomeController; onSend: () => unknown };
 
@@ -29,6 +32,17 @@ export function MessageTextField({ controller, onSend }: Props) {
         returnKeyType="done"
         {...multilineSend(onSend)}
         onTextChanged={(text) => controller.updateMessage(text)}
+        suffix={
+          <Ripple
+            testID="saved-messages-button"
+            accessibilityLabel="Mensagens salvas"
+            borderless
+            style={styles.button}
+            onPress={() => controller.tools.run((tools) => tools.savedMessages.openPicker())}
+          >
+            <MaterialIcon svg={BookmarksIcon} size={22} color={theme.primary} />
+          </Ripple>
+        }
       />
       {model.cut.value ? (
         <Text
@@ -44,5 +58,12 @@ export function MessageTextField({ controller, onSend }: Props) {
 }
 
 const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cut: { marginTop: 4, marginHorizontal: 12, fontSize: 12 },
 });

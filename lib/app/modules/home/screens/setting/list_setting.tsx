@@ -1,3 +1,6 @@
+import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faFileExport } from '@fortawesome/free-solid-svg-icons/faFileExport';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
 import { Fragment, type ReactNode } from 'react';
@@ -71,6 +74,7 @@ function DefaultMessageEntry({
 function ActionEntry(props: {
   testID: string;
   title: string;
+  titleLines?: number;
   subtitle: string;
   glyph: ReactNode;
   onPress: () => unknown;
@@ -79,6 +83,7 @@ function ActionEntry(props: {
     <ListEntry
       testID={props.testID}
       title={props.title}
+      titleLines={props.titleLines}
       subtitle={props.subtitle}
       onPress={props.onPress}
       trailing={<View style={styles.glyph}>{props.glyph}</View>}
@@ -86,7 +91,7 @@ function ActionEntry(props: {
   );
 }
 
-/** The settings positions with a divider between each two neighbours; "Avaliar" where offered. */
+/** The settings entries with a divider between each two neighbours; "Avaliar" where offered. */
 export function ListSetting({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
   const active = theme.primary;
@@ -121,6 +126,31 @@ export function ListSetting({ controller }: { controller: HomeController }) {
     ...(controller.chatOpener.canChoose
       ? [<OpenWithEntry key="open-with" controller={controller} />]
       : []),
+    <ActionEntry
+      key="saved-messages"
+      testID="setting-saved-messages"
+      title="Mensagens salvas"
+      subtitle="Edite ou exclua suas mensagens"
+      glyph={<FaIcon icon={faBookmark} size={20} color={theme.icon} />}
+      onPress={() => controller.tools.run((tools) => tools.savedMessages.openEditor())}
+    />,
+    <ActionEntry
+      key="export"
+      testID="setting-export"
+      title="Exportar histórico"
+      subtitle="Números, nomes e datas em CSV"
+      glyph={<FaIcon icon={faFileExport} size={20} color={theme.icon} />}
+      onPress={() => controller.tools.run((tools) => tools.exportHistory())}
+    />,
+    <ActionEntry
+      key="contacts-help"
+      testID="setting-contacts-help"
+      title="WhatsApp pede para sincronizar contatos?"
+      titleLines={2}
+      subtitle="Por que acontece e como abrir a conversa"
+      glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.icon} />}
+      onPress={() => controller.tools.run((tools) => tools.contactsHelp.open())}
+    />,
     <ActionEntry
       key="share"
       testID="setting-share"

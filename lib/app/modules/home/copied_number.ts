@@ -1,0 +1,59 @@
+import { ObservableValue } from '@/app/core/observable';
+import type { MaskedInput } from '@/app/input/masked_input';
+import { ClipboardNumberOffer } from '@/app/phone/clipboard_offer';
+import { loadPhoneParser } from '@/app/phone/load_phone_parser';
+import type { FoundPhone } from '@/app/phone/phone_parser';
+import type { Clipboard } from '@/app/services/clipboard';
+
+/** Longer texts are no copied number; the parser is not run over a whole document. */
+const MAX_COPIED = 200;
+
+export type CopiedNumberDependencies = {
+  clipboard: Clipboard;
+  countryCode: MaskedInput;
+  phone: MaskedInput;
+  /** Enters a number in the inputs as a paste would. */
+  enter: (phone: FoundPhone) => void;
+};
+
+/** "Usar o número copiado?": a number found on the clipboard when the app comes to the front. */
+export class CopiedNumber {
+  readonly offer = new ObservableValue<FoundPhone | null>(null);
+  private readonly rules = new ClipboardNumberOffer();
+  private latest: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: CopiedNumberDependencies) {}
+
+  /** Reads the clipboard where the platform allows it unasked; never fails. */
+  check(): Promise<void> {
+    return (this.latest = this.latest.then(() => this.look()));
+  }
+
+  /** Done when the checks asked for so far are. */
+  settled(): Promise<void> {
+    return this.latest;
+  }
+
+  private async look(): Promise<void> {
+    const text = await this.deps.clipboard.peekText().catch(() => null);
+    if (text === null || text.length > MAX_COPIED) return;
+    const parser = await loadPhoneParser().catch(() => undefined);
+    if (!parser) return;
+    const code = this.deps.countryCode.text;
+    const found = this.rules.consider(parser.findPhones(text, code), {
+      countryCode: code,
+      nationalNumber: this.deps.phone.text,
+    });
+    if (found) this.offer.value = found;
+  }
+
+  use(): void {
+    const found = this.offer.value;
+    this.offer.value = null;
+    if (found) this.deps.enter(found);
+  }
+
+  dismiss(): void {
+    this.offer.value = null;
+  }
+}
