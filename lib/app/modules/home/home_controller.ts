@@ -10,11 +10,8 @@ import type { Analytics } from '@/app/services/analytics';
 import type { StoreReview } from '@/app/services/store_review';
 import {
   COUNTRY_CODE,
-  DARK_THEME,
-  DEFAULT_MESSAGE,
   MESSAGE_TEXT,
   SHOW_HISTORIC,
-  SHOW_MESSAGE,
   booleanSettingText,
 } from '@/app/settings/setting_keys';
 import type { SettingsStore } from '@/app/settings/settings_store';
@@ -215,24 +212,15 @@ export class HomeController {
   }
 
   toggleDefaultMessage(): void {
-    const value = booleanSettingText(!this.defaultMessage.value);
-    this.log(`default_message_${value}`);
-    // Kept from now on: the message in the field now, not only what is typed later.
-    if (value === 'true') this.settings.write(MESSAGE_TEXT, this.messageController.text);
-    this.settings.write(DEFAULT_MESSAGE, value);
+    this.settings.toggleDefaultMessage(this.log, this.messageController.text);
   }
 
   toggleShowMessage(): void {
-    const value = booleanSettingText(!this.showMessage.value);
-    this.log(`show_message_${value}`);
-    this.settings.write(SHOW_MESSAGE, value);
+    this.settings.toggleShowMessage(this.log);
   }
 
   toggleTheme(): void {
-    const value = booleanSettingText(!this.darkTheme.value);
-    this.settings.write(DARK_THEME, value);
-    this.settings.applyTheme();
-    this.log(`toggle_theme_${value}`);
+    this.settings.toggleTheme(this.log);
   }
 
   async share(): Promise<void> {
@@ -272,9 +260,7 @@ export class HomeController {
     this.deps.keyboard.dismiss();
   }
 
-  private log(event: string): void {
-    void this.analytics.logEvent(event);
-  }
+  private readonly log = (event: string): void => void this.analytics.logEvent(event);
 }
 
 export const HomeControllerToken = new Token<HomeController>('HomeController');

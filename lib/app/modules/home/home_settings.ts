@@ -48,6 +48,28 @@ export class HomeSettings {
     void this.storage.write(key, value);
   }
 
+  // The settings tab's switches: each logs and stores in the order its event is read in.
+  toggleDefaultMessage(log: (event: string) => void, message: string): void {
+    const value = booleanSettingText(!this.defaultMessage.value);
+    log(`default_message_${value}`);
+    // Kept from now on: the message in the field now, not only what is typed later.
+    if (value === 'true') this.write(MESSAGE_TEXT, message);
+    this.write(DEFAULT_MESSAGE, value);
+  }
+
+  toggleShowMessage(log: (event: string) => void): void {
+    const value = booleanSettingText(!this.showMessage.value);
+    log(`show_message_${value}`);
+    this.write(SHOW_MESSAGE, value);
+  }
+
+  toggleTheme(log: (event: string) => void): void {
+    const value = booleanSettingText(!this.darkTheme.value);
+    this.write(DARK_THEME, value);
+    this.applyTheme();
+    log(`toggle_theme_${value}`);
+  }
+
   /** Shows the theme the mirror now holds. */
   applyTheme(): void {
     this.themeSwitch.switchTo(themeFor(booleanSettingText(this.darkTheme.value)));
