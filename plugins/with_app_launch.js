@@ -4,10 +4,7 @@
 // Lumaro's own receiver in it (React Native's Share takes no exclusions). Both finish at once, so
 // the caller's promise settles with the outcome: RESULT_OK, or RESULT_FIRST_USER when the package
 // is missing.
-const fs = require('node:fs');
-const path = require('node:path');
-
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { withKotlinActivities } = require('./kotlin_activities');
 
 const ACTIVITIES = ['.OpenInAppActivity', '.ShareTextActivity'];
 
@@ -83,25 +80,12 @@ class ShareTextActivity : Activity() {
 }
 
 function withAppLaunch(config) {
-  const packageName = config.android?.package;
-  if (!packageName) throw new Error('app.json needs android.package for the launch activities');
-  config = withAndroidManifest(config, (mod) => {
-    addLaunchActivities(mod.modResults.manifest);
-    return mod;
+  return withKotlinActivities(config, {
+    purpose: 'the launch activities',
+    addToManifest: addLaunchActivities,
+    fileName: 'AppLaunchActivities.kt',
+    source: launchSource,
   });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const folder = path.join(
-        mod.modRequest.platformProjectRoot,
-        'app/src/main/java',
-        ...packageName.split('.'),
-      );
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, 'AppLaunchActivities.kt'), launchSource(packageName));
-      return mod;
-    },
-  ]);
 }
 
 module.exports = withAppLaunch;

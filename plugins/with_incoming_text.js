@@ -3,10 +3,7 @@
 // VIEW intents with a data URI, so a tiny activity of ours hands shared and selected text on as a
 // lumaro://send?text= link to the main activity (and a dialled number as a tel: link), and
 // finishes.
-const fs = require('node:fs');
-const path = require('node:path');
-
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { withKotlinActivities } = require('./kotlin_activities');
 
 const RECEIVER = '.ReceiveTextActivity';
 const MAIN = '.MainActivity';
@@ -104,25 +101,12 @@ class ReceiveTextActivity : Activity() {
 }
 
 function withIncomingText(config) {
-  const packageName = config.android?.package;
-  if (!packageName) throw new Error('app.json needs android.package for the text receiver');
-  config = withAndroidManifest(config, (mod) => {
-    addIncomingTextFilters(mod.modResults.manifest);
-    return mod;
+  return withKotlinActivities(config, {
+    purpose: 'the text receiver',
+    addToManifest: addIncomingTextFilters,
+    fileName: 'ReceiveTextActivity.kt',
+    source: receiverSource,
   });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const folder = path.join(
-        mod.modRequest.platformProjectRoot,
-        'app/src/main/java',
-        ...packageName.split('.'),
-      );
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, 'ReceiveTextActivity.kt'), receiverSource(packageName));
-      return mod;
-    },
-  ]);
 }
 
 module.exports = withIncomingText;
