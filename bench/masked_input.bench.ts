@@ -1,11 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
-import {
-  BRAZIL_PHONE_MASK,
-  FIFTEEN_DIGIT_PHONE_MASK,
-  MaskedInput,
-  maskText,
-} from '@/app/input/masked_input';
+import { MaskedInput } from '@/app/input/masked_input';
+import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK, maskText } from '@/app/input/mask_text';
 
 import { type BenchRow, median } from './bench_row';
 

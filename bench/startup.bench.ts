@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { BRAZIL_PHONE_MASK, maskText } from '@/app/input/masked_input';
+import { BRAZIL_PHONE_MASK, maskText } from '@/app/input/mask_text';
 import { MESSAGE_TEXT } from '@/app/settings/setting_keys';
 import { SETTINGS_FILE_NAME } from '@/app/settings/settings_store';
 

@@ -1,13 +1,13 @@
+import { MaskedInput } from './masked_input';
 import {
   BRAZIL_LANDLINE_MASK,
   BRAZIL_PHONE_MASK,
   COUNTRY_CODE_MASK,
   FIFTEEN_DIGIT_PHONE_MASK,
-  MaskedInput,
   enteredChars,
   maskText,
   phoneMaskFor,
-} from './masked_input';
+} from './mask_text';
 import type { TextInputModel } from './text_input_model';
 
 const BR = BRAZIL_PHONE_MASK;

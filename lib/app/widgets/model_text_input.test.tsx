@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
-import { BRAZIL_PHONE_MASK, MaskedInput } from '@/app/input/masked_input';
+import { MaskedInput } from '@/app/input/masked_input';
+import { BRAZIL_PHONE_MASK } from '@/app/input/mask_text';
 import { TextInputModel } from '@/app/input/text_input_model';
 
 import { FocusHandle } from './focus_handle';

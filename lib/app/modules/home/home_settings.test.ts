@@ -1,4 +1,4 @@
-import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/masked_input';
+import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/mask_text';
 import {
   COUNTRY_CODE,
   DARK_THEME,

@@ -1,6 +1,6 @@
 import { ObservableValue } from '@/app/core/observable';
 import type { MaskedInput } from '@/app/input/masked_input';
-import { phoneMaskFor } from '@/app/input/masked_input';
+import { phoneMaskFor } from '@/app/input/mask_text';
 import type { TextInputModel } from '@/app/input/text_input_model';
 import {
   COUNTRY_CODE,

@@ -1,8 +1,5 @@
-import {
-  INTERNATIONAL_PREFIX_MASK,
-  type MaskedInput,
-  phoneMaskFor,
-} from '@/app/input/masked_input';
+import { type MaskedInput } from '@/app/input/masked_input';
+import { INTERNATIONAL_PREFIX_MASK, phoneMaskFor } from '@/app/input/mask_text';
 import {
   loadedPhoneParser,
   loadPhoneParser,

@@ -1,4 +1,4 @@
-import { FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/masked_input';
+import { FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/mask_text';
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import { COUNTRY_CODE, DEFAULT_MESSAGE, MESSAGE_TEXT } from '@/app/settings/setting_keys';
 

@@ -1,4 +1,4 @@
-import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/masked_input';
+import { BRAZIL_PHONE_MASK, FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/mask_text';
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import {
   COUNTRY_CODE,

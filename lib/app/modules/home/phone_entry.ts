@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '@/app/core/observable';
 import { isPaste } from '@/app/input/inserted_text';
-import { type MaskedInput, phoneMaskFor } from '@/app/input/masked_input';
+import { type MaskedInput } from '@/app/input/masked_input';
+import { phoneMaskFor } from '@/app/input/mask_text';
 import { readIncomingLink } from '@/app/phone/incoming_link';
 import { visibleText } from '@/app/phone/number_text';
 import {
