@@ -1,4 +1,5 @@
 import DeleteIcon from '@material-design-icons/svg/filled/delete.svg';
+import type { ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '@/app/theme/palette';
@@ -138,6 +139,36 @@ const ICON_ALIGNMENT = -0.9;
 const ICON_SHARE = (ICON_ALIGNMENT + 1) / 2;
 
 /** What a dismissed history row uncovers: material red with the white delete icon near the start. */
+/** The row's two layers: what a swipe uncovers, and the content that moves over it. */
+export function RowLayers({
+  motion,
+  background,
+  children,
+  testID,
+}: {
+  motion: RowMotion;
+  background: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <>
+      <Animated.View
+        pointerEvents="none"
+        style={[rowStyles.background, { opacity: motion.uncovered }]}
+      >
+        {background}
+      </Animated.View>
+      <Animated.View
+        testID={testID ? `${testID}-content` : undefined}
+        style={{ transform: [{ translateX: motion.offset }] }}
+      >
+        {children}
+      </Animated.View>
+    </>
+  );
+}
+
 export function DismissBackground() {
   return (
     <View style={styles.dismiss}>

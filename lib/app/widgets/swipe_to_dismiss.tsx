@@ -6,7 +6,7 @@ import { GestureObjects as Gesture } from 'react-native-gesture-handler/lib/modu
 
 import { guarded } from '@/app/core/toolkit_errors';
 
-import { RowMotion, rowStyles } from './swipe_row_motion';
+import { RowLayers, RowMotion, rowStyles } from './swipe_row_motion';
 
 export { COLLAPSE_MS, DismissBackground, swipeOutcome } from './swipe_row_motion';
 
@@ -68,18 +68,9 @@ export function SwipeToDismiss({ onDismissed, background, children, testID }: Pr
     >
       <GestureDetector gesture={pan}>
         <View testID={testID} onLayout={motion.layout} collapsable={false}>
-          <Animated.View
-            pointerEvents="none"
-            style={[rowStyles.background, { opacity: motion.uncovered }]}
-          >
-            {background}
-          </Animated.View>
-          <Animated.View
-            testID={testID ? `${testID}-content` : undefined}
-            style={{ transform: [{ translateX: motion.offset }] }}
-          >
+          <RowLayers motion={motion} background={background} testID={testID}>
             {children}
-          </Animated.View>
+          </RowLayers>
         </View>
       </GestureDetector>
     </Animated.View>

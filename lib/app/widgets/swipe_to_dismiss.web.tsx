@@ -7,6 +7,7 @@ import { type GuardedSwipe, guardSwipe } from './swipe_guard';
 import {
   COLLAPSE_MS,
   DismissBackground,
+  RowLayers,
   RowMotion,
   rowStyles,
   SLOP,
@@ -79,18 +80,9 @@ export function SwipeToDismiss({ onDismissed, background, children, testID }: Pr
       style={[rowStyles.row, collapsing && { height: motion.height }]}
     >
       <View ref={guard} testID={testID} onLayout={motion.layout} {...motion.panHandlers}>
-        <Animated.View
-          pointerEvents="none"
-          style={[rowStyles.background, { opacity: motion.uncovered }]}
-        >
-          {background}
-        </Animated.View>
-        <Animated.View
-          testID={testID ? `${testID}-content` : undefined}
-          style={{ transform: [{ translateX: motion.offset }] }}
-        >
+        <RowLayers motion={motion} background={background} testID={testID}>
           {children}
-        </Animated.View>
+        </RowLayers>
       </View>
     </Animated.View>
   );
