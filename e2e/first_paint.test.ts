@@ -129,6 +129,26 @@ describe('first paint from the page itself', () => {
     await context.close();
   });
 
+  test('a saved message longer than the field holds is taken over without a hydration error', async () => {
+    const context = await newPhone(served.browser);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    const reports = collectReports(page);
+    await seedSettings(page, { MESSAGE_TEXT: 'Olá! '.repeat(2_500) });
+    // The first visit has no copy of the settings yet; the reload paints the long message.
+    for (const visit of ['first visit', 'reload']) {
+      await (visit === 'reload' ? page.reload() : page.goto(served.url));
+      await waitForApp(page);
+      // The field takes what fits, and the line under it says that the message was cut.
+      await page.waitForSelector(byTestId('message-cut'));
+      assert.equal((await inputValue(page, 'message-input')).value.length, 10_000, visit);
+    }
+    // A page that React could not take over as drawn shows as a crash report.
+    assert.deepEqual(errors, []);
+    assert.deepEqual(reports, []);
+    await context.close();
+  });
+
   test('keys typed before the app runs end up in the phone field, masked', async () => {
     const context = await newPhone(served.browser);
     const page = await context.newPage();

@@ -1,7 +1,7 @@
 import BookmarksIcon from '@material-design-icons/svg/outlined/bookmarks.svg';
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { MaterialIcon } from '@/app/widgets/icon';
@@ -19,7 +19,10 @@ type Props = { controller: HomeController; onSend: () => unknown };
 export function MessageTextField({ controller, onSend }: Props) {
   const model = controller.messageController;
   const theme = useAppTheme();
-  useWatch(model.cut);
+  // The page drawn at build time has no such line; a saved message cut as it loads shows it
+  // right after React has taken that page over, so the page and React's first render agree.
+  const subscribe = useCallback((onChange: () => void) => model.cut.subscribe(onChange), [model]);
+  const cut = useSyncExternalStore(subscribe, () => model.cut.value, notCut);
   return (
     <>
       <OutlinedTextField
@@ -44,7 +47,7 @@ export function MessageTextField({ controller, onSend }: Props) {
           </Ripple>
         }
       />
-      {model.cut.value ? (
+      {cut ? (
         <Text
           testID="message-cut"
           style={[styles.cut, { color: theme.secondaryText }]}
@@ -56,6 +59,8 @@ export function MessageTextField({ controller, onSend }: Props) {
     </>
   );
 }
+
+const notCut = () => false;
 
 const styles = StyleSheet.create({
   button: {
