@@ -88,6 +88,9 @@ describe('first paint from the page itself', () => {
       await page.goto(served.url);
       await waitForApp(page);
       await context.addInitScript({ content: RECORD_FIRST_FRAME });
+      // As on a slow phone, where the browser draws frames while it is still parsing the page.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       await page.reload();
       const { earlierBackgrounds, ...frame } = await firstFrame(page);
       // No frame before the tab showed another background than the saved one.

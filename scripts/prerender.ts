@@ -16,15 +16,25 @@ const BUNDLE = join(ROOT, 'node_modules', '.cache', 'lumaro-prerender', 'prerend
 const script = (name: string) =>
   `<script>${readFileSync(join(ROOT, 'web', name), 'utf8')}</script>`;
 
-/** A look of the tab: its template id in the page (none for the one drawn in the root). */
-type Look = { id: string | null; dark: boolean; showMessage: boolean };
+/** A look of the tab: the id of its markup in the page (first_paint.js picks one by it). */
+type Look = { id: string; dark: boolean; showMessage: boolean };
 
 const LOOKS: Look[] = [
-  { id: null, dark: false, showMessage: true },
+  { id: 'first-paint-light', dark: false, showMessage: true },
   { id: 'first-paint-dark', dark: true, showMessage: true },
   { id: 'first-paint-light-plain', dark: false, showMessage: false },
   { id: 'first-paint-dark-plain', dark: true, showMessage: false },
 ];
+
+/**
+ * A look's markup as inert text: the parser only scans it for its end tag, so the page builds the
+ * elements of the one look it shows, and of no other. A script element of a type that no browser
+ * runs holds any text up to "</script"; React's markup never has one.
+ */
+function inertLook(id: string, markup: string): string {
+  if (/<\/?script/i.test(markup)) throw new Error(`A script tag in the look ${id}`);
+  return `<script type="text/html" id="${id}">${markup}</script>`;
+}
 
 /** Platform modules that nothing drawn at build time calls; their imports get an inert stand-in. */
 const INERT = /^(expo|expo-[^/]+|@expo\/[^/]+|@sentry\/[^/]+|@aptabase\/[^/]+)(\/.*)?$/;
@@ -176,7 +186,7 @@ export async function prerender(outputDir: string): Promise<void> {
   globals.navigator ??= {};
   // Work the app leaves for after its first frame never comes due here.
   globals.requestAnimationFrame = () => 0;
-  const drawn = new Map<string | null, string>();
+  const drawn = new Map<string, string>();
   for (const look of LOOKS) drawn.set(look.id, await renderLook(look, storage));
 
   const { StyleSheet } = load('react-native-web') as {
@@ -189,9 +199,7 @@ export async function prerender(outputDir: string): Promise<void> {
     script('first_paint_theme.js') +
     `<style id="first-paint-page">${pageStyles()}</style>` +
     `<style id="${sheet.id}">${sheet.textContent}</style>`;
-  const templates = LOOKS.filter((look) => look.id !== null)
-    .map((look) => `<template id="${look.id}">${drawn.get(look.id)}</template>`)
-    .join('');
+  const looks = LOOKS.map((look) => inertLook(look.id, drawn.get(look.id) ?? '')).join('');
   // The app's scripts become preloads that the page starts after its first frame (first_paint.js).
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (scripts.length === 0) throw new Error(`No app scripts in ${page}`);
@@ -203,10 +211,9 @@ export async function prerender(outputDir: string): Promise<void> {
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !/<html[ >]/.test(html)) throw new Error(`No empty root in ${page}`);
   html = html.replace(/<html([ >])/, '<html data-prerendered$1');
-  html = html.replace(
-    root,
-    `<div id="root">${drawn.get(null)}</div>${templates}${script('first_paint.js')}`,
-  );
+  // The root stays empty until the script right after it has put the saved look into it: a
+  // frame the browser draws while the page is still being parsed shows no other look.
+  html = html.replace(root, `${looks}${root}${script('first_paint.js')}`);
   writeFileSync(page, html);
   writeDarkManifest(outputDir);
 }

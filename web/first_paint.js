@@ -1,7 +1,7 @@
-// Runs in the page right after the send tab drawn at build time, before it is painted: the tab
-// takes the look (theme, message field) and the texts saved last, from the copy of the display
-// settings the app keeps in browser storage, so the first frame is the one the app will draw.
-// The build puts this file inline, and the server allows it by its hash.
+// Runs in the page right after its empty root, before the send tab is painted: the root takes
+// the tab drawn at build time in the look (theme, message field) and with the texts saved last,
+// from the copy of the display settings the app keeps in browser storage, so the first frame is
+// the one the app will draw. The build puts this file inline, and the server allows it by its hash.
 (function () {
   let saved = {};
   try {
@@ -19,8 +19,9 @@
   const look = document.getElementById(
     'first-paint-' + (dark ? 'dark' : 'light') + (plain ? '-plain' : ''),
   );
-  if (!root) return;
-  if (look) root.replaceChildren(look.content.cloneNode(true));
+  if (!root || !look) return;
+  // The looks are inert text in the page; only the one shown becomes elements.
+  root.innerHTML = look.textContent;
   const show = (testID, text) => {
     const field = root.querySelector('[data-testid="' + testID + '"]');
     if (field && typeof text === 'string') field.value = text;

@@ -54,8 +54,9 @@ export function rootContentReady(content: native.RootContent, onTakenOver?: () =
     return;
   }
   drawnAtBuild = null;
-  // Hydration keeps what the page drew, so it only serves a page that draws the same.
-  const hydrate = content === 'app';
+  // Hydration keeps what the page drew, so it only serves a page that draws the same (and that
+  // drew anything: its inline script may not have run).
+  const hydrate = content === 'app' && rootTag.hasChildNodes();
   if (!hydrate) rootTag.replaceChildren();
   if (content === 'notice') {
     markTakenOver();
