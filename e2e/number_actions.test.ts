@@ -16,6 +16,7 @@ import {
   showTab,
   typePhone,
   until,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -369,7 +370,7 @@ describe('the theme at first', () => {
     // The system turns dark: with no theme picked, the next start is dark from its first paint.
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.equal(await firstTheme(page), 'dark');
     assert.equal(await pageColour(page), 'rgb(48, 48, 48)');
 
@@ -381,7 +382,7 @@ describe('the theme at first', () => {
         'rgb(245, 245, 245)',
     );
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.equal(await firstTheme(page), null);
     assert.equal(await pageColour(page), 'rgb(245, 245, 245)');
     assert.deepEqual(app.errors, []);
