@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -110,6 +110,37 @@ function isNavigation(headers: IncomingHttpHeaders): boolean {
   return /text\/html/.test(headers.accept ?? '');
 }
 
+/** What Node's own handler answers to a request it cannot read; any other fault is a 400. */
+const UNREADABLE: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+
+const answered = new WeakSet<Socket>();
+
+/**
+ * Node's answer to a request it cannot read, with one change: a head over the limit is still
+ * arriving when Node closes the socket, and closing with unread bytes resets the connection, so
+ * the client often never reads its 431. Here the rest is read and dropped before the close.
+ */
+function answerUnreadable(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (answered.has(socket)) return;
+  answered.add(socket);
+  const inFlight = (socket as Socket & { _httpMessage?: { _headerSent?: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?._headerSent) {
+    const status = UNREADABLE[error.code ?? ''] ?? '400 Bad Request';
+    socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+  }
+  if (error.code !== 'HPE_HEADER_OVERFLOW') {
+    socket.destroy();
+    return;
+  }
+  socket.on('data', () => undefined);
+  socket.end();
+  setTimeout(() => socket.destroy(), 2000).unref();
+}
+
 /**
  * Serves a folder on 127.0.0.1. Files that exist are served; a navigation to any other path gets
  * index.html, as a single-page app expects; anything else missing is a 404. `policy` replaces
@@ -191,6 +222,7 @@ export async function serveFolder(
       res.end();
     }
   });
+  server.on('clientError', answerUnreadable);
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   const { port: bound } = server.address() as AddressInfo;
   return {
