@@ -1,7 +1,12 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -120,25 +125,33 @@ const UNREADABLE: Record<string, string> = {
 const answered = new WeakSet<Socket>();
 
 /**
- * Node's answer to a request it cannot read, with one change: a head over the limit is still
- * arriving when Node closes the socket, and closing with unread bytes resets the connection, so
- * the client often never reads its 431. Here the rest is read and dropped before the close.
+ * Node's answer to a request it cannot read, with one change for a head over the limit. It is
+ * still arriving when Node closes the socket, and a close with unread bytes resets the
+ * connection, so the client often never read its 431. Here the rest is read and dropped, and the
+ * 431 follows the answer to an earlier request on the same connection if that is still going out.
  */
 function answerUnreadable(error: NodeJS.ErrnoException, socket: Socket): void {
   if (answered.has(socket)) return;
   answered.add(socket);
-  const inFlight = (socket as Socket & { _httpMessage?: { _headerSent?: boolean } })._httpMessage;
-  if (socket.writable && !inFlight?._headerSent) {
-    const status = UNREADABLE[error.code ?? ''] ?? '400 Bad Request';
-    socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
-  }
+  const status = UNREADABLE[error.code ?? ''] ?? '400 Bad Request';
+  const answer = () => {
+    if (socket.writable) socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+  };
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
   if (error.code !== 'HPE_HEADER_OVERFLOW') {
+    // As Node does: no answer in the middle of another one.
+    if (!inFlight?.headersSent) answer();
     socket.destroy();
     return;
   }
   socket.on('data', () => undefined);
-  socket.end();
-  setTimeout(() => socket.destroy(), 2000).unref();
+  const close = () => {
+    answer();
+    socket.end();
+    setTimeout(() => socket.destroy(), 2000).unref();
+  };
+  if (inFlight && !inFlight.writableFinished) inFlight.once('finish', close);
+  else close();
 }
 
 /**
