@@ -62,4 +62,13 @@ if (!sentryConfigured) {
       : (resolve ?? context.resolveRequest)(context, name, platform);
 }
 
+{
+  const absent = path.join(__dirname, 'metro/devtools_absent.js');
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    !context.dev && name === 'expo/devtools'
+      ? { type: 'sourceFile', filePath: absent }
+      : (resolve ?? context.resolveRequest)(context, name, platform);
+}
+
 module.exports = config;
