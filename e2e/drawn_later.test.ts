@@ -65,4 +65,28 @@ describe('parts of the send tab whose code comes after the app', () => {
     assert.deepEqual(reports, []);
     await context.close();
   });
+
+  test('a part whose code cannot load is left out, and the send tab works without it', async () => {
+    const context = await newPhone(served.browser);
+    await recordChatLinks(context);
+    const page = await context.newPage();
+    const links = collectInfo(page, '[handed-over]');
+    const reports = collectReports(page);
+    // A failure a reload would not mend: the server answers, but not with the chunk.
+    await page.route(/\/home_navigation-[0-9a-f]+\.js$/, (route) =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await page.goto(served.url);
+    await waitForApp(page);
+    assert.equal(await page.$(byTestId('start-failure')), null);
+    assert.equal(await page.isVisible(`${byTestId('logo')} svg`), true);
+    await typePhone(page, '11987654321');
+    await page.tap(byTestId('send-button'));
+    await until(() => links.length > 0);
+    assert.deepEqual(links, ['https://wa.me/5511987654321?text=']);
+    await until(() => reports.length > 0);
+    assert.match(reports[0], /later part/);
+    assert.doesNotMatch(reports.join(), /98765/);
+    await context.close();
+  });
 });

@@ -9,6 +9,8 @@ import {
   useState,
 } from 'react';
 
+import { ErrorBoundary } from './error_boundary';
+
 /** The loads of every part made with `drawnLater`, for `loadDrawnLater`. */
 const loads: (() => Promise<void>)[] = [];
 
@@ -82,13 +84,16 @@ export function drawnLater<P extends object>(
     const [arrival] = useState(() => new Arrival());
     // After the content's own effect when both come in together; a part taken away stops waiting.
     useLayoutEffect(() => arrival.placed(), [arrival]);
-    // A boundary either way, so the tree that hydrates matches the one drawn at build time.
+    // A boundary either way, so the tree that hydrates matches the one drawn at build time. A
+    // part whose code could not load (the network went away) is left out, not the whole screen.
     return (
-      <Suspense fallback={null}>
-        <Arrived arrival={arrival}>
-          <Part {...props} />
-        </Arrived>
-      </Suspense>
+      <ErrorBoundary context="later part" fallback={<Arrived arrival={arrival}>{null}</Arrived>}>
+        <Suspense fallback={null}>
+          <Arrived arrival={arrival}>
+            <Part {...props} />
+          </Arrived>
+        </Suspense>
+      </ErrorBoundary>
     );
   });
 }
