@@ -50,4 +50,25 @@ if (!sentryConfigured) {
       : (resolve ?? context.resolveRequest)(context, name, platform);
 }
 
+// react-native-web checks each style sheet only in development, but imports the checker (and the
+// CSS value parser it uses) in every build: production bundles get an empty stand-in.
+{
+  const validator = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+  const unchecked = path.join(__dirname, 'metro/style_validation_absent.js');
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    !context.dev && name === './validate' && context.originModulePath.endsWith(validator)
+      ? { type: 'sourceFile', filePath: unchecked }
+      : (resolve ?? context.resolveRequest)(context, name, platform);
+}
+
+{
+  const absent = path.join(__dirname, 'metro/devtools_absent.js');
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    !context.dev && name === 'expo/devtools'
+      ? { type: 'sourceFile', filePath: absent }
+      : (resolve ?? context.resolveRequest)(context, name, platform);
+}
+
 module.exports = config;

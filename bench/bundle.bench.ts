@@ -18,15 +18,21 @@ const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).leng
 
 /**
  * The Hermes bundle an Android build ships, built here without an Android SDK, with no crash
- * report service configured (the build then leaves the crash-report SDK out).
+ * report service configured (the build then leaves the crash-report SDK out). A release build
+ * compiles with `-output-source-map` (React Native's default Hermes flags), which moves the
+ * bytecode's debug tables into the map; `--source-maps` makes this export do the same.
  */
 export function androidBundle(): BenchRow {
   const folder = mkdtempSync(join(tmpdir(), 'lumaro-android-'));
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', folder], {
-      stdio: 'pipe',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SENTRY_DSN: '' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', folder],
+      {
+        stdio: 'pipe',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SENTRY_DSN: '' },
+      },
+    );
     const jsFolder = join(folder, '_expo', 'static', 'js', 'android');
     const bytes = readdirSync(jsFolder)
       .filter((name) => /\.(hbc|js)$/.test(name))

@@ -57,8 +57,9 @@ async function main(): Promise<void> {
       await phone.cdp.send('Profiler.enable');
       await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       const typing = process.env.PROFILE_TYPING;
-      // A start-up profile ends where the send button has been painted: a function of its own,
-      // run then, marks that moment among the samples.
+      // A start-up profile ends where the app's send button has been painted (the page drawn at
+      // build time has one before the app runs): a function of its own, run then, marks that
+      // moment among the samples.
       if (!typing) {
         await phone.context.addInitScript(() => {
           const marks = window as unknown as { lumaroPaintedMark(): void };
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
           };
           const watcher = new MutationObserver(() => {
             if (!document.querySelector('button[data-testid="send-button"]')) return;
+            if (document.documentElement.hasAttribute('data-prerendered')) return;
             watcher.disconnect();
             requestAnimationFrame(() => {
               const channel = new MessageChannel();
@@ -75,7 +77,7 @@ async function main(): Promise<void> {
               channel.port2.postMessage(null);
             });
           });
-          watcher.observe(document, { childList: true, subtree: true });
+          watcher.observe(document, { childList: true, subtree: true, attributes: true });
         });
         await phone.cdp.send('Profiler.start');
       }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { hintEagerCompile } from '../scripts/compile_hints';
 import { writeServiceWorker } from '../scripts/service_worker';
 
 /**
@@ -29,6 +30,7 @@ export function exportWeb(
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }
+  hintEagerCompile(outputDir);
   // Before the worker, whose list and version cover the finished page.
   execFileSync('npx', ['tsx', 'scripts/prerender.ts', outputDir], {
     stdio,

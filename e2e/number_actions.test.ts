@@ -16,6 +16,7 @@ import {
   showTab,
   typePhone,
   until,
+  waitForApp,
 } from './app';
 
 const served = servedApp();
@@ -311,8 +312,19 @@ describe('a copied number', () => {
       await page.textContent(byTestId('copied-number-offer')),
       'Usar o número copiado?+351 912 345 678Usar',
     );
+    // The offer comes and goes over the logo: the fields and buttons stay where the user aims.
+    const boxes = () =>
+      Promise.all(
+        ['country-code-input', 'phone-input', 'send-button'].map((id) =>
+          page.locator(byTestId(id)).boundingBox(),
+        ),
+      );
+    const offered = await boxes();
+    const offer = await page.locator(byTestId('copied-number-offer')).boundingBox();
+    assert.ok(offer && offered.every((box) => box && box.y >= offer.y + offer.height));
     await page.tap(byTestId('copied-number-offer-action'));
     await page.waitForSelector(byTestId('copied-number-offer'), { state: 'detached' });
+    assert.deepEqual(await boxes(), offered);
     assert.equal((await inputValue(page, 'country-code-input')).value, '351');
     assert.equal((await inputValue(page, 'phone-input')).value, '912345678');
     await app.close();
@@ -369,7 +381,7 @@ describe('the theme at first', () => {
     // The system turns dark: with no theme picked, the next start is dark from its first paint.
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.equal(await firstTheme(page), 'dark');
     assert.equal(await pageColour(page), 'rgb(48, 48, 48)');
 
@@ -381,7 +393,7 @@ describe('the theme at first', () => {
         'rgb(245, 245, 245)',
     );
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.equal(await firstTheme(page), null);
     assert.equal(await pageColour(page), 'rgb(245, 245, 245)');
     assert.deepEqual(app.errors, []);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -24,6 +25,19 @@ function ask(
     });
     req.on('error', fail);
     req.end();
+  });
+}
+
+/** Sends raw bytes on one connection and gives all the server sent back until it closed. */
+function exchange(server: StaticServer, bytes: string): Promise<string> {
+  const { port } = new URL(server.url);
+  return new Promise((done, fail) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(bytes));
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('close', () => done(text));
+    socket.on('error', fail);
   });
 }
 
@@ -153,5 +167,12 @@ describe('the server under faults and odd requests', () => {
     // Past the documented limit the server says so rather than failing.
     const over = await ask(server, `/?text=${'a'.repeat(70 * 1024)}`, { headers: NAVIGATE });
     assert.equal(over.status, 431);
+    // On a connection still answering an earlier request, that answer comes whole, then the 431.
+    const both = await exchange(
+      server,
+      'GET / HTTP/1.1\r\nHost: x\r\n\r\n' +
+        `GET /?text=${'a'.repeat(70 * 1024)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+    );
+    assert.match(both, /^HTTP\/1\.1 200 [^]*<p>app<\/p>HTTP\/1\.1 431 /);
   });
 });

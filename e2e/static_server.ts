@@ -1,8 +1,13 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -110,6 +115,45 @@ function isNavigation(headers: IncomingHttpHeaders): boolean {
   return /text\/html/.test(headers.accept ?? '');
 }
 
+/** What Node's own handler answers to a request it cannot read; any other fault is a 400. */
+const UNREADABLE: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+
+const answered = new WeakSet<Socket>();
+
+/**
+ * Node's answer to a request it cannot read, with one change for a head over the limit. It is
+ * still arriving when Node closes the socket, and a close with unread bytes resets the
+ * connection, so the client often never read its 431. Here the rest is read and dropped, and the
+ * 431 follows the answer to an earlier request on the same connection if that is still going out.
+ */
+function answerUnreadable(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (answered.has(socket)) return;
+  answered.add(socket);
+  const status = UNREADABLE[error.code ?? ''] ?? '400 Bad Request';
+  const answer = () => {
+    if (socket.writable) socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
+  };
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (error.code !== 'HPE_HEADER_OVERFLOW') {
+    // As Node does: no answer in the middle of another one.
+    if (!inFlight?.headersSent) answer();
+    socket.destroy();
+    return;
+  }
+  socket.on('data', () => undefined);
+  const close = () => {
+    answer();
+    socket.end();
+    setTimeout(() => socket.destroy(), 2000).unref();
+  };
+  if (inFlight && !inFlight.writableFinished) inFlight.once('finish', close);
+  else close();
+}
+
 /**
  * Serves a folder on 127.0.0.1. Files that exist are served; a navigation to any other path gets
  * index.html, as a single-page app expects; anything else missing is a 404. `policy` replaces
@@ -191,6 +235,7 @@ export async function serveFolder(
       res.end();
     }
   });
+  server.on('clientError', answerUnreadable);
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   const { port: bound } = server.address() as AddressInfo;
   return {

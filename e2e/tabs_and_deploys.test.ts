@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, inputValue, openApp, servedApp, typePhone } from './app';
+import { byTestId, inputValue, openApp, servedApp, typePhone, waitForApp } from './app';
 
 const served = servedApp();
 
@@ -58,7 +58,11 @@ describe('the app moving between tabs and builds', () => {
     );
     let loads = 0;
     page.on('load', () => (loads += 1));
+    // The fields of the page drawn at build time are empty until the reloaded app takes it over.
+    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
     await page.tap(byTestId('paste-button'));
+    await reloaded;
+    await waitForApp(page);
     await page.waitForFunction(
       () =>
         document.querySelector<HTMLTextAreaElement>('[data-testid="message-input"]')?.value ===

@@ -10,7 +10,7 @@ import { useWatch } from '@/app/core/use_watch';
 import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { AppAttestation } from '@/app/services/app_attestation';
-import { registerAppRoot, rootContentReady } from '@/app/services/app_root';
+import { drawnPageShown, registerAppRoot, rootContentReady } from '@/app/services/app_root';
 import { setAppTitle } from '@/app/services/app_title';
 import { registerOfflineCache } from '@/app/services/offline_cache';
 import { type AppServices, appServices } from '@/app/composition/app_services';
@@ -31,6 +31,7 @@ import { argb, palette } from '@/app/theme/palette';
 import { ThemeContext } from '@/app/theme/theme_context';
 import { ThemeSwitch, ThemeSwitchToken, themeFor } from '@/app/theme/theme_switch';
 import { BannerLayer } from '@/app/widgets/banner';
+import { drawnLaterIn, loadDrawnLater } from '@/app/widgets/drawn_later';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { GestureRoot } from '@/app/widgets/gesture_root';
 
@@ -56,6 +57,8 @@ export type Startup = {
   /** Whether this copy of the app (a browser tab) holds it, or may take it over. */
   tab: Pick<TabClaim, 'claim' | 'whenFree' | 'takeOver'>;
   crash: CrashReporter;
+  /** Runs before the root is shown, with the settings prepared. */
+  beforeRoot?(): Promise<void>;
   showRoot(root: ReactElement): void;
   /** Says that another tab holds the app; `onContinue` runs when the user takes it over. */
   showInOtherTab(onContinue: () => void): void;
@@ -76,6 +79,7 @@ export async function main(startup: Startup = appStartup()): Promise<void> {
     return;
   }
   if (!(await claimed)) await takenOver(startup);
+  await startup.beforeRoot?.();
   installToolkitErrorHook(startup.crash);
   runUnderCapture(startup.crash, () => {
     installToolkitErrorHook(startup.crash);
@@ -195,38 +199,47 @@ function showInHost(node: ReactNode): void {
   hostContent.value = node;
 }
 
+/** The look the page was drawn in, and whether the saved settings give the app that look. */
+function pageLook(settings: AppServices['settings'], systemDark: boolean) {
+  const shown = shownAtFirstPaint(systemDark);
+  const saved = displaySnapshot((key) => settings.read(key), systemDark);
+  return { shown, sameLook: shown.dark === saved.dark && shown.showMessage === saved.showMessage };
+}
+
 /**
  * Shows the app over the page drawn before it ran: what was typed there becomes the app's, and
  * from then on the page's copy of the display settings follows the settings.
  */
 function showAppOverPage(settings: AppServices['settings']): void {
   const systemDark = systemPrefersDark();
-  const shown = shownAtFirstPaint(systemDark);
-  const saved = displaySnapshot((key) => settings.read(key), systemDark);
-  const sameLook = shown.dark === saved.dark && shown.showMessage === saved.showMessage;
+  const { shown, sameLook } = pageLook(settings, systemDark);
   const takeOver = holdPrerenderedFields();
-  rootContentReady(sameLook ? 'app' : 'app-anew', () => {
-    const home = registry.findIfMade(HomeControllerToken);
-    // The send tab's fields by their test ids; the code first, as the phone's mask follows it.
-    if (home) {
-      takeOver([
-        {
-          testID: 'country-code-input',
-          shown: shown.countryCode,
-          model: home.countryCodeController,
-          onTaken: () => home.updateCountryCode(),
-        },
-        { testID: 'phone-input', shown: '', model: home.phoneController },
-        {
-          testID: 'message-input',
-          shown: shown.message,
-          model: home.messageController,
-          onTaken: (text) => home.updateMessage(text),
-        },
-      ]);
-    }
-    keepDisplayMirror(settings, systemDark);
-  });
+  rootContentReady(
+    sameLook ? 'app' : 'app-anew',
+    () => {
+      const home = registry.findIfMade(HomeControllerToken);
+      // The send tab's fields by their test ids; the code first, as the phone's mask follows it.
+      if (home) {
+        takeOver([
+          {
+            testID: 'country-code-input',
+            shown: shown.countryCode,
+            model: home.countryCodeController,
+            onTaken: () => home.updateCountryCode(),
+          },
+          { testID: 'phone-input', shown: '', model: home.phoneController },
+          {
+            testID: 'message-input',
+            shown: shown.message,
+            model: home.messageController,
+            onTaken: (text) => home.updateMessage(text),
+          },
+        ]);
+      }
+      keepDisplayMirror(settings, systemDark);
+    },
+    drawnLaterIn,
+  );
 }
 
 /** The running app's start-up; the build hands in a tab that holds the app from the start. */
@@ -243,6 +256,14 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
     settings: services.settings,
     tab,
     crash: services.crash,
+    // Hydrating the drawn page, the parts drawn later stay as drawn until their code is in (asked
+    // for now, while the rest hydrates); drawing the screen itself (a phone, a page in another
+    // look, the build), the app waits for them.
+    beforeRoot: async () => {
+      const parts = loadDrawnLater().catch(() => undefined);
+      if (drawnPageShown() && pageLook(services.settings, systemPrefersDark()).sameLook) return;
+      await parts;
+    },
     showRoot: (root) => {
       showInHost(root);
       showAppOverPage(services.settings);

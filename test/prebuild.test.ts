@@ -120,6 +120,12 @@ describe('the Android project', () => {
     expect(gradle).toContain('shouldSentryAutoUploadGeneral = { -> return false }');
   });
 
+  test("compiles its bundle with React Native's default Hermes flags, as the bench measures it", () => {
+    // The defaults include -output-source-map: the bytecode's debug tables go to the map.
+    expect(gradle).toContain('com.facebook.react');
+    expect(gradle).not.toMatch(/^\s*hermesFlags\s*=/m);
+  });
+
   test('uploads them when a token is there', async () => {
     const withToken = await prebuilt('android', { SENTRY_AUTH_TOKEN: 'sntrys_local' });
     dirs.push(withToken);

@@ -1,6 +1,5 @@
 import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
-import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
 import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
@@ -158,8 +157,9 @@ const opensNow = new Promise<void>((done) => (openNow = done));
 export const contactsDatabase = async () => {
   // Only the first open waits; the connection is shared from then on.
   await (startupOver ??= Promise.race([afterStartup(), opensNow]));
-  const named = await (databases ??= import('@/app/services/sqlite_expo').then(
-    ({ expoDatabases }) =>
+  // The history's schema comes with its SQL, which loads beside SQLite.
+  const [named, { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA }] = await Promise.all([
+    (databases ??= import('@/app/services/sqlite_expo').then(({ expoDatabases }) =>
       expoDatabases((error) => {
         // Reported once: the damaged history was kept aside and a new one started.
         const cause = error instanceof Error ? error.message : String(error);
@@ -167,7 +167,9 @@ export const contactsDatabase = async () => {
         appServices().crash.recordError(report, stackOf(error));
         storageFaults.report('history-reset');
       }),
-  ));
+    )),
+    import('@/app/data/provider/contact_provider'),
+  ]);
   try {
     return await named(CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA);
   } catch (error) {

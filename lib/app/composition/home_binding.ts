@@ -1,5 +1,4 @@
 import { registry } from '@/app/core/registry';
-import { ContactProvider } from '@/app/data/provider/contact_provider';
 import {
   ContactRepository,
   ContactRepositoryToken,
@@ -9,6 +8,7 @@ import {
   homeDependencies,
   reportHistoryFault,
 } from '@/app/composition/app_services';
+import { deferredContactRows } from '@/app/composition/deferred_contact_rows';
 
 import { HomeController, HomeControllerToken } from '@/app/modules/home/home_controller';
 
@@ -20,8 +20,14 @@ export class HomeBinding {
       ContactRepositoryToken,
       () =>
         new ContactRepository(
-          new ContactProvider(contactsDatabase, (count) =>
-            reportHistoryFault(`${count} history rows could not be read and were left out`),
+          // The history's SQL is needed once SQLite has loaded, after the first paint.
+          deferredContactRows(() =>
+            import('@/app/data/provider/contact_provider').then(
+              ({ ContactProvider }) =>
+                new ContactProvider(contactsDatabase, (count) =>
+                  reportHistoryFault(`${count} history rows could not be read and were left out`),
+                ),
+            ),
           ),
         ),
     );

@@ -15,7 +15,14 @@ export function registerAppRoot(host: ComponentType): void {
   registerRootComponent(host);
 }
 
+/** A phone shows no page drawn before the app ran. */
+export const drawnPageShown = (): boolean => false;
+
 /** A phone draws nothing before the app's code runs: the app's own view is all there is. */
-export function rootContentReady(content: RootContent, onTakenOver?: () => void): void {
+export function rootContentReady(
+  content: RootContent,
+  onTakenOver?: () => void,
+  _allIn?: () => Promise<void>,
+): void {
   if (content !== 'notice') onTakenOver?.();
 }

@@ -42,12 +42,19 @@ export function registerAppRoot(host: ComponentType): void {
   else AppRegistry.runApplication(APP_KEY, { rootTag });
 }
 
+/** Whether the page shows the send tab drawn at build time, for the app to take over. */
+export const drawnPageShown = (): boolean => drawnAtBuild !== null;
+
 /**
  * The host now holds its content. The app hydrates the page drawn at build time when that page
  * has its look, else draws in place of it, as a notice does. `onTakenOver` runs once the page
- * is the app's.
+ * is the app's; parts of it may still come in later, until `allIn` resolves.
  */
-export function rootContentReady(content: native.RootContent, onTakenOver?: () => void): void {
+export function rootContentReady(
+  content: native.RootContent,
+  onTakenOver?: () => void,
+  allIn: () => Promise<void> = () => Promise.resolve(),
+): void {
   const rootTag = drawnAtBuild;
   if (!rootTag) {
     if (content !== 'notice') onTakenOver?.();
@@ -64,11 +71,11 @@ export function rootContentReady(content: native.RootContent, onTakenOver?: () =
     return;
   }
   onCommitted = () => {
-    // From here on the page is the app's (browser tests wait for this).
-    markTakenOver();
     onTakenOver?.();
+    // From then on the whole page is the app's (browser tests wait for this).
+    void allIn().then(markTakenOver);
   };
   AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
 }
 
-({ APP_KEY, registerAppRoot, rootContentReady }) satisfies typeof native;
+({ APP_KEY, drawnPageShown, registerAppRoot, rootContentReady }) satisfies typeof native;

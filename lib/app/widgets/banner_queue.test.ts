@@ -1,11 +1,5 @@
-import {
-  BannerQueue,
-  type BannerDescription,
-  type BannerStatus,
-  bannerTop,
-  isDismissingDrag,
-  slideSegment,
-} from './banner_queue';
+import { bannerTop, isDismissingDrag, slideSegment } from './banner_motion';
+import { BannerQueue, type BannerDescription, type BannerStatus } from './banner_queue';
 
 const notice = (title = 'Atenção'): BannerDescription => ({
   title,

@@ -19,15 +19,8 @@ import { useWatch } from '@/app/core/use_watch';
 import { argb } from '@/app/theme/palette';
 
 import { BannerPortal, SheetBannerSlot } from './banner_portal';
-import {
-  BANNER_CURVE,
-  BANNER_SWIPE_MS,
-  type BannerQueue,
-  bannerTop,
-  isDismissingDrag,
-  type ShownBanner,
-  slideSegment,
-} from './banner_queue';
+import { BANNER_CURVE, bannerTop, isDismissingDrag, slideSegment } from './banner_motion';
+import { BANNER_SWIPE_MS, type BannerQueue, type ShownBanner } from './banner_queue';
 import { MaterialIcon } from './icon';
 
 const MARGIN = 10;

@@ -3,9 +3,12 @@ import type { ContactModel } from '@/app/data/model/contact_model';
 import { cleanContactName } from '@/app/data/model/contact_name';
 import type { ContactProvider } from '@/app/data/provider/contact_provider';
 
+/** What the repository asks of the history's storage: the provider's operations. */
+export type ContactRows = Pick<ContactProvider, keyof ContactProvider>;
+
 /** The controller's handle on the history. */
 export class ContactRepository {
-  constructor(private readonly provider: ContactProvider) {}
+  constructor(private readonly provider: ContactRows) {}
 
   getAll(): Promise<ContactModel[]> {
     return this.provider.getAll();

@@ -38,6 +38,8 @@ export const MESSAGE_LIMIT = 10_000;
 
 /** The history tab's page in the pager. */
 export const HISTORIC_PAGE = 1;
+/** Send, history, settings: the pager's pages and the bottom bar's items. */
+export const TAB_COUNT = 3;
 
 /** Where a screen action came from; the focus is taken from its scope. */
 export type ScreenContext = object;

@@ -1,19 +1,15 @@
-import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
-import HistoryIcon from '@material-design-icons/svg/filled/history.svg';
-import SettingsIcon from '@material-design-icons/svg/filled/settings.svg';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterStartup } from '@/app/core/after_startup';
 import { useWatch } from '@/app/core/use_watch';
 import { useAppTheme } from '@/app/theme/theme_context';
-import { BottomNavigationBar } from '@/app/widgets/bottom_navigation_bar';
 import { CentredColumn, COLUMN_MAX_WIDTH } from '@/app/widgets/centred_column';
+import { drawnLater } from '@/app/widgets/drawn_later';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
-import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { TabPager } from '@/app/widgets/tab_pager';
 
-import type { HomeController } from './home_controller';
+import { type HomeController, TAB_COUNT } from './home_controller';
 import { ToolsReady } from './tools_ready';
 import { HomeWidget } from './screens/home/home_widget';
 import { useHomeController } from './use_home_controller';
@@ -35,23 +31,10 @@ function laterTab(index: number) {
   return index === 1 ? HistoricWidget : SettingWidget;
 }
 
-const TABS = [
-  {
-    label: 'Lumaro',
-    testID: 'tab-send',
-    icon: (color: string) => <FaIcon icon={faWhatsapp} size={24} color={color} />,
-  },
-  {
-    label: 'Histórico',
-    testID: 'tab-historic',
-    icon: (color: string) => <MaterialIcon svg={HistoryIcon} size={24} color={color} />,
-  },
-  {
-    label: 'Configurações',
-    testID: 'tab-setting',
-    icon: (color: string) => <MaterialIcon svg={SettingsIcon} size={24} color={color} />,
-  },
-];
+// The bar's icons and items come after the app's code; the page drawn at build time shows them.
+const HomeNavigationBar = drawnLater(() =>
+  import('./home_navigation').then((m) => m.HomeNavigationBar),
+);
 
 /** The one page: the tab pager above the bottom navigation bar. */
 export function HomePage() {
@@ -89,7 +72,7 @@ export function HomePage() {
         <TabPager
           testID="tab-pager"
           controller={controller.pageController}
-          pageCount={TABS.length}
+          pageCount={TAB_COUNT}
           renderPage={(index) => <Tab index={index} />}
           onPageChanged={(index) => controller.onPageChanged(index, context)}
         />
@@ -137,20 +120,6 @@ function UndoLayer({ controller }: { controller: HomeController }) {
         </Suspense>
       </View>
     </View>
-  );
-}
-
-/** Rebuilt on every change of the current tab index, and only then. */
-function HomeNavigationBar({ controller }: { controller: HomeController }) {
-  useWatch(controller.currentIndex);
-  const theme = useAppTheme();
-  return (
-    <BottomNavigationBar
-      items={TABS}
-      currentIndex={controller.currentIndex.value}
-      onTap={(index) => controller.navigationTapped(index)}
-      selectedColor={theme.bottomBar.selected}
-    />
   );
 }
 

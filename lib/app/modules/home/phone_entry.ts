@@ -2,7 +2,6 @@ import type { Unsubscribe } from '@/app/core/observable';
 import { isPaste } from '@/app/input/inserted_text';
 import { type MaskedInput } from '@/app/input/masked_input';
 import { phoneMaskFor } from '@/app/input/mask_text';
-import { readIncomingLink } from '@/app/phone/incoming_link';
 import { visibleText } from '@/app/phone/number_text';
 import {
   loadedPhoneParser,
@@ -125,6 +124,8 @@ export class PhoneEntry {
 
   /** A link that opened the app; see readIncomingLink for the forms it takes. */
   async receiveLink(url: string): Promise<void> {
+    // Few starts come with a link: its reader loads when one does.
+    const { readIncomingLink } = await import('@/app/phone/incoming_link');
     const link = readIncomingLink(url);
     if (!link) return;
     if (link.shared !== undefined) return this.receiveText(link.shared);

@@ -5,6 +5,7 @@ import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useHomeController } from '@/app/modules/home/use_home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
+import { drawnLater } from '@/app/widgets/drawn_later';
 import { KeyboardScrollView } from '@/app/widgets/keyboard_room';
 import { UnfocusArea } from '@/app/widgets/unfocus_area';
 
@@ -12,10 +13,12 @@ import { ToolsReady } from '@/app/modules/home/tools_ready';
 
 import { CountryCodeTextField } from './country_code_text_field';
 import { LinkButton } from './link_button';
-import { LogoImage } from './logo_image';
 import { MessageTextField } from './message_text_field';
 import { PhoneTextField } from './phone_text_field';
 import { SendButton } from './send_button';
+
+// The logo's paths outweigh most of the tab's code, and nothing in it takes input.
+const LogoImage = drawnLater(() => import('./logo_image').then((m) => m.LogoImage));
 
 // The sheets come with the later tabs' chunk, after the first paint.
 const PhoneSheetsView = lazy(() =>

@@ -82,7 +82,9 @@ export function SendTabOffers({ controller }: { controller: HomeController }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  // Over the logo, out of the flow: an offer that arrives as the user reaches for a button never
+  // moves the button from under the finger.
+  column: { gap: 8, position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',
