@@ -12,8 +12,10 @@ export const byTestId = (id: string) => `[data-testid="${id}"]`;
  * Waits until the page is the app's: the send tab drawn into the page at build time shows (and
  * takes keys) before the app runs, but its buttons do nothing until the app has taken it over.
  */
-export async function waitForApp(page: Page): Promise<void> {
-  await page.waitForSelector(`html:not([data-prerendered]) ${byTestId('send-button')}`);
+export async function waitForApp(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForSelector(`html:not([data-prerendered]) ${byTestId('send-button')}`, {
+    timeout,
+  });
 }
 
 /** One phone with the app open, and what the page hands to the system and prints. */
@@ -37,6 +39,11 @@ export type AppOptions = {
   beforeLoad?: string;
   /** A 1280×720 desktop with a mouse instead of a phone with touch. */
   desktop?: boolean;
+  /**
+   * No service worker: every file comes from the server. Routed requests do not reach a page
+   * the worker controls, which it takes over once installed, at a moment a test cannot pick.
+   */
+  noServiceWorker?: boolean;
 };
 
 /** Pages opened on a desktop, which a finger cannot tap. */
@@ -98,9 +105,11 @@ export async function openApp(
   browser: Browser,
   url: string,
   settings?: Record<string, string>,
-  { userAgent, refuseNewContexts, desktop, beforeLoad }: AppOptions = {},
+  { userAgent, refuseNewContexts, desktop, beforeLoad, noServiceWorker }: AppOptions = {},
 ): Promise<AppSession> {
-  const context = desktop ? await newDesktop(browser) : await newPhone(browser, userAgent);
+  const context = desktop
+    ? await newDesktop(browser)
+    : await newPhone(browser, userAgent, noServiceWorker ? { serviceWorkers: 'block' } : {});
   if (beforeLoad) await context.addInitScript({ content: beforeLoad });
   if (settings) {
     await context.addInitScript((json) => {

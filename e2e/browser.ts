@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 export const CHROMIUM_MISSING =
   'No Chromium could be started. Install it with `sudo apt-get install -y chromium`, ' +
@@ -82,8 +88,12 @@ export async function launchPersistentPhone(profile: string): Promise<BrowserCon
 }
 
 /** A fresh phone-sized context with touch, Brazilian Portuguese and a pinned time zone. */
-export async function newPhone(browser: Browser, userAgent?: string): Promise<BrowserContext> {
-  return browser.newContext({ userAgent, ...PHONE_OPTIONS });
+export async function newPhone(
+  browser: Browser,
+  userAgent?: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ userAgent, ...PHONE_OPTIONS, ...options });
 }
 
 export const DESKTOP = { width: 1280, height: 720 };

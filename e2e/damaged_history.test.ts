@@ -3,7 +3,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, collectReports, openApp, servedApp, showTab, typePhone, until } from './app';
+import {
+  byTestId,
+  collectReports,
+  openApp,
+  servedApp,
+  showTab,
+  typePhone,
+  until,
+  waitForApp,
+} from './app';
 
 const served = servedApp();
 
@@ -71,7 +80,7 @@ describe('a history file cut short', () => {
     assert.equal(sizes.length, 1);
     const reports = collectReports(page);
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await until(() => banners.some((text) => text.includes(RESET)), 30_000);
     await until(
       () => reports.some((r) => /damaged history database was set aside/.test(r)),
@@ -82,7 +91,7 @@ describe('a history file cut short', () => {
     await send(page, '21912345678');
     await until(() => app.links.length === 2, 15_000);
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'historic');
     await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
     assert.deepEqual(await historyRows(page), ['+55 (21) 91234-5678há segundos']);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, inputValue, openApp, servedApp, until } from './app';
+import { byTestId, inputValue, openApp, servedApp, until, waitForApp } from './app';
 
 const served = servedApp();
 
@@ -29,7 +29,7 @@ describe('links act on this chat only', () => {
     await untilValue(page, 'country-code-input', '351');
     await untilValue(page, 'message-input', 'Oi');
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await untilValue(page, 'country-code-input', '55');
     assert.equal((await inputValue(page, 'message-input')).value, 'Bom dia');
     await app.close();
@@ -43,7 +43,7 @@ describe('links act on this chat only', () => {
     await until(() => app.links.length === 1, 15_000);
     assert.deepEqual(app.links, ['https://wa.me/351912345678?text=Oi']);
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await untilValue(page, 'country-code-input', '351');
     assert.equal((await inputValue(page, 'message-input')).value, 'Bom dia');
     await app.close();

@@ -205,7 +205,7 @@ describe('saved messages', () => {
     assert.equal((await inputValue(page, 'message-input')).value, 'Oi, tudo bem?');
 
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'setting');
     await page.tap(byTestId('setting-saved-messages'));
     await page.waitForFunction(
@@ -221,7 +221,7 @@ describe('saved messages', () => {
     );
 
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await page.tap(byTestId('saved-messages-button'));
     await page.waitForSelector(byTestId('saved-message'));
     assert.deepEqual(

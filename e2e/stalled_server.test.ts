@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, inputValue, typePhone, until } from './app';
+import { inputValue, typePhone, until, waitForApp } from './app';
 import { launchBrowser, newPhone } from './browser';
 import { serveFolder, type StaticServer } from './static_server';
 
@@ -62,7 +62,7 @@ describe('a server that takes the connection and never answers', () => {
     try {
       const page = await context.newPage();
       await page.goto(server.url);
-      await page.waitForSelector(byTestId('send-button'));
+      await waitForApp(page);
       await cached(page);
 
       server.stall();
@@ -70,7 +70,7 @@ describe('a server that takes the connection and never answers', () => {
       // Well past the worker's wait for the network, so a slow machine passes; without that
       // wait, the page stays blank for as long as the server holds the connection.
       await page.goto(server.url, { timeout: 45_000 });
-      await page.waitForSelector(byTestId('send-button'), { timeout: 45_000 });
+      await waitForApp(page, 45_000);
       console.info(`started from the cache in ${Date.now() - started} ms with the server stalled`);
       assert.ok(server.held() >= 1, 'the navigation reached the stalled server');
       await typePhone(page, '11987654321');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -12,6 +12,7 @@ import {
   showTab,
   typePhone,
   until,
+  waitForApp,
 } from './app';
 import { collectInfo, newPhone } from './browser';
 
@@ -50,8 +51,11 @@ function fillStorage(): number {
   return stored;
 }
 
-async function phoneWith(setup: (context: BrowserContext) => Promise<unknown>) {
-  const context = await newPhone(served.browser);
+async function phoneWith(
+  setup: (context: BrowserContext) => Promise<unknown>,
+  options: BrowserContextOptions = {},
+) {
+  const context = await newPhone(served.browser, undefined, options);
   await recordChatLinks(context);
   await setup(context);
   const page = await context.newPage();
@@ -83,7 +87,7 @@ describe('storage that is blocked, full or missing', () => {
       }),
     );
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await send(page, '11987654321');
     await until(() => links.length === 1, 15_000);
     assert.deepEqual(links, ['https://wa.me/5511987654321?text=']);
@@ -103,7 +107,7 @@ describe('storage that is blocked, full or missing', () => {
     await page.goto(`${served.url}/fill`);
     assert.ok((await page.evaluate(fillStorage)) > 0);
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await send(page, '11987654321');
     await until(() => links.length === 1, 15_000);
     await until(() => notices.some((text) => text.includes(NOT_KEPT)), 15_000);
@@ -116,12 +120,12 @@ describe('storage that is blocked, full or missing', () => {
     const { page } = app;
     await page.evaluate(fillStorage);
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     const numbers = Array.from({ length: 10 }, (_, i) => `1198765432${i}`);
     for (const digits of numbers) await send(page, digits);
     // Right after the last tap, before the history could have written what the journal refused.
     await page.reload();
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await showTab(page, 'historic');
     await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
     const rows = await historyRows(page);
@@ -135,24 +139,28 @@ describe('storage that is blocked, full or missing', () => {
       phone: `+55 (11) 9${String(i).padStart(4, '0')}-0000`,
       date: '2024-05-01 10:00:00.000',
     }));
-    const { context, page, notices, links, reports } = await phoneWith(async (c) => {
-      // The SQLite worker is the only place with sync handles; it starts without them.
-      await c.route(/\/worker-[0-9a-f]+\.js$/, async (route) => {
-        const response = await route.fetch();
-        const body =
-          'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' +
-          (await response.text());
-        await route.fulfill({ response, body });
-      });
-      await c.addInitScript((json) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('lumaro/pending-contacts', json);
-          sessionStorage.setItem('seeded', '1');
-        }
-      }, JSON.stringify(pending));
-    });
+    // No service worker: it could serve the SQLite worker's file from its cache, past the route.
+    const { context, page, notices, links, reports } = await phoneWith(
+      async (c) => {
+        // The SQLite worker is the only place with sync handles; it starts without them.
+        await c.route(/\/worker-[0-9a-f]+\.js$/, async (route) => {
+          const response = await route.fetch();
+          const body =
+            'delete FileSystemFileHandle.prototype.createSyncAccessHandle;\n' +
+            (await response.text());
+          await route.fulfill({ response, body });
+        });
+        await c.addInitScript((json) => {
+          if (!sessionStorage.getItem('seeded')) {
+            localStorage.setItem('lumaro/pending-contacts', json);
+            sessionStorage.setItem('seeded', '1');
+          }
+        }, JSON.stringify(pending));
+      },
+      { serviceWorkers: 'block' },
+    );
     await page.goto(served.url);
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     await send(page, '21912345678');
     await until(() => links.length === 1, 15_000);
     await until(() => notices.some((text) => text.includes(NO_HISTORY)), 60_000);

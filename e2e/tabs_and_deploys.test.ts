@@ -48,7 +48,8 @@ describe('the app moving between tabs and builds', () => {
   });
 
   test('a chunk the server no longer has (a new deploy) reloads the page once, keeping what was typed', async () => {
-    const app = await openApp(served.browser, served.url);
+    // A worker that kept the old build's chunks would serve this one: the case is a tab without.
+    const app = await openApp(served.browser, served.url, undefined, { noServiceWorker: true });
     const { page } = app;
     await typePhone(page, '21912345678');
     await typeMessage(page, 'Oi Ana');
@@ -70,7 +71,7 @@ describe('the app moving between tabs and builds', () => {
       undefined,
       { timeout: 30_000 },
     );
-    await page.waitForSelector(byTestId('send-button'));
+    await waitForApp(page);
     assert.equal(loads, 1);
     assert.deepEqual(await typed(page), {
       code: '55',
