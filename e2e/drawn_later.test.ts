@@ -84,8 +84,9 @@ describe('parts of the send tab whose code comes after the app', () => {
     await page.tap(byTestId('send-button'));
     await until(() => links.length > 0);
     assert.deepEqual(links, ['https://wa.me/5511987654321?text=']);
-    await until(() => reports.length > 0);
-    assert.match(reports[0], /later part/);
+    // When the failure comes before React has reached the part, React's own note that it drew
+    // the part afresh instead of hydrating it may come first.
+    await until(() => reports.some((report) => /later part/.test(report)));
     assert.doesNotMatch(reports.join(), /98765/);
     await context.close();
   });
