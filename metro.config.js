@@ -29,46 +29,45 @@ config.transformer.babelTransformerPath = require.resolve('./svg_transformer');
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+/** Resolves the imports `replaces` picks to `file` instead; the rest as before. */
+function resolveInstead(replaces, file) {
+  const filePath = path.join(__dirname, file);
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    replaces(context, name, platform)
+      ? { type: 'sourceFile', filePath }
+      : (resolve ?? context.resolveRequest)(context, name, platform);
+}
+
 // The bench alone builds the stack's floor: the same configuration, with a page of one input and
 // one button in place of the app.
 if (process.env.LUMARO_STACK_FLOOR === '1') {
   const entry = path.join(__dirname, 'index.ts');
-  const floor = path.join(__dirname, 'bench/stack_floor/main.tsx');
-  const resolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) =>
-    context.originModulePath === entry && name === './lib/main'
-      ? { type: 'sourceFile', filePath: floor }
-      : (resolve ?? context.resolveRequest)(context, name, platform);
+  resolveInstead(
+    (context, name) => context.originModulePath === entry && name === './lib/main',
+    'bench/stack_floor/main.tsx',
+  );
 }
 
 if (!sentryConfigured) {
-  const absent = path.join(__dirname, 'metro/sentry_absent.js');
-  const resolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) =>
-    platform !== 'web' && name === '@sentry/react-native'
-      ? { type: 'sourceFile', filePath: absent }
-      : (resolve ?? context.resolveRequest)(context, name, platform);
+  resolveInstead(
+    (_context, name, platform) => platform !== 'web' && name === '@sentry/react-native',
+    'metro/sentry_absent.js',
+  );
 }
 
 // react-native-web checks each style sheet only in development, but imports the checker (and the
 // CSS value parser it uses) in every build: production bundles get an empty stand-in.
-{
-  const validator = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
-  const unchecked = path.join(__dirname, 'metro/style_validation_absent.js');
-  const resolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) =>
-    !context.dev && name === './validate' && context.originModulePath.endsWith(validator)
-      ? { type: 'sourceFile', filePath: unchecked }
-      : (resolve ?? context.resolveRequest)(context, name, platform);
-}
+const validator = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+resolveInstead(
+  (context, name) =>
+    !context.dev && name === './validate' && context.originModulePath.endsWith(validator),
+  'metro/style_validation_absent.js',
+);
 
-{
-  const absent = path.join(__dirname, 'metro/devtools_absent.js');
-  const resolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) =>
-    !context.dev && name === 'expo/devtools'
-      ? { type: 'sourceFile', filePath: absent }
-      : (resolve ?? context.resolveRequest)(context, name, platform);
-}
+resolveInstead(
+  (context, name) => !context.dev && name === 'expo/devtools',
+  'metro/devtools_absent.js',
+);
 
 module.exports = config;
