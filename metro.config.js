@@ -29,9 +29,9 @@ config.transformer.babelTransformerPath = require.resolve('./svg_transformer');
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-/** Resolves the imports `replaces` picks to `file` instead; the rest as before. */
+/** Resolves the imports `replaces` picks to `file` (from this folder, or absolute) instead; the rest as before. */
 function resolveInstead(replaces, file) {
-  const filePath = path.join(__dirname, file);
+  const filePath = path.resolve(__dirname, file);
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, name, platform) =>
     replaces(context, name, platform)
@@ -68,6 +68,20 @@ resolveInstead(
 resolveInstead(
   (context, name) => !context.dev && name === 'expo/devtools',
   'metro/devtools_absent.js',
+);
+
+// The browser's SQLite worker gets a file pool that refills itself (metro/sqlite_pool.js), which
+// reaches wa-sqlite's own pool by a name of its own, since expo-sqlite exports no such path.
+const sqliteWeb = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web');
+resolveInstead(
+  (context, name) =>
+    name === './wa-sqlite/AccessHandlePoolVFS' &&
+    context.originModulePath === path.join(sqliteWeb, 'worker.ts'),
+  'metro/sqlite_pool.js',
+);
+resolveInstead(
+  (_context, name) => name === 'wa-sqlite-access-handle-pool',
+  path.join(sqliteWeb, 'wa-sqlite', 'AccessHandlePoolVFS.js'),
 );
 
 module.exports = config;

@@ -100,3 +100,35 @@ describe('a history file cut short', () => {
     await app.close();
   });
 });
+
+describe('a file pool left short', () => {
+  // A first start closed while SQLite's worker was still making its pool leaves fewer pool files
+  // than a database and its journal need; the worker only fills an empty pool.
+  test('a first start cut off while making the pool still keeps the history', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page, context } = app;
+    await context.route(`${served.url}${BLANK}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+    await page.goto(`${served.url}${BLANK}`);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry('expo-sqlite', { recursive: true }).catch(() => undefined);
+      const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
+      await pool.getFileHandle('cutshort', { create: true });
+    });
+    const reports = collectReports(page);
+    await page.goto(served.url);
+    await waitForApp(page);
+    await send(page, '11987654321');
+    await until(() => app.links.length === 1, 15_000);
+    await page.reload();
+    await waitForApp(page);
+    await showTab(page, 'historic');
+    await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
+    assert.deepEqual(await historyRows(page), ['+55 (11) 98765-4321há segundos']);
+    assert.deepEqual(reports, []);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+});
