@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { type GestureResponderEvent, Modal, Text } from 'react-native';
 
 import { BottomSheet, dragCloses } from './bottom_sheet';
+import { FocusHandle } from './focus_handle';
 import type { GuardedSwipe } from './swipe_guard';
 
 // The web guard needs a DOM; here it records what the sheet tells it.
@@ -180,6 +181,38 @@ describe('BottomSheet', () => {
     fireEvent.press(screen.getByText('open'));
     expect(modalShown()).toBe(true);
     expect(screen.getByText('sheet content')).toBeOnTheScreen();
+  });
+
+  test('a sheet opened from another keeps its field focused when the other has gone', () => {
+    const focused: string[] = [];
+    const field = new FocusHandle();
+    field.attach({ focus: () => focused.push('name'), blur: () => {}, isFocused: () => false });
+    const layOut = (id: string) =>
+      act(() =>
+        screen.getByTestId(id).props.onLayout({
+          nativeEvent: { layout: { x: 0, y: 600, width: 400, height: SHEET_HEIGHT } },
+        }),
+      );
+    const Pair = ({ second }: { second: boolean }) => (
+      <>
+        <BottomSheet testID="menu" visible={!second} onClose={() => {}}>
+          <Text>menu</Text>
+        </BottomSheet>
+        <BottomSheet testID="name" visible={second} onClose={() => {}} initialFocus={field}>
+          <Text>name</Text>
+        </BottomSheet>
+      </>
+    );
+    const { rerender } = render(<Pair second={false} />);
+    layOut('menu');
+    rerender(<Pair second />);
+    layOut('name');
+    expect(focused).toEqual(['name']);
+    // The menu slides out and its modal goes, handing the focus back behind both sheets.
+    settle();
+    const [menuModal] = screen.UNSAFE_getAllByType(Modal);
+    act(() => menuModal.props.onDismiss());
+    expect(focused).toEqual(['name', 'name']);
   });
 
   test('the guard learns which presses were drags down', () => {

@@ -151,6 +151,15 @@ class SheetMotion implements GuardedSwipe {
 }
 
 /**
+ * The open sheets that focus a field. A modal that leaves gives the focus back to what had it
+ * before it opened (react-native-web does, once the modal is gone): when a sheet opens from
+ * another, as "Dar nome" from a number's menu, the field of the new one would lose the focus to
+ * the row behind both, whichever finished first.
+ */
+const focusedSheets = new Set<() => void>();
+const giveFocusBack = () => focusedSheets.forEach((refocus) => refocus());
+
+/**
  * A modal material sheet that rises from the bottom edge. A tap outside it, a drag down or the
  * back action call `onClose`; the sheet leaves when `visible` turns false, and the modal is
  * hidden only once it has slid out.
@@ -187,7 +196,11 @@ export function BottomSheet({
   const [laidOut, setLaidOut] = useState(false);
   if (!shown && laidOut) setLaidOut(false);
   useEffect(() => {
-    if (visible && laidOut) initialFocus?.requestFocus();
+    if (!visible || !laidOut || !initialFocus) return;
+    initialFocus.requestFocus();
+    const refocus = () => initialFocus.requestFocus();
+    focusedSheets.add(refocus);
+    return () => void focusedSheets.delete(refocus);
   }, [visible, laidOut, initialFocus]);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -209,6 +222,7 @@ export function BottomSheet({
       animationType="none"
       visible={shown}
       onRequestClose={motion.requestClose}
+      onDismiss={giveFocusBack}
       statusBarTranslucent
       navigationBarTranslucent
     >
