@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  type AppSession,
   byTestId,
   collectReports,
   openApp,
@@ -20,6 +21,14 @@ const served = servedApp();
 const BLANK = '/blank-for-damage';
 const RESET = 'O histórico estava danificado e foi reiniciado';
 
+/** Leaves the app for the blank page, where the pool's files can be changed. */
+async function leaveForBlank({ page, context }: AppSession): Promise<void> {
+  await context.route(`${served.url}${BLANK}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(`${served.url}${BLANK}`);
+}
+
 async function send(page: Page, digits: string): Promise<void> {
   await typePhone(page, digits);
   await page.tap(byTestId('send-button'));
@@ -29,6 +38,19 @@ const historyRows = async (page: Page) => {
   await showTab(page, 'historic');
   return page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent));
 };
+
+/** Sends, waits for the chat link, and lists the history as the next start shows it. */
+async function sendThenReload(app: AppSession, digits: string): Promise<(string | null)[]> {
+  const { page } = app;
+  const sent = app.links.length + 1;
+  await send(page, digits);
+  await until(() => app.links.length === sent, 15_000);
+  await page.reload();
+  await waitForApp(page);
+  await showTab(page, 'historic');
+  await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
+  return historyRows(page);
+}
 
 /**
  * Cuts every database in expo-sqlite's pool to its first page, keeping the pool's own 4096-byte
@@ -57,10 +79,7 @@ function cutPoolToFirstPage(): Promise<number[]> {
 describe('a history file cut short', () => {
   test('is set aside and told once; later sends are kept', async () => {
     const app = await openApp(served.browser, served.url);
-    const { page, context } = app;
-    await context.route(`${served.url}${BLANK}`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-    );
+    const { page } = app;
     const banners: string[] = [];
     await page.exposeFunction('__banner', (text: string) => banners.push(text));
     await page.addInitScript({
@@ -75,7 +94,7 @@ describe('a history file cut short', () => {
     await until(() => app.links.length === 1, 15_000);
     assert.equal((await historyRows(page)).length, 1);
 
-    await page.goto(`${served.url}${BLANK}`);
+    await leaveForBlank(app);
     const sizes = await page.evaluate(cutPoolToFirstPage);
     assert.equal(sizes.length, 1);
     const reports = collectReports(page);
@@ -88,13 +107,7 @@ describe('a history file cut short', () => {
     );
 
     await showTab(page, 'send');
-    await send(page, '21912345678');
-    await until(() => app.links.length === 2, 15_000);
-    await page.reload();
-    await waitForApp(page);
-    await showTab(page, 'historic');
-    await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
-    assert.deepEqual(await historyRows(page), ['+55 (21) 91234-5678há segundos']);
+    assert.deepEqual(await sendThenReload(app, '21912345678'), ['+55 (21) 91234-5678há segundos']);
     assert.equal(banners.filter((text) => text.includes(RESET)).length, 1);
     assert.ok(reports.every((r) => !/98765|91234/.test(r)));
     await app.close();
@@ -106,11 +119,8 @@ describe('a file pool left short', () => {
   // than a database and its journal need; the worker only fills an empty pool.
   test('a first start cut off while making the pool still keeps the history', async () => {
     const app = await openApp(served.browser, served.url);
-    const { page, context } = app;
-    await context.route(`${served.url}${BLANK}`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
-    );
-    await page.goto(`${served.url}${BLANK}`);
+    const { page } = app;
+    await leaveForBlank(app);
     await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       await root.removeEntry('expo-sqlite', { recursive: true }).catch(() => undefined);
@@ -120,13 +130,7 @@ describe('a file pool left short', () => {
     const reports = collectReports(page);
     await page.goto(served.url);
     await waitForApp(page);
-    await send(page, '11987654321');
-    await until(() => app.links.length === 1, 15_000);
-    await page.reload();
-    await waitForApp(page);
-    await showTab(page, 'historic');
-    await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
-    assert.deepEqual(await historyRows(page), ['+55 (11) 98765-4321há segundos']);
+    assert.deepEqual(await sendThenReload(app, '11987654321'), ['+55 (11) 98765-4321há segundos']);
     assert.deepEqual(reports, []);
     assert.deepEqual(app.errors, []);
     await app.close();
