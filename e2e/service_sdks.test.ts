@@ -6,9 +6,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { exportWeb } from '../scripts/export_web';
 import { byTestId, frames, openApp, servedApp, showTab, typePhone, until, waitForApp } from './app';
 import { collectInfo, launchBrowser, newPhone } from './browser';
-import { exportWeb } from './build';
 import { type StandIn, startStandIn } from './service_stand_in';
 import { contentSecurityPolicy, serveFolder, type StaticServer } from './static_server';
 

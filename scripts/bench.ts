@@ -1,6 +1,6 @@
 // Prints the performance figures: the web build and the app in Chromium against the stack's floor
 // and a one-file page, then the pure logic in Node; the figures with a target come last, together.
-import { exportWeb } from '../e2e/build';
+import { exportWeb } from './export_web';
 import { launchBrowser } from '../e2e/browser';
 import { serveFolder } from '../e2e/static_server';
 import type { BenchRow } from '../bench/bench_row';

@@ -1,5 +1,5 @@
 // Builds the web app and serves it on 127.0.0.1.
-import { exportWeb } from '../e2e/build';
+import { exportWeb } from './export_web';
 import { readFileSync } from 'node:fs';
 
 import { configuredServiceOrigins, contentSecurityPolicy, serveFolder } from '../e2e/static_server';

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { findChromium } from '../e2e/browser';
-import { exportWeb } from '../e2e/build';
+import { exportWeb } from './export_web';
 
 function run(
   title: string,

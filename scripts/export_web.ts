@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { hintEagerCompile } from '../scripts/compile_hints';
-import { writeServiceWorker } from '../scripts/service_worker';
+import { hintEagerCompile } from './compile_hints';
+import { writeServiceWorker } from './service_worker';
 
 /**
  * A fresh web export with the send tab drawn into its page and its service worker, in dist/
