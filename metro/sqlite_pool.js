@@ -5,7 +5,7 @@
 // eslint-disable-next-line import/no-unresolved -- a name only Metro resolves (metro.config.js)
 import { AccessHandlePoolVFS as FillsWhenEmpty } from 'wa-sqlite-access-handle-pool';
 
-// A database, its journal, and room for the damaged one set aside beside a new one.
+// wa-sqlite's own number for a new pool: a database and its journal, with room to spare.
 const SPARE_FILES = 6;
 
 export class AccessHandlePoolVFS extends FillsWhenEmpty {
