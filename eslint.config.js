@@ -32,6 +32,21 @@ const aboveServices = [
   },
 ];
 
+// Commands, benchmarks and browser tests share what they need through tools/; none imports another,
+// and tools/ imports none of them.
+const toolFolders = ['scripts', 'bench', 'e2e', 'tools'];
+const apartFrom = (folder) => ({
+  patterns: toolFolders
+    .filter((other) => other !== folder && other !== 'tools')
+    .map((other) => ({
+      group: [`**/${other}`, `**/${other}/**`],
+      message:
+        folder === 'tools'
+          ? 'tools/ is shared by scripts/, bench/ and e2e/; it imports none of them.'
+          : `${folder}/ takes what it shares with others from tools/, not from ${other}/.`,
+    })),
+});
+
 // Services may implement a type that the data layer declares, and use nothing else of it.
 const dataTypesOnly = {
   group: ['@/app/data/*', '**/data/*'],
@@ -84,6 +99,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...toolFolders.map((folder) => ({
+    files: [`${folder}/**`],
+    rules: { 'no-restricted-imports': ['error', apartFrom(folder)] },
+  })),
   {
     files: ['lib/app/modules/**', 'lib/app/widgets/**', 'lib/app/data/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

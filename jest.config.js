@@ -1,4 +1,4 @@
-/** Unit and component tests; browser tests live in e2e/ and run through scripts/test.mjs. */
+/** Unit and component tests; browser tests live in e2e/ and run through scripts/test.ts. */
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],

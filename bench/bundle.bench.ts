@@ -6,8 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { newPhone } from '../e2e/browser';
-import type { StaticServer } from '../e2e/static_server';
+import { newPhone } from '../tools/browser';
+import type { StaticServer } from '../tools/static_server';
 import type { BenchRow } from './bench_row';
 
 export const BUNDLE_BUDGET_KIB = 115;

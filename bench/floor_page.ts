@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { newPhone } from '../e2e/browser';
-import { serveFolder, type StaticServer } from '../e2e/static_server';
+import { newPhone } from '../tools/browser';
+import { serveFolder, type StaticServer } from '../tools/static_server';
 
 /** A page of one file: the shared head and body style, then its own style and body. */
 function onePage(style: string, body: string): string {

@@ -3,8 +3,8 @@ import type { Browser } from 'playwright-core';
 import { ContactModel } from '@/app/data/model/contact_model';
 import { searchContacts } from '@/app/data/model/contact_search';
 
-import { byTestId } from '../e2e/app';
-import type { StaticServer } from '../e2e/static_server';
+import { byTestId } from '../tools/browser';
+import type { StaticServer } from '../tools/static_server';
 import { type BenchRow, median } from './bench_row';
 import { throttledPhone, within } from './floor_page';
 import {

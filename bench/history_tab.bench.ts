@@ -7,9 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
 
-import { byTestId } from '../e2e/app';
-import { newPhone } from '../e2e/browser';
-import type { StaticServer } from '../e2e/static_server';
+import { byTestId, newPhone } from '../tools/browser';
+import type { StaticServer } from '../tools/static_server';
 import { TAB_MOVE_MS } from '@/app/modules/home/home_controller';
 
 import { type BenchRow, median, msRow, spreadOf } from './bench_row';

@@ -5,8 +5,7 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-import { launchBrowser } from '../e2e/browser';
-import { byTestId } from '../e2e/app';
+import { byTestId, launchBrowser } from '../tools/browser';
 import { throttledPhone } from './floor_page';
 
 type Node = {

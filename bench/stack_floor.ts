@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveFolder, type StaticServer } from '../e2e/static_server';
+import { serveFolder, type StaticServer } from '../tools/static_server';
 
 /**
  * Builds the stack's floor (bench/stack_floor/main.tsx in place of the app, with the app's Expo,

@@ -4,7 +4,7 @@ import { BRAZIL_PHONE_MASK, maskText } from '@/app/input/mask_text';
 import { MESSAGE_TEXT } from '@/app/settings/setting_keys';
 import { SETTINGS_FILE_NAME } from '@/app/settings/settings_store';
 
-import { byTestId } from '../e2e/app';
+import { byTestId } from '../tools/browser';
 import { type BenchRow, msRow, ratioRow } from './bench_row';
 import { type BenchPages, longMessage, throttledPhone, within } from './floor_page';
 

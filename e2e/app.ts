@@ -3,10 +3,11 @@ import { after, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { collectErrors, collectInfo, launchBrowser, newDesktop, newPhone } from './browser';
-import { serveFolder, type StaticServer } from './static_server';
+import { byTestId, launchBrowser, newDesktop, newPhone } from '../tools/browser';
+import { serveFolder, type StaticServer } from '../tools/static_server';
+import { collectErrors, collectInfo } from './browser';
 
-export const byTestId = (id: string) => `[data-testid="${id}"]`;
+export { byTestId };
 
 /**
  * Waits until the page is the app's: the send tab drawn into the page at build time shows (and

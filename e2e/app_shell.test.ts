@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { servedApp, until, waitForApp } from './app';
-import { collectErrors, collectInfo, newPhone } from './browser';
-import { CONTENT_SECURITY_POLICY } from './static_server';
+import { newPhone } from '../tools/browser';
+import { CONTENT_SECURITY_POLICY } from '../tools/static_server';
+import { collectErrors, collectInfo } from './browser';
 
 const served = servedApp();
 

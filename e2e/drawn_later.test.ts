@@ -12,7 +12,8 @@ import {
   until,
   waitForApp,
 } from './app';
-import { collectErrors, collectInfo, newPhone } from './browser';
+import { newPhone } from '../tools/browser';
+import { collectErrors, collectInfo } from './browser';
 
 const served = servedApp();
 

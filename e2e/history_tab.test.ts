@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE } from './browser';
+import { PHONE } from '../tools/browser';
 import {
   byTestId,
   centreOf,

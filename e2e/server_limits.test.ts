@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { serveFolder, type StaticServer } from './static_server';
+import { serveFolder, type StaticServer } from '../tools/static_server';
 
 type Answer = { status: number; headers: Record<string, unknown>; body: string };
 

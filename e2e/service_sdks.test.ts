@@ -6,11 +6,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { exportWeb } from '../scripts/export_web';
+import { launchBrowser, newPhone } from '../tools/browser';
+import { exportWeb } from '../tools/export_web';
+import { contentSecurityPolicy, serveFolder, type StaticServer } from '../tools/static_server';
 import { byTestId, frames, openApp, servedApp, showTab, typePhone, until, waitForApp } from './app';
-import { collectInfo, launchBrowser, newPhone } from './browser';
+import { collectInfo } from './browser';
 import { type StandIn, startStandIn } from './service_stand_in';
-import { contentSecurityPolicy, serveFolder, type StaticServer } from './static_server';
 
 const served = servedApp();
 

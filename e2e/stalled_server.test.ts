@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { inputValue, typePhone, until, waitForApp } from './app';
-import { launchBrowser, newPhone } from './browser';
-import { serveFolder, type StaticServer } from './static_server';
+import { launchBrowser, newPhone } from '../tools/browser';
+import { serveFolder, type StaticServer } from '../tools/static_server';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 

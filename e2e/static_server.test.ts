@@ -11,7 +11,7 @@ import {
   contentSecurityPolicy,
   serveFolder,
   type StaticServer,
-} from './static_server';
+} from '../tools/static_server';
 
 type Answer = { status: number; headers: Record<string, unknown>; body: string };
 

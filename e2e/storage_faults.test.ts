@@ -14,7 +14,8 @@ import {
   until,
   waitForApp,
 } from './app';
-import { collectInfo, newPhone } from './browser';
+import { newPhone } from '../tools/browser';
+import { collectInfo } from './browser';
 
 const served = servedApp();
 

@@ -6,10 +6,11 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { writeServiceWorker } from '../scripts/service_worker';
+import { launchPersistentPhone } from '../tools/browser';
+import { writeServiceWorker } from '../tools/service_worker';
+import { serveFolder, type StaticServer } from '../tools/static_server';
 import { byTestId, eventually, recordChatLinks, typePhone, until, waitForApp } from './app';
-import { collectErrors, collectInfo, launchPersistentPhone } from './browser';
-import { serveFolder, type StaticServer } from './static_server';
+import { collectErrors, collectInfo } from './browser';
 
 /** A copy of the web export that a test may change, and a browser profile of its own. */
 function scratch(): { root: string; profile: string; remove(): void } {

@@ -1,7 +1,7 @@
 // Composes the browser tests' screenshots of the three tabs into the README's small images.
 import { mkdirSync, readFileSync } from 'node:fs';
 
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from '../tools/browser';
 
 const TABS = ['send', 'historic', 'setting'];
 

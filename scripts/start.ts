@@ -1,8 +1,12 @@
 // Builds the web app and serves it on 127.0.0.1.
-import { exportWeb } from './export_web';
 import { readFileSync } from 'node:fs';
 
-import { configuredServiceOrigins, contentSecurityPolicy, serveFolder } from '../e2e/static_server';
+import { exportWeb } from '../tools/export_web';
+import {
+  configuredServiceOrigins,
+  contentSecurityPolicy,
+  serveFolder,
+} from '../tools/static_server';
 
 async function start(): Promise<void> {
   exportWeb();

@@ -2,8 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { findChromium } from '../e2e/browser';
-import { exportWeb } from './export_web';
+import { findChromium } from '../tools/browser';
+import { exportWeb } from '../tools/export_web';
 
 function run(
   title: string,

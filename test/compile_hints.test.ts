@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-import { EAGER_COMPILE_HINT, hintEagerCompile } from '../scripts/compile_hints';
+import { EAGER_COMPILE_HINT, hintEagerCompile } from '../tools/compile_hints';
 
 const JS = '_expo/static/js/web';
 

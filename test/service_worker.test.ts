@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { precacheList, writeServiceWorker } from '../scripts/service_worker';
+import { precacheList, writeServiceWorker } from '../tools/service_worker';
 
 /** A small web export: the page, a chunk, the wasm, an icon, and the export's own notes. */
 function build(): string {

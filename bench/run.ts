@@ -1,19 +1,19 @@
 // Prints the performance figures: the web build and the app in Chromium against the stack's floor
 // and a one-file page, then the pure logic in Node; the figures with a target come last, together.
-import { exportWeb } from './export_web';
-import { launchBrowser } from '../e2e/browser';
-import { serveFolder } from '../e2e/static_server';
-import type { BenchRow } from '../bench/bench_row';
-import { androidBundle, run as bundle } from '../bench/bundle.bench';
-import { run as database } from '../bench/database.bench';
-import { run as dateText } from '../bench/date_text.bench';
-import { serveFloorPage } from '../bench/floor_page';
-import { run as historySearch } from '../bench/history_search.bench';
-import { run as historyTab } from '../bench/history_tab.bench';
-import { run as keystroke } from '../bench/keystroke.bench';
-import { run as maskedInput } from '../bench/masked_input.bench';
-import { serveStackFloor } from '../bench/stack_floor';
-import { run as startup } from '../bench/startup.bench';
+import { launchBrowser } from '../tools/browser';
+import { exportWeb } from '../tools/export_web';
+import { serveFolder } from '../tools/static_server';
+import type { BenchRow } from './bench_row';
+import { androidBundle, run as bundle } from './bundle.bench';
+import { run as database } from './database.bench';
+import { run as dateText } from './date_text.bench';
+import { serveFloorPage } from './floor_page';
+import { run as historySearch } from './history_search.bench';
+import { run as historyTab } from './history_tab.bench';
+import { run as keystroke } from './keystroke.bench';
+import { run as maskedInput } from './masked_input.bench';
+import { serveStackFloor } from './stack_floor';
+import { run as startup } from './startup.bench';
 
 const browserTargets: BenchRow[] = [];
 
