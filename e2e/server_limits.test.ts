@@ -73,6 +73,25 @@ function abortedDownload(server: StaticServer, path: string, early: boolean): Pr
   });
 }
 
+/** Every descriptor this process has open: files, sockets, pipes. */
+const openDescriptors = () => readdirSync('/proc/self/fd').length;
+
+/**
+ * One connection that asks for a file `count` times at once, pipelined, and goes away as soon as
+ * the first answer starts: the later answers are still queued behind it.
+ */
+function pipelinedThenDropped(server: StaticServer, path: string, count: number): Promise<void> {
+  const { port } = new URL(server.url);
+  return new Promise((done) => {
+    const socket = connect(Number(port), '127.0.0.1', () =>
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(count)),
+    );
+    socket.once('data', () => socket.destroy());
+    socket.on('error', () => undefined);
+    socket.on('close', () => done());
+  });
+}
+
 async function until(check: () => boolean, limitMs = 60_000): Promise<boolean> {
   const end = Date.now() + limitMs;
   while (Date.now() < end) {
@@ -110,6 +129,20 @@ describe('the server under faults and odd requests', () => {
     assert.equal((await ask(server, '/sw.js')).body, 'self;');
   });
 
+  test('2,000 dropped connections of 10 pipelined requests each leave no descriptor open', async () => {
+    const before = openDescriptors();
+    for (let batch = 0; batch < 20; batch++) {
+      await Promise.all(
+        Array.from({ length: 100 }, () => pipelinedThenDropped(server, '/big.bin', 10)),
+      );
+    }
+    // A few may be the runner's own, opened meanwhile.
+    const closed = await until(() => openDescriptors() <= before + 10);
+    console.info(`descriptors: ${before} before, ${openDescriptors()} after 2,000 connections`);
+    assert.ok(closed, `${openDescriptors()} descriptors open, ${before} before`);
+    assert.equal((await ask(server, '/sw.js')).body, 'self;');
+  });
+
   test('a missing file is a 404; only a navigation gets the page', async () => {
     const table: [string, Record<string, string>, number, string][] = [
       [OLD_CHUNK, SCRIPT, 404, ''],
@@ -143,8 +176,18 @@ describe('the server under faults and odd requests', () => {
         headers: { ...headers, 'If-None-Match': String(etag) },
       });
       assert.deepEqual([again.status, again.body, again.headers.etag], [304, '', etag], path);
-      const stale = await ask(server, path, { headers: { ...headers, 'If-None-Match': 'W/"0"' } });
-      assert.equal(stale.status, 200, path);
+      // A cache holding several copies lists them all; any one that matches, weak or strong, will do.
+      const strong = String(etag).replace(/^W\//, '');
+      for (const [list, status] of [
+        [`"a", ${etag}`, 304],
+        [`${strong},"b"`, 304],
+        ['*', 304],
+        ['W/"0"', 200],
+        ['"a", "b"', 200],
+      ] as const) {
+        const answer = await ask(server, path, { headers: { ...headers, 'If-None-Match': list } });
+        assert.equal(answer.status, status, `${path} ${list}`);
+      }
     }
   });
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, readFileSync } from 'node:fs';
+import { createReadStream, type ReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import {
   createServer,
@@ -122,6 +122,16 @@ const UNREADABLE: Record<string, string> = {
   ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
 };
 
+/**
+ * Whether an If-None-Match header names this ETag. A cache that holds several copies lists them
+ * all; for a GET the comparison is the weak one, so W/"x" and "x" are the same.
+ */
+function etagListed(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
 const answered = new WeakSet<Socket>();
 
 /**
@@ -169,15 +179,19 @@ export async function serveFolder(
     'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
   };
+  // The files a connection's requests have open, closed when it goes: mid-download, while a file
+  // is looked up, or with answers still queued behind another on a pipelined connection, whose
+  // responses never hear of the close. Left open, they would use up the process's handles.
+  const openFiles = new WeakMap<Socket, Set<ReadStream>>();
+  const filesOf = (socket: Socket): Set<ReadStream> => {
+    const known = openFiles.get(socket);
+    if (known) return known;
+    const files = new Set<ReadStream>();
+    openFiles.set(socket, files);
+    socket.once('close', () => files.forEach((open) => open.destroy()));
+    return files;
+  };
   const server = createServer({ maxHeaderSize: MAX_REQUEST_HEAD }, async (req, res) => {
-    // A client that goes away mid-download, or while the file is looked up, must not leave the
-    // file open: the process would run out of handles.
-    let stream: ReturnType<typeof createReadStream> | undefined;
-    let gone = false;
-    res.once('close', () => {
-      gone = true;
-      stream?.destroy();
-    });
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD' }).end();
@@ -211,7 +225,7 @@ export async function serveFolder(
         'Cache-Control': HASHED.test(file) ? IMMUTABLE : 'no-cache',
         ETag: etag,
       };
-      if (req.headers['if-none-match'] === etag) {
+      if (etagListed(req.headers['if-none-match'], etag)) {
         res.writeHead(304, headers).end();
         return;
       }
@@ -219,9 +233,11 @@ export async function serveFolder(
         res.writeHead(200, { ...headers, 'Content-Length': info.size }).end();
         return;
       }
-      if (gone) return;
-      stream = createReadStream(file);
-      const open = stream;
+      if (req.socket.destroyed) return;
+      const files = filesOf(req.socket);
+      const open = createReadStream(file);
+      files.add(open);
+      open.once('close', () => files.delete(open));
       open.once('open', () => {
         res.writeHead(200, { ...headers, 'Content-Length': info.size });
         open.pipe(res);
