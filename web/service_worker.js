@@ -40,18 +40,27 @@ async function fromCache(request) {
 const NETWORK_WAIT_MS = 3000;
 
 // The page comes from the server when it answers, so a new build shows as soon as it is out;
-// offline, or when the server takes the connection and does not answer in time, the cached page
-// starts the app. The other files have content-hashed names.
+// offline, when the server takes the connection and does not answer in time, or when it answers
+// with an error (a deploy caught with its page missing, a link too long for it to read), the
+// cached page starts the app. A redirect is the server's to make. The other files have
+// content-hashed names.
 async function page(request) {
   const network = fetch(request);
   const cached = await (await caches.open(CACHE)).match('/');
   if (!cached) return network;
+  const usable = (response) => response.ok || response.type === 'opaqueredirect';
   let timer;
   const late = new Promise((resolve) => {
     timer = setTimeout(() => resolve(cached), NETWORK_WAIT_MS);
   });
   try {
-    return await Promise.race([network.catch(() => cached), late]);
+    return await Promise.race([
+      network.then(
+        (response) => (usable(response) ? response : cached),
+        () => cached,
+      ),
+      late,
+    ]);
   } finally {
     clearTimeout(timer);
   }
