@@ -15,20 +15,7 @@ function run(
   execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
 }
 
-/** The database tests make older files with the sqlite3 client; a fresh machine may lack it. */
-function ensureSqliteCli(): void {
-  try {
-    execFileSync('sqlite3', ['-version'], { stdio: 'ignore' });
-    return;
-  } catch {
-    // Installed below where we may; elsewhere the tests that need it say how.
-  }
-  if (process.getuid?.() !== 0) return;
-  run('sqlite3 client', 'sh', ['-c', 'apt-get update -qq && apt-get install -y -qq sqlite3']);
-}
-
 async function main(): Promise<void> {
-  ensureSqliteCli();
   run('type check', 'npx', ['tsc', '-p', '.', '--noEmit']);
   run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);

@@ -9,7 +9,7 @@ import type { SqliteDatabase, SqliteOpener, SqliteSchema } from '@/app/services/
 import { SQLITE_HEADER_BYTES, damagedByBytes } from '@/app/services/sqlite_header';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../test/better_sqlite';
-import { CONTACTS_V1, contactInserts, sqliteCli } from '../../../test/sqlite_cli';
+import { CONTACTS_V1, contactInserts, writeWithSql } from '../../../test/sqlite_file';
 
 let dir: string;
 let file: string;
@@ -87,8 +87,8 @@ const send = (provider: ContactProvider, phone: string, minute: number) =>
 
 /** A history of 300 entries, several pages long, cut to its first page. */
 function cutToFirstPage() {
-  sqliteCli(file, `${CONTACTS_V1} ${contactInserts(300)} PRAGMA user_version = 1;`);
-  const pageSize = Number(sqliteCli(file, 'PRAGMA page_size;').trim());
+  writeWithSql(file, `${CONTACTS_V1} ${contactInserts(300)} PRAGMA user_version = 1;`);
+  const pageSize = fs.readFileSync(file).readUInt16BE(16);
   expect(fs.statSync(file).size).toBeGreaterThan(pageSize);
   fs.truncateSync(file, pageSize);
 }
@@ -99,13 +99,13 @@ describe('a history file that looks like SQLite but is not whole', () => {
     ['cut to its first page, with the worker saying nothing', cutToFirstPage, wordlessOpener],
     [
       'at version 2 without its tables',
-      () => sqliteCli(file, 'PRAGMA user_version = 2;'),
+      () => writeWithSql(file, 'PRAGMA user_version = 2;'),
       wordlessOpener,
     ],
     [
       'at version 2 with a contacts table that has no phone column',
       () =>
-        sqliteCli(
+        writeWithSql(
           file,
           'CREATE TABLE contacts(id INTEGER PRIMARY KEY, date DATETIME); PRAGMA user_version = 2;',
         ),
@@ -135,7 +135,7 @@ describe('a history file that looks like SQLite but is not whole', () => {
       `${CONTACTS_V1} ${contactInserts(3)} PRAGMA user_version = 2;`,
     ],
   ])('%s is repaired: every entry reads, names work, nothing is set aside', async (_case, sql) => {
-    sqliteCli(file, sql);
+    writeWithSql(file, sql);
     const { provider, told } = recovering(wordlessOpener);
     expect(await provider.getAll()).toHaveLength(3);
     const [newest] = await provider.getAll();
@@ -147,7 +147,7 @@ describe('a history file that looks like SQLite but is not whole', () => {
   });
 
   test('the repair and the upgrade are one transaction: a failed upgrade leaves neither', async () => {
-    sqliteCli(file, `${CONTACTS_V1} ${contactInserts(2)} PRAGMA user_version = 1;`);
+    writeWithSql(file, `${CONTACTS_V1} ${contactInserts(2)} PRAGMA user_version = 1;`);
     const schema: SqliteSchema = {
       ...CONTACTS_SCHEMA,
       tables: {
@@ -167,7 +167,7 @@ describe('a history file that looks like SQLite but is not whole', () => {
   });
 
   test('a row that does not read is left out and counted once; the other rows show', async () => {
-    sqliteCli(
+    writeWithSql(
       file,
       `${CONTACTS_V1} ${contactInserts(3)} INSERT INTO contacts (phone, date) VALUES (NULL, '2024-02-01 00:00:00.000'); PRAGMA user_version = 1;`,
     );
@@ -181,7 +181,7 @@ describe('a history file that looks like SQLite but is not whole', () => {
 
 describe('the damage the bytes alone show', () => {
   const good = () => {
-    sqliteCli(file, `${CONTACTS_V1} ${contactInserts(300)}`);
+    writeWithSql(file, `${CONTACTS_V1} ${contactInserts(300)}`);
     return fs.readFileSync(file);
   };
   const pageSizeOf = (bytes: Buffer) => bytes.readUInt16BE(16);

@@ -1,5 +1,4 @@
 import Database from 'better-sqlite3';
-import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,7 @@ import {
 import { SavedMessageProvider } from '@/app/data/provider/saved_message_provider';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../../test/better_sqlite';
+import { writeWithSql } from '../../../../test/sqlite_file';
 
 let dir: string;
 let file: string;
@@ -28,14 +28,6 @@ function providersAt(at: string) {
   return { contacts: new ContactProvider(open), messages: new SavedMessageProvider(open) };
 }
 
-const hasCli = spawnSync('sqlite3', ['-version']).status === 0;
-if (!hasCli) {
-  console.warn(
-    'Skipped: the upgrade tests need the sqlite3 command-line client (apt-get install -y sqlite3).',
-  );
-}
-const cliTest = hasCli ? test : test.skip;
-
 /** A version-2 file as the app of that version left it, written by another SQLite client. */
 const VERSION_2_FILE = `
 CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME);
@@ -51,10 +43,6 @@ INSERT INTO contact_names VALUES ('+44 7700 900123', 'O''Brien');
 DELETE FROM contacts WHERE id = 3;
 PRAGMA user_version = 2;
 `;
-
-function sqlite3(at: string, sql: string): void {
-  execFileSync('sqlite3', [at], { input: sql });
-}
 
 function dump(at: string) {
   const db = new Database(at, { readonly: true });
@@ -75,8 +63,8 @@ function dump(at: string) {
 }
 
 describe('the upgrade from version 2 to 3', () => {
-  cliTest('keeps every entry, id, date and name, and adds an empty list of messages', async () => {
-    sqlite3(file, VERSION_2_FILE);
+  test('keeps every entry, id, date and name, and adds an empty list of messages', async () => {
+    writeWithSql(file, VERSION_2_FILE);
     const before = dump(file);
     expect(before).toMatchObject({ version: 2, sequence: { seq: 4 } });
     expect(before.contacts).toHaveLength(3);
@@ -102,9 +90,9 @@ describe('the upgrade from version 2 to 3', () => {
     expect(await messages.getAll()).toEqual([{ id: 1, text: 'Oi' }]);
   });
 
-  cliTest('a step that fails leaves the version-2 file as it was', async () => {
+  test('a step that fails leaves the version-2 file as it was', async () => {
     // A table of that name that no version of the app made: the new table cannot be created.
-    sqlite3(file, VERSION_2_FILE + 'CREATE TABLE saved_messages(x);');
+    writeWithSql(file, VERSION_2_FILE + 'CREATE TABLE saved_messages(x);');
     const before = dump(file);
     const { contacts } = providersAt(file);
     await expect(contacts.findByPhone('+1 555-0100')).rejects.toThrow(/already exists/);

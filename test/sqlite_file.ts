@@ -1,19 +1,15 @@
-import { execFileSync } from 'node:child_process';
+import Database from 'better-sqlite3';
 
 /**
- * Runs SQL on a file with the sqlite3 command-line client, as another program (or an older
- * install) would have written it. CI installs the client; without it the test says what to do.
+ * Runs SQL straight on a file, outside the app's connection code, to make a file as another
+ * program or an older install left it. Statements run in order and the first that fails stops.
  */
-export function sqliteCli(file: string, sql: string): string {
+export function writeWithSql(file: string, sql: string): void {
+  const db = new Database(file);
   try {
-    return execFileSync('sqlite3', ['-bail', file], { input: sql, encoding: 'utf8' });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
-      throw new Error(
-        'These tests need the sqlite3 command-line client: apt-get install -y sqlite3',
-      );
-    }
-    throw error;
+    db.exec(sql);
+  } finally {
+    db.close();
   }
 }
 
