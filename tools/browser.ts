@@ -1,6 +1,8 @@
 // Finds and starts Chromium, and opens the phone and desktop windows the tests and the bench use.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 import {
   type Browser,
@@ -34,6 +36,41 @@ function onPath(): string | undefined {
 }
 
 /**
+ * The Chromium inside the @sparticuz/chromium dev dependency, unpacked once per version. The
+ * package itself unpacks to the temp folder's `chromium` and takes whatever it finds there as its
+ * own, though another version or another checkout's unpacking may have left it, or be writing it
+ * at this moment. Here each version unpacks into a folder of its own, made whole and then renamed
+ * into place, so a browser is never used half written.
+ */
+async function packagedChromium(): Promise<string> {
+  const entry = require.resolve('@sparticuz/chromium');
+  const { version } = JSON.parse(
+    readFileSync(join(dirname(entry), '..', '..', 'package.json'), 'utf8'),
+  ) as { version: string };
+  const home = join(tmpdir(), `lumaro-chromium-${version}`);
+  const binary = join(home, 'chromium');
+  if (existsSync(binary)) return binary;
+  const { default: packaged } = await import('@sparticuz/chromium');
+  const staging = mkdtempSync(`${home}-`);
+  const temp = process.env.TMPDIR;
+  // The package unpacks into the temp folder it reads at the call.
+  process.env.TMPDIR = staging;
+  try {
+    await packaged.executablePath();
+  } finally {
+    if (temp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = temp;
+  }
+  try {
+    renameSync(staging, home);
+  } catch {
+    // Another process put the same version in place first.
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return binary;
+}
+
+/**
  * The one CHROMIUM_PATH names, else Debian's chromium on PATH, else the Chromium that ships
  * inside the @sparticuz/chromium dev dependency (Linux x64 only), unpacked to the temp folder.
  */
@@ -48,9 +85,7 @@ export async function findChromium(): Promise<string> {
   if (installed) return installed;
   if (process.platform !== 'linux' || process.arch !== 'x64') throw new Error(CHROMIUM_MISSING);
   try {
-    const { default: packaged } = await import('@sparticuz/chromium');
-    // Unpacks the browser and points this process's library and font paths at what it ships.
-    return await packaged.executablePath();
+    return await packagedChromium();
   } catch (error) {
     throw new Error(`${CHROMIUM_MISSING} (the packaged Chromium failed: ${String(error)})`);
   }
