@@ -93,9 +93,10 @@ export async function findChromium(): Promise<string> {
 
 let found: Promise<string> | undefined;
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium, quiet on the network; `args` adds switches of the caller's. */
+export async function launchBrowser(args: string[] = []): Promise<Browser> {
   const executablePath = await (found ??= findChromium());
-  return chromium.launch({ executablePath, args: QUIET_ARGS });
+  return chromium.launch({ executablePath, args: [...QUIET_ARGS, ...args] });
 }
 
 /** The selector of an element by the `testID` the app gives it. */

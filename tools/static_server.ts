@@ -164,15 +164,19 @@ function answerUnreadable(error: NodeJS.ErrnoException, socket: Socket): void {
   else close();
 }
 
+/** The addresses that take connections on every network of the machine. */
+export const ALL_NETWORKS = ['0.0.0.0', '::'];
+
 /**
- * Serves a folder on 127.0.0.1. Files that exist are served; a navigation to any other path gets
- * index.html, as a single-page app expects; anything else missing is a 404. `policy` replaces
- * the app's Content-Security-Policy, for a page of other needs.
+ * Serves a folder on 127.0.0.1, or on the address `host` names. Files that exist are served; a
+ * navigation to any other path gets index.html, as a single-page app expects; anything else
+ * missing is a 404. `policy` replaces the app's Content-Security-Policy, for a page of other needs.
  */
 export async function serveFolder(
   root: string,
   port = 0,
   policy = CONTENT_SECURITY_POLICY,
+  host = '127.0.0.1',
 ): Promise<StaticServer> {
   const base = resolve(root);
   const SECURITY_HEADERS = {
@@ -252,10 +256,14 @@ export async function serveFolder(
     }
   });
   server.on('clientError', answerUnreadable);
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
   const { port: bound } = server.address() as AddressInfo;
+  const named = ALL_NETWORKS.includes(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://127.0.0.1:${bound}`,
+    url: `http://${named}:${bound}`,
     server,
     close: () =>
       new Promise((done) => {
