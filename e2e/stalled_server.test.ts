@@ -60,6 +60,26 @@ async function cached(page: Page): Promise<void> {
   await until(ready, 60_000, 'the service worker to cache the build');
 }
 
+/** A phone that has opened the app once through a faulty server: the worker holds the build. */
+async function afterOneVisit(files: StaticServer, browser: Browser) {
+  const server = await faultyServer(files);
+  const context = await newPhone(browser);
+  const close = async () => {
+    await context.close();
+    await server.close();
+  };
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await waitForApp(page);
+    await cached(page);
+    return { server, page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
 describe('after one visit, a server that fails does not stop the app', () => {
   let browser: Browser;
   let files: StaticServer;
@@ -73,14 +93,8 @@ describe('after one visit, a server that fails does not stop the app', () => {
   });
 
   test('a server that takes the connection and never answers: the app starts from the cache', async () => {
-    const server = await faultyServer(files);
-    const context = await newPhone(browser);
+    const { server, page, close } = await afterOneVisit(files, browser);
     try {
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await waitForApp(page);
-      await cached(page);
-
       server.stall();
       const started = Date.now();
       // Well past the worker's wait for the network, so a slow machine passes; without that
@@ -92,8 +106,7 @@ describe('after one visit, a server that fails does not stop the app', () => {
       await typePhone(page, '11987654321');
       assert.equal((await inputValue(page, 'phone-input')).value, '(11) 98765-4321');
     } finally {
-      await context.close();
-      await server.close();
+      await close();
     }
   });
 
@@ -105,14 +118,8 @@ describe('after one visit, a server that fails does not stop the app', () => {
       ['431', undefined, `/?phone=5511987654321&text=${'a'.repeat(72 * 1024)}`],
     ];
     for (const [name, status, link] of cases) {
-      const server = await faultyServer(files);
-      const context = await newPhone(browser);
+      const { server, page, close } = await afterOneVisit(files, browser);
       try {
-        const page = await context.newPage();
-        await page.goto(server.url);
-        await waitForApp(page);
-        await cached(page);
-
         if (status !== undefined) server.failWith(status);
         const answer = await page.goto(server.url + link);
         await waitForApp(page);
@@ -120,8 +127,7 @@ describe('after one visit, a server that fails does not stop the app', () => {
         assert.equal((await inputValue(page, 'phone-input')).value, '(11) 98765-4321', name);
         if (status !== undefined) assert.ok(server.failed() >= 1, `${name}: the server failed`);
       } finally {
-        await context.close();
-        await server.close();
+        await close();
       }
     }
   });
