@@ -256,9 +256,13 @@ export async function serveFolder(
     }
   });
   server.on('clientError', answerUnreadable);
+  // A port in use is told to the caller, rather than thrown from the event.
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, resolve);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
   const { port: bound } = server.address() as AddressInfo;
   const named = ALL_NETWORKS.includes(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
