@@ -1,8 +1,8 @@
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 
-import { scrubDeep } from './report_scrubber';
-import type { CrashReportingConfig } from './service_config';
+import type { CrashReportParts } from './crash_reports';
 import type { PrivateTexts } from './crash_reporter';
+import type { CrashReportingConfig } from './service_config';
 
 /**
  * The SDK's own error handlers stay off: our error capture already hands every uncaught error to
@@ -23,7 +23,9 @@ const DROPPED_BREADCRUMBS = new Set(['console', 'ui.input', 'ui.keypress', 'touc
 export function sentryOptions(
   config: CrashReportingConfig,
   privateTexts: PrivateTexts,
+  parts: CrashReportParts,
 ): ReactNativeOptions {
+  const { reportableBreadcrumb, reportableEvent, scrubDeep } = parts;
   return {
     dsn: config.dsn,
     release: config.release,
@@ -42,13 +44,7 @@ export function sentryOptions(
     beforeBreadcrumb: (breadcrumb: Breadcrumb) =>
       DROPPED_BREADCRUMBS.has(breadcrumb.category ?? '')
         ? null
-        : scrubDeep(breadcrumb, privateTexts()),
-    beforeSend: (event: ErrorEvent) => scrubEvent(event, privateTexts()),
+        : scrubDeep(reportableBreadcrumb(breadcrumb), privateTexts()),
+    beforeSend: (event: ErrorEvent) => scrubDeep(reportableEvent(event), privateTexts()),
   };
-}
-
-/** The event as it may leave the device: no user or request, every field scrubbed. */
-export function scrubEvent(event: ErrorEvent, privateTexts: readonly string[]): ErrorEvent {
-  const { user: _user, request: _request, ...rest } = event;
-  return scrubDeep(rest, privateTexts) as ErrorEvent;
 }
