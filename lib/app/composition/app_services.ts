@@ -143,7 +143,7 @@ export function appServices(): AppServices {
   });
   setSettingsStore(settings);
   // Another tab's saved settings are taken over, so that its next save does not undo ours.
-  watchTextFile(SETTINGS_FILE_NAME, (text) => settings.adopt(text));
+  watchTextFile(SETTINGS_FILE_NAME, (text, previous) => settings.adopt(text, previous));
   services = {
     backend,
     attestation: new LocalAppAttestation(backend),
