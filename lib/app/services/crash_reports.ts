@@ -1,18 +1,13 @@
+import * as rules from './crash_report';
 import { type CrashReport, crashReport, type ReportInput, type ReportState } from './crash_report';
 import type { CrashReporter, PrivateTexts } from './crash_reporter';
 import { scrubDeep } from './report_scrubber';
-import { reportableBreadcrumb, reportableEvent, sentryEvent } from './sentry_event';
 
 /**
  * Every part that builds a report, in one chunk: the local recorder and the SDK's reporter both
  * load it by import(), since a module that two later chunks import is fetched with the page.
  */
-export { crashReport, reportableBreadcrumb, reportableEvent, scrubDeep, sentryEvent };
-
-export type CrashReportParts = Pick<
-  typeof import('./crash_reports'),
-  'reportableBreadcrumb' | 'reportableEvent' | 'scrubDeep'
->;
+export { crashReport, rules, scrubDeep };
 
 /**
  * Keeps the reports in memory (and prints them). Each is built from what is safe to keep, then

@@ -3,6 +3,7 @@ import type { CrashReporter } from './crash_reporter';
 import { ForwardingAnalytics, ForwardingCrashReporter } from './late_services';
 import * as reportParts from './crash_reports';
 import { RecordingCrashReporter } from './crash_reports';
+import { eventFilters, sentryEvent } from './sentry_event';
 import { sentryOptions } from './sentry_options';
 
 /** Lets the loaders' promises settle. */
@@ -81,7 +82,8 @@ describe('crash reporting options', () => {
   const options = sentryOptions(
     { dsn: 'http://key@127.0.0.1:9/1', release: 'lumaro@1.0.0', platform: 'android' },
     () => ['Dona Cida'],
-    reportParts,
+    eventFilters(reportParts.rules),
+    reportParts.scrubDeep,
   );
 
   test('send no user, request, screenshots, sessions or tracing', () => {
@@ -218,7 +220,7 @@ describe('crash reporting options', () => {
       '    at inner (app:///index.js:1:2)',
       '    at outer (app:///index.js:3:4)',
     ];
-    const event = reportParts.sentryEvent(
+    const event = sentryEvent(
       reportParts.crashReport({ kind: 'error', error, stack: stack.join('\n'), state: { tab: 2 } }),
     );
     expect(event.exception?.values).toEqual([

@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import type { ReportInput, ReportState } from './crash_report';
 import type { CrashReporter, PrivateTexts } from './crash_reporter';
+import { eventFilters, sentryEvent } from './sentry_event';
 import { sentryOptions } from './sentry_options';
 import type { CrashReportingConfig } from './service_config';
 
@@ -14,9 +15,9 @@ export async function startSentryCrashReporter(
   // Reports are built in the local recorder's chunk: imported here by name, its modules would be
   // shared by two later chunks, and such modules are fetched with the page.
   const parts = await import('./crash_reports');
-  Sentry.init(sentryOptions(config, privateTexts, parts));
+  Sentry.init(sentryOptions(config, privateTexts, eventFilters(parts.rules), parts.scrubDeep));
   const send = (input: ReportInput) => {
-    Sentry.captureEvent(parts.sentryEvent(parts.crashReport({ ...input, state: state() })));
+    Sentry.captureEvent(sentryEvent(parts.crashReport({ ...input, state: state() })));
   };
   return {
     recordToolkitError: (error, context) => {

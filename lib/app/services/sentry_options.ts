@@ -1,7 +1,8 @@
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 
-import type { CrashReportParts } from './crash_reports';
 import type { PrivateTexts } from './crash_reporter';
+import type { scrubDeep } from './report_scrubber';
+import type { EventFilters } from './sentry_event';
 import type { CrashReportingConfig } from './service_config';
 
 /**
@@ -23,9 +24,9 @@ const DROPPED_BREADCRUMBS = new Set(['console', 'ui.input', 'ui.keypress', 'touc
 export function sentryOptions(
   config: CrashReportingConfig,
   privateTexts: PrivateTexts,
-  parts: CrashReportParts,
+  { reportableBreadcrumb, reportableEvent }: EventFilters,
+  scrub: typeof scrubDeep,
 ): ReactNativeOptions {
-  const { reportableBreadcrumb, reportableEvent, scrubDeep } = parts;
   return {
     dsn: config.dsn,
     release: config.release,
@@ -44,7 +45,7 @@ export function sentryOptions(
     beforeBreadcrumb: (breadcrumb: Breadcrumb) =>
       DROPPED_BREADCRUMBS.has(breadcrumb.category ?? '')
         ? null
-        : scrubDeep(reportableBreadcrumb(breadcrumb), privateTexts()),
-    beforeSend: (event: ErrorEvent) => scrubDeep(reportableEvent(event), privateTexts()),
+        : scrub(reportableBreadcrumb(breadcrumb), privateTexts()),
+    beforeSend: (event: ErrorEvent) => scrub(reportableEvent(event), privateTexts()),
   };
 }
