@@ -425,8 +425,9 @@ async function twoTabs(): Promise<{ storage: SharedStorage; a: SettingsStore; b:
   return { storage, a, b };
 }
 
-const readBoth = (a: SettingsStore, b: SettingsStore) =>
-  [a, b].map((store) => [store.read(SHOW_MESSAGE), store.read(DARK_THEME)]);
+/** Whether both tabs read the message hidden and the dark theme on. */
+const bothChanges = (...tabs: SettingsStore[]) =>
+  tabs.every((tab) => tab.read(SHOW_MESSAGE) === 'false' && tab.read(DARK_THEME) === 'true');
 
 describe('two tabs over one browser storage', () => {
   it('saving at the same moment, each from what was stored before, keep both changes', async () => {
@@ -440,10 +441,7 @@ describe('two tabs over one browser storage', () => {
     await storage.settled();
 
     expect(storage.stored()).toBe('{"SHOW_MESSAGE":"false","DARK_THEME":"true"}');
-    expect(readBoth(a, b)).toEqual([
-      ['false', 'true'],
-      ['false', 'true'],
-    ]);
+    expect(bothChanges(a, b)).toBe(true);
     expect(heard.sort()).toEqual(['a: DARK_THEME=true', 'b: SHOW_MESSAGE=false']);
   });
 
@@ -455,10 +453,7 @@ describe('two tabs over one browser storage', () => {
     await b.whenSaved();
     expect(storage.stored()).toBe('{"DARK_THEME":"true","SHOW_MESSAGE":"false"}');
     await storage.settled();
-    expect(readBoth(a, b)).toEqual([
-      ['false', 'true'],
-      ['false', 'true'],
-    ]);
+    expect(bothChanges(a, b)).toBe(true);
   });
 
   it('a change the other tab undid on purpose stays undone', async () => {
