@@ -76,6 +76,8 @@ module.exports = defineConfig([
       'lib/app/modules/home/phone_sheets.ts',
       'lib/app/modules/home/screens/historic/date_text.ts',
       'lib/app/services/report_scrubber.ts',
+      'lib/app/services/crash_report.ts',
+      'lib/app/services/sentry_event.ts',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', platformModules] },

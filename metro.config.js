@@ -54,6 +54,12 @@ if (!sentryConfigured) {
     (_context, name, platform) => platform !== 'web' && name === '@sentry/react-native',
     'metro/sentry_absent.js',
   );
+  // Our reporter over the SDK, with the event filters only it uses, goes the same way.
+  resolveInstead(
+    (_context, name, platform) =>
+      platform !== 'web' && name === '@/app/services/sentry_crash_reporter',
+    'metro/sentry_reporter_absent.js',
+  );
 }
 
 // react-native-web checks each style sheet only in development, but imports the checker (and the

@@ -55,10 +55,12 @@ describe('application shell', () => {
     });
     await until(() => reports.length >= 2, 30_000, 'both reports');
     const parsed = reports.map((line) => JSON.parse(line));
-    const rejection = parsed.find((r) => r.message === 'late failure');
+    // A message from outside the app's own templates arrives as its length alone.
+    const rejection = parsed.find((r) => r.message === '[12 characters]');
     assert.equal(rejection?.kind, 'error');
-    assert.match(rejection?.stack ?? '', /late failure/);
-    assert.equal(parsed.find((r) => r.message === 'handler failure')?.kind, 'toolkit');
+    assert.equal(rejection?.type, 'Error');
+    assert.ok(rejection?.frames.length > 0, 'the stack arrives as frames');
+    assert.equal(parsed.find((r) => r.message === '[15 characters]')?.kind, 'toolkit');
     assert.ok(await page.isVisible('[data-testid="home-page"]'));
     await context.close();
   });

@@ -258,10 +258,13 @@ describe('the settings tab', () => {
     assert.match(download.suggestedFilename(), /^lumaro-historico-\d{4}-\d{2}-\d{2}\.csv$/);
     const path = await download.path();
     const { readFileSync } = await import('node:fs');
-    const lines = readFileSync(path, 'utf8').split('\r\n');
-    assert.equal(lines[0], '\uFEFFNúmero,Nome,Data');
-    assert.match(lines[1], /^\+5521912345678,"Silva, ""Zé""",\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    assert.match(lines[2], /^\+5511987654321,,\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // As a Brazilian spreadsheet reads it: UTF-8 with its mark, semicolons, dates day first.
+    const bytes = readFileSync(path);
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+    const lines = bytes.subarray(3).toString('utf8').split('\r\n');
+    assert.equal(lines[0], 'Número;Nome;Data');
+    assert.match(lines[1], /^\+5521912345678;"Silva, ""Zé""";\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+    assert.match(lines[2], /^\+5511987654321;;\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     assert.equal(lines[3], '');
     assert.deepEqual(app.errors, []);
     await app.close();

@@ -22,6 +22,188 @@ const PRIVATE_FAILURE =
   "Could not open URL 'whatsapp://send?phone=+5511987654321%26text%3DOi%2520Ana%252C%2520or%25C3%25A7amento': " +
   'no handler for +55 (11) 98765-4321';
 
+/**
+ * How a number, a message or a name may reach an error, a breadcrumb or an event, each with the
+ * words of it that no report may carry. Every number is its own, so that a leak names its case.
+ */
+type Variant = {
+  name: string;
+  /** What the page throws (an Error with this message, unless `thrown` says otherwise). */
+  text: string;
+  thrown?: 'error' | 'text' | 'number' | 'object' | 'cause' | 'named';
+  /** Digits that must not appear, whatever separates them; words, in any case or form. */
+  digits?: string;
+  words?: string[];
+};
+
+const LINK_MESSAGE = 'Orçamento do telhado da Lourdinha';
+const FIELD_MESSAGE = 'Bom dia, tudo bem com a obra da Marquise?';
+
+const VARIANTS: Variant[] = [
+  {
+    name: 'the tail of the current message in a chat link, decoded',
+    text: `Could not open URL 'whatsapp://send?phone=+5521998761001&text=${FIELD_MESSAGE}': no handler`,
+    digits: '998761001',
+    words: ['tudo bem', 'marquise'],
+  },
+  {
+    name: 'a saved message',
+    text: 'Lembrete da consulta no Hospital Pirajá',
+    words: ['consulta no hospital', 'pirajá'],
+  },
+  {
+    name: "the link's message once the field holds another",
+    text: `draft: ${LINK_MESSAGE}`,
+    words: ['telhado', 'lourdinha'],
+  },
+  { name: 'a number URL-encoded', text: 'phone=%2B5521998762002', digits: '998762002' },
+  {
+    name: "the app's own link",
+    text: 'lumaro://send?phone=%2B5521998763003&text=Oi%20Genilda',
+    digits: '998763003',
+    words: ['genilda'],
+  },
+  { name: 'a number split by tabs', text: '55\t21\t99876\t4004', digits: '998764004' },
+  { name: 'a number split by line breaks', text: '55\n21\n99876\n5005', digits: '998765005' },
+  { name: 'a number split by dashes', text: '55-21-99876-6006', digits: '998766006' },
+  { name: 'a number split by slashes', text: '55/21/99876/7007', digits: '998767007' },
+  { name: 'a number split by underscores', text: '55_21_99876_8008', digits: '998768008' },
+  { name: 'a number split by commas', text: '55,21,99876,9009', digits: '998769009' },
+  { name: 'a number split by four spaces', text: '55    21    99877    1010', digits: '998771010' },
+  { name: 'a number split by dots', text: '55.21.99877.2020', digits: '998772020' },
+  { name: 'a number in fullwidth digits', text: '５５２１９９８７７３０３０', digits: '998773030' },
+  { name: 'a number glued to letters', text: 'tel5521998774040x', digits: '998774040' },
+  { name: 'a number written as typed', text: '+55 (21) 99877-5050', digits: '998775050' },
+  { name: 'a number thrown as a text', text: '5521998776060', thrown: 'text', digits: '998776060' },
+  {
+    name: 'a plain number, thrown',
+    text: '5521998777070',
+    thrown: 'number',
+    digits: '998777070',
+  },
+  {
+    name: 'a plain number in a thrown object',
+    text: '5521998778080',
+    thrown: 'object',
+    digits: '998778080',
+  },
+  {
+    name: 'a number in the cause of an error',
+    text: 'saving +5521998779090 failed',
+    thrown: 'cause',
+    digits: '998779090',
+  },
+  {
+    name: 'a wa.me link with its text',
+    text: 'https://wa.me/5521998781111?text=Oi%20Jandira',
+    digits: '998781111',
+    words: ['jandira'],
+  },
+  {
+    name: 'an intent link',
+    text: 'intent://send?phone=5521998782222#Intent;scheme=whatsapp;end',
+    digits: '998782222',
+  },
+  { name: 'a name in upper case', text: 'ROSICLEIDE VASCONCELOS', words: ['rosicleide'] },
+  {
+    name: 'a name in NFD form',
+    text: 'Ximena Araújo'.normalize('NFD'),
+    words: ['araújo', 'ximena'],
+  },
+  { name: 'a name by the first name alone', text: 'Genoveva', words: ['genoveva'] },
+  {
+    name: 'a name as the error type',
+    text: 'Iracema Bezerra',
+    thrown: 'named',
+    words: ['iracema'],
+  },
+  {
+    name: 'a message in JSON',
+    text: JSON.stringify({ draft: 'Recado para a Claudionora' }),
+    words: ['claudionora'],
+  },
+  {
+    name: 'a message form-encoded',
+    text: 'text=Parab%C3%A9ns+pelo+anivers%C3%A1rio+Dejanira',
+    words: ['dejanira', 'aniversário'],
+  },
+  {
+    name: 'a message thrown as a text',
+    text: 'Vou chegar às 18h, Waldirene',
+    thrown: 'text',
+    words: ['waldirene'],
+  },
+];
+
+/** Percent-decoded as far as it goes, twice (a link inside a link), blanks for "+". */
+function decoded(text: string): string {
+  let out = text;
+  for (let i = 0; i < 2; i++) {
+    out = out.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+  return `${out} ${out.replace(/\+/g, ' ')}`;
+}
+
+/** Every text and number a value holds, keys included, each once decoded, folded and lowercased. */
+function textsOf(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string' || typeof value === 'number')
+    into.push(decoded(String(value)).normalize('NFKC').toLowerCase());
+  else if (Array.isArray(value)) for (const item of value) textsOf(item, into);
+  else if (typeof value === 'object' && value !== null)
+    for (const [key, item] of Object.entries(value)) textsOf(item, textsOf(key, into));
+  return into;
+}
+
+/** The variants some word or the digits of which appear in any of the texts. */
+function leakedVariants(texts: string[]): string[] {
+  // Digits with anything but letters and digits between them read as one run.
+  const joined = texts.map((text) => text.replace(/(?<=\d)[^\p{L}\p{N}]+(?=\d)/gu, ''));
+  return VARIANTS.filter(
+    (variant) =>
+      (variant.digits !== undefined && joined.some((text) => text.includes(variant.digits!))) ||
+      (variant.words ?? []).some((word) =>
+        texts.some((text) => text.includes(word.normalize('NFKC'))),
+      ),
+  ).map((variant) => variant.name);
+}
+
+/**
+ * Leaves the text where the SDK takes breadcrumbs from (a request's address, a clicked element's
+ * label, the console), then throws it as the variant says, outside any handler of the app's.
+ * Each variant's throw gets a length of its own, so that no two follow each other alike, which
+ * the SDK would drop as one error repeated.
+ */
+async function feed(page: Page, variant: Variant, index: number): Promise<void> {
+  await page.evaluate(
+    async ({ text, thrown, pad }) => {
+      await fetch(`/missing?q=${encodeURIComponent(text)}`).catch(() => undefined);
+      const button = document.createElement('button');
+      button.setAttribute('aria-label', text);
+      document.body.append(button);
+      button.click();
+      button.remove();
+      console.log(text);
+      const padded = `${text}${' '.repeat(pad)}`;
+      setTimeout(() => {
+        if (thrown === 'text') throw padded;
+        if (thrown === 'number') return void Promise.reject(Number(text));
+        if (thrown === 'object') return void Promise.reject({ phone: Number(text), pad });
+        if (thrown === 'cause') throw new Error(`failed ${pad}`, { cause: new Error(padded) });
+        const error = new Error(padded);
+        if (thrown === 'named') error.name = text;
+        throw error;
+      });
+    },
+    { text: variant.text, thrown: variant.thrown ?? 'error', pad: index },
+  );
+}
+
 function leaks(value: unknown): string[] {
   const text = JSON.stringify(value);
   return PRIVATE.filter((part) => text.includes(part));
@@ -117,7 +299,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
 
     await throwInPage(page, PRIVATE_FAILURE);
     await until(() => local.length > 0, 30_000);
-    assert.match(JSON.parse(local[0]).message, /^Could not open URL '\[chat link\]/);
+    assert.match(JSON.parse(local[0]).message, /^Could not open URL '\[\d+ characters\]'/);
     assert.equal(errorEvents(standIn).length, sentBefore);
     letSdkIn();
 
@@ -125,7 +307,7 @@ describe('crash reports and analytics, against a local stand-in of each service'
     const event = errorEvents(standIn)[sentBefore];
     const exception = event.exception.values[0];
     assert.equal(exception.type, 'Error');
-    assert.match(exception.value, /^Could not open URL '\[chat link\] no handler for \[phone\]$/);
+    assert.match(exception.value, /^Could not open URL '\[\d+ characters\]': \[\d+ characters\]$/);
     assert.ok(exception.stacktrace.frames.length > 0, 'the stack arrives as frames');
     assert.equal(event.level, 'error');
     assert.equal(event.release, 'lumaro@1.0.0');
@@ -165,13 +347,57 @@ describe('crash reports and analytics, against a local stand-in of each service'
     assert.deepEqual(leaks(standIn.events), []);
     assert.equal(app.links.length, 1);
 
-    // The message still in its field is the user's own text: no report carries it, even unlinked.
+    await app.close();
+  });
+
+  test('no text of a number, a message or a name reaches a report, an event or a header', async () => {
+    // Opened from a link with a message, which the user then replaced by one of their own.
+    const linked = `${server.url}/?phone=%2B5521998760000&text=${encodeURIComponent(LINK_MESSAGE)}`;
+    const app = await openApp(browser, linked);
+    const { page } = app;
+    const local = collectInfo(page, '[crash-report]');
+    await page.click(byTestId('message-input'));
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(FIELD_MESSAGE);
+    // The SDK is there once its first report has arrived.
     const sentBefore = errorEvents(standIn).length;
-    await throwInPage(page, 'draft was: Oi Ana, orçamento');
-    await until(() => errorEvents(standIn).length > sentBefore, 30_000);
-    assert.equal(
-      errorEvents(standIn)[sentBefore].exception.values[0].value,
-      'draft was: [private text]',
+    await throwInPage(page, 'a first failure');
+    await until(() => errorEvents(standIn).length > sentBefore, 30_000, 'the first report');
+
+    for (const [index, variant] of VARIANTS.entries()) {
+      const before = errorEvents(standIn).length;
+      await feed(page, variant, index);
+      await until(() => errorEvents(standIn).length > before, 30_000, variant.name);
+    }
+    await until(() => local.length >= VARIANTS.length + 1, 30_000, 'the local reports');
+    await showTab(page, 'setting');
+    const eventsBefore = standIn.events.length;
+    await page.tap(byTestId('setting-show-message'));
+    await until(() => standIn.events.length > eventsBefore, 30_000, 'an analytics event');
+
+    const received = [
+      ...standIn.rawEnvelopes.flatMap((text) =>
+        text
+          .split('\n')
+          .filter((line) => line.trim() !== '')
+          .map((line) => JSON.parse(line) as unknown),
+      ),
+      ...standIn.events,
+      ...standIn.requestHeaders,
+      ...local.map((line) => JSON.parse(line) as unknown),
+    ];
+    const leaked = leakedVariants(textsOf(received));
+    assert.deepEqual(leaked, [], `${leaked.length} of ${VARIANTS.length} variants got through`);
+    // What a developer needs is still there: the type, the frames, a template's own words.
+    const events = errorEvents(standIn).slice(-VARIANTS.length);
+    assert.ok(events.every((event) => event.exception.values.at(-1).type));
+    assert.ok(events.some((event) => event.exception.values.at(-1).stacktrace.frames.length > 0));
+    assert.ok(
+      events.some((event) =>
+        /^Could not open URL '\[\d+ characters\]': \[\d+ characters\]/.test(
+          event.exception.values.at(-1).value,
+        ),
+      ),
     );
     await app.close();
   });
@@ -190,8 +416,10 @@ describe('crash reports and analytics, against a local stand-in of each service'
     await showTab(page, 'setting');
     await page.tap(byTestId('setting-show-message'));
     await until(() => standIn.events.length > eventsBefore, 30_000);
+    const localBefore = local.length;
     await throwInPage(page, 'a failure without its SDK');
-    await until(() => local.some((line) => line.includes('a failure without its SDK')), 30_000);
+    await until(() => local.length > localBefore, 30_000);
+    assert.equal(JSON.parse(local[localBefore]).message, '[25 characters]');
     assert.equal(errorEvents(standIn).length, sentBefore);
     assert.ok(await page.isVisible(byTestId('setting-tab')));
     await context.close();

@@ -1,4 +1,9 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One item of a Sentry envelope: its header and its parsed payload. */
@@ -11,12 +16,16 @@ export type StandIn = {
   host: string;
   /** Every item of every envelope that reached the Sentry endpoint. */
   envelopes: EnvelopeItem[][];
+  /** The same envelopes as sent, their own header lines included. */
+  rawEnvelopes: string[];
   /** Every event that reached the analytics endpoint. */
   events: Record<string, unknown>[];
   /** Requests of any kind that arrived, answered or not. */
   requests: number;
   /** Each of those requests as its method and path, in order. */
   requestLog: string[];
+  /** The headers of each of those requests, in order. */
+  requestHeaders: IncomingHttpHeaders[];
   /** While true every connection is dropped unanswered, as with the network down. */
   down: boolean;
   close(): Promise<void>;
@@ -54,9 +63,17 @@ function parseEnvelope(text: string): EnvelopeItem[] {
  * and /api/v0/events in batches, as on phones). Listens on 127.0.0.1 only.
  */
 export async function startStandIn(): Promise<StandIn> {
-  const state = { envelopes: [], events: [], requests: 0, requestLog: [], down: false } as Pick<
+  const state = {
+    envelopes: [],
+    rawEnvelopes: [],
+    events: [],
+    requests: 0,
+    requestLog: [],
+    requestHeaders: [],
+    down: false,
+  } as Pick<
     StandIn,
-    'envelopes' | 'events' | 'requests' | 'requestLog' | 'down'
+    'envelopes' | 'rawEnvelopes' | 'events' | 'requests' | 'requestLog' | 'requestHeaders' | 'down'
   >;
   const answer = (res: ServerResponse, status: number, json?: unknown) => {
     res.writeHead(status, { ...CORS, 'Content-Type': 'application/json' });
@@ -65,6 +82,7 @@ export async function startStandIn(): Promise<StandIn> {
   const server = createServer(async (req, res) => {
     state.requests += 1;
     state.requestLog.push(`${req.method} ${new URL(req.url ?? '/', 'http://x').pathname}`);
+    state.requestHeaders.push(req.headers);
     if (state.down) {
       req.socket.destroy();
       return;
@@ -73,7 +91,9 @@ export async function startStandIn(): Promise<StandIn> {
     if (req.method === 'OPTIONS') return answer(res, 204);
     try {
       if (req.method === 'POST' && /^\/api\/\d+\/envelope\/?$/.test(path)) {
-        state.envelopes.push(parseEnvelope(await body(req)));
+        const text = await body(req);
+        state.rawEnvelopes.push(text);
+        state.envelopes.push(parseEnvelope(text));
         return answer(res, 200, { id: 'stand-in' });
       }
       if (req.method === 'POST' && path === '/api/v0/event') {

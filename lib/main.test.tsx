@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { registry } from '@/app/core/registry';
-import { RecordingCrashReporter } from '@/app/services/crash_reporter';
+import { RecordingCrashReporter } from '@/app/services/crash_reports';
 import { SettingsStore, setSettingsStore } from '@/app/settings/settings_store';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { Ripple } from '@/app/widgets/ripple';
@@ -176,11 +176,11 @@ describe('toolkit errors after start-up', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(good).toBe(1);
     expect(screen.getByText('placeholder')).toBeTruthy();
-    expect(crash.reports.map((r) => [r.kind, r.message, r.fatal])).toEqual(
+    expect(crash.reports.map((r) => [r.kind, r.context, r.fatal])).toEqual(
       expect.arrayContaining([
-        ['toolkit', 'tap failed', false],
-        ['toolkit', 'async tap failed', false],
-        ['toolkit', 'build failed', false],
+        ['toolkit', 'throws', false],
+        ['toolkit', 'rejects', false],
+        ['toolkit', 'row', false],
       ]),
     );
     jest.restoreAllMocks();

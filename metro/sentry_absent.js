@@ -5,4 +5,4 @@ const absent = () => {
   throw new Error('This build has no Sentry DSN, so it carries no Sentry SDK');
 };
 
-module.exports = { init: absent, captureException: absent };
+module.exports = { init: absent, captureEvent: absent };

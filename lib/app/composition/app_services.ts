@@ -17,7 +17,8 @@ import { type Analytics, RecordingAnalytics } from '@/app/services/analytics';
 import { type AppAttestation, LocalAppAttestation } from '@/app/services/app_attestation';
 import { watchAppState } from '@/app/services/app_state';
 import { type Backend, LocalBackend } from '@/app/services/backend';
-import { type CrashReporter, RecordingCrashReporter } from '@/app/services/crash_reporter';
+import type { CrashReporter } from '@/app/services/crash_reporter';
+import type { ReportState } from '@/app/services/crash_report';
 import { type CarriedInput, takeKeptInput } from '@/app/services/carried_input';
 import { reloadWhenChunksFail } from '@/app/services/chunk_reload';
 import { clipboard } from '@/app/services/clipboard';
@@ -69,6 +70,21 @@ const privateTexts = (): readonly string[] => {
   return [home.messageController.text, home.phoneController.text, ...names];
 };
 
+/** What a crash report says of the app: where the user is and what is switched on, no texts. */
+const reportState = (): ReportState | undefined => {
+  const home = registry.findIfMade(HomeControllerToken);
+  if (!home) return undefined;
+  return {
+    tab: home.currentIndex.value,
+    historyEntries: home.contacts.value.length,
+    showHistoric: home.showHistoric.value,
+    showMessage: home.showMessage.value,
+    defaultMessage: home.defaultMessage.value,
+    darkTheme: home.darkTheme.value,
+    settingsKept: home.storage.kept,
+  };
+};
+
 /**
  * Crash reports and events go to the configured services once the first paint is done; without
  * a configuration no SDK is loaded and the local recorders are all there is.
@@ -96,7 +112,7 @@ async function startServiceSdks(
       crashReporting &&
         (() =>
           import('@/app/services/sentry_crash_reporter').then((m) =>
-            m.startSentryCrashReporter(crashReporting, privateTexts),
+            m.startSentryCrashReporter(crashReporting, privateTexts, reportState),
           )),
     ),
     attach(
@@ -113,7 +129,11 @@ async function startServiceSdks(
 export function appServices(): AppServices {
   if (services) return services;
   const backend = new LocalBackend();
-  const crash = new ForwardingCrashReporter(new RecordingCrashReporter(printReport, privateTexts));
+  const crash = new ForwardingCrashReporter(() =>
+    import('@/app/services/crash_reports').then(
+      (m) => new m.RecordingCrashReporter(printReport, privateTexts, reportState),
+    ),
+  );
   const analytics = new ForwardingAnalytics(new RecordingAnalytics(printEvent));
   void startServiceSdks(crash, analytics);
   const settings = new SettingsStore({
@@ -123,7 +143,7 @@ export function appServices(): AppServices {
   });
   setSettingsStore(settings);
   // Another tab's saved settings are taken over, so that its next save does not undo ours.
-  watchTextFile(SETTINGS_FILE_NAME, (text) => settings.adopt(text));
+  watchTextFile(SETTINGS_FILE_NAME, (text, previous) => settings.adopt(text, previous));
   services = {
     backend,
     attestation: new LocalAppAttestation(backend),
@@ -162,8 +182,7 @@ export const contactsDatabase = async () => {
     (databases ??= import('@/app/services/sqlite_expo').then(({ expoDatabases }) =>
       expoDatabases((error) => {
         // Reported once: the damaged history was kept aside and a new one started.
-        const cause = error instanceof Error ? error.message : String(error);
-        const report = new Error(`The damaged history database was set aside (${cause})`);
+        const report = new Error('The damaged history database was set aside', { cause: error });
         appServices().crash.recordError(report, stackOf(error));
         storageFaults.report('history-reset');
       }),

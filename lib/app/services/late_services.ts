@@ -35,20 +35,40 @@ export class LateTarget<T> {
   }
 }
 
-/** Keeps every report locally at once, and hands it to the SDK when one is configured. */
+/**
+ * Hands every report to the local recorder and, when one is configured, to the SDK. Both build
+ * their reports in a chunk of their own: the local one is loaded with the first report, so a
+ * start without errors never fetches it.
+ */
 export class ForwardingCrashReporter {
+  readonly local = new LateTarget<CrashReporter>();
   readonly sdk = new LateTarget<CrashReporter>();
+  private localAsked = false;
 
-  constructor(private readonly local: CrashReporter) {}
+  constructor(private readonly loadLocal: () => Promise<CrashReporter>) {}
 
   recordToolkitError(error: unknown, context?: string): void {
-    this.local.recordToolkitError(error, context);
+    this.toLocal((local) => local.recordToolkitError(error, context));
     this.sdk.call((sdk) => sdk.recordToolkitError(error, context));
   }
 
   recordError(error: unknown, stack: string | undefined): void {
-    this.local.recordError(error, stack);
+    this.toLocal((local) => local.recordError(error, stack));
     this.sdk.call((sdk) => sdk.recordError(error, stack));
+  }
+
+  private toLocal(forward: (local: CrashReporter) => void): void {
+    if (!this.localAsked) {
+      this.localAsked = true;
+      // A loader that throws at once is a chunk that will not come, as one that rejects.
+      Promise.resolve()
+        .then(this.loadLocal)
+        .then(
+          (local) => this.local.settle(local),
+          () => this.local.settle(undefined),
+        );
+    }
+    this.local.call(forward);
   }
 }
 

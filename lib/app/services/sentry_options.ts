@@ -1,8 +1,9 @@
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 
-import { scrubDeep } from './report_scrubber';
-import type { CrashReportingConfig } from './service_config';
 import type { PrivateTexts } from './crash_reporter';
+import type { scrubDeep } from './report_scrubber';
+import type { EventFilters } from './sentry_event';
+import type { CrashReportingConfig } from './service_config';
 
 /**
  * The SDK's own error handlers stay off: our error capture already hands every uncaught error to
@@ -23,6 +24,8 @@ const DROPPED_BREADCRUMBS = new Set(['console', 'ui.input', 'ui.keypress', 'touc
 export function sentryOptions(
   config: CrashReportingConfig,
   privateTexts: PrivateTexts,
+  { reportableBreadcrumb, reportableEvent }: EventFilters,
+  scrub: typeof scrubDeep,
 ): ReactNativeOptions {
   return {
     dsn: config.dsn,
@@ -42,13 +45,7 @@ export function sentryOptions(
     beforeBreadcrumb: (breadcrumb: Breadcrumb) =>
       DROPPED_BREADCRUMBS.has(breadcrumb.category ?? '')
         ? null
-        : scrubDeep(breadcrumb, privateTexts()),
-    beforeSend: (event: ErrorEvent) => scrubEvent(event, privateTexts()),
+        : scrub(reportableBreadcrumb(breadcrumb), privateTexts()),
+    beforeSend: (event: ErrorEvent) => scrub(reportableEvent(event), privateTexts()),
   };
-}
-
-/** The event as it may leave the device: no user or request, every field scrubbed. */
-export function scrubEvent(event: ErrorEvent, privateTexts: readonly string[]): ErrorEvent {
-  const { user: _user, request: _request, ...rest } = event;
-  return scrubDeep(rest, privateTexts) as ErrorEvent;
 }

@@ -11,5 +11,11 @@ export type TextFile = {
 /** The text file of the given name in the app's own storage. */
 export type TextFileNamed = (name: string) => TextFile;
 
-/** Calls `onChange` with the new text whenever another instance of the app replaces the file. */
-export type WatchTextFile = (name: string, onChange: (text: string) => void) => () => void;
+/**
+ * Calls `onChange` with the new text, and the text it replaced, whenever another instance of the
+ * app replaces the file.
+ */
+export type WatchTextFile = (
+  name: string,
+  onChange: (text: string, previous: string | null) => void,
+) => () => void;

@@ -19,11 +19,14 @@ export const textFileNamed: TextFileNamed = (name) => {
   } satisfies TextFile;
 };
 
-/** The browser tells each other tab of the origin when one replaces a storage entry. */
+/**
+ * The browser tells each other tab of the origin when one replaces a storage entry, with the
+ * text it replaced, in the order the writes were made.
+ */
 export const watchTextFile: WatchTextFile = (name, onChange) => {
   const key = keyOf(name);
   const listener = (event: StorageEvent) => {
-    if (event.key === key && event.newValue !== null) onChange(event.newValue);
+    if (event.key === key && event.newValue !== null) onChange(event.newValue, event.oldValue);
   };
   window.addEventListener('storage', listener);
   return () => window.removeEventListener('storage', listener);

@@ -252,8 +252,8 @@ describe('saving', () => {
     const { store, log, gate } = await preparedStore();
     gate.closed = true;
     void store.write(COUNTRY_CODE, '1');
-    await turn();
-    expect(gate.held).toBe(1);
+    // The save reads what is stored before it writes.
+    while (gate.held === 0) await turn();
 
     void store.write(MESSAGE_TEXT, 'a');
     await turn();
@@ -334,7 +334,10 @@ describe("another tab's saved settings", () => {
       store.addKeyListener(key, (value) => heard.push(`${key}=${value}`));
     }
 
-    store.adopt('{"COUNTRY_CODE":"55","DARK_THEME":"true","SHOW_MESSAGE":"false"}');
+    // The other tab's save is in the file when its text arrives.
+    const theirs = '{"COUNTRY_CODE":"55","DARK_THEME":"true","SHOW_MESSAGE":"false"}';
+    await folder.put(MAIN, theirs);
+    store.adopt(theirs);
     await store.whenSaved();
     expect(heard).toEqual(['DARK_THEME=true', 'SHOW_MESSAGE=false']);
     expect([store.read(DARK_THEME), store.read(SHOW_MESSAGE)]).toEqual(['true', 'false']);
@@ -360,4 +363,108 @@ describe("another tab's saved settings", () => {
       expect(store.read(DARK_THEME)).toBe('true');
     },
   );
+});
+
+/**
+ * One browser storage that two tabs share, as localStorage is: each write replaces an entry at
+ * once, and reaches the other tab a turn later with the text it replaced, as a storage event.
+ */
+class SharedStorage {
+  private readonly entries = new Map<string, string>();
+  private readonly tabs: SettingsStore[] = [];
+  private delivering = 0;
+
+  tab(): SettingsStore {
+    const index = this.tabs.length;
+    const file = (name: string): TextFile => ({
+      ensure: async () => void (this.entries.has(name) || this.entries.set(name, '')),
+      read: async () => this.entries.get(name) ?? '',
+      write: async (content) => {
+        const previous = this.entries.get(name) ?? null;
+        this.entries.set(name, content);
+        if (name !== MAIN) return;
+        for (const other of this.tabs.filter((_, i) => i !== index)) {
+          this.delivering += 1;
+          setImmediate(() => {
+            this.delivering -= 1;
+            other.adopt(content, previous);
+          });
+        }
+      },
+    });
+    const store = new SettingsStore({
+      main: file(MAIN),
+      backup: file(BACKUP),
+      onSaveError: () => {},
+    });
+    this.tabs.push(store);
+    stores.push(store);
+    return store;
+  }
+
+  stored(): string | undefined {
+    return this.entries.get(MAIN);
+  }
+
+  /** Until every save has run and every tab has heard of every other's. */
+  async settled(): Promise<void> {
+    do {
+      await Promise.all(this.tabs.map((store) => store.whenSaved()));
+      await turn();
+    } while (this.delivering > 0);
+  }
+}
+
+async function twoTabs(): Promise<{ storage: SharedStorage; a: SettingsStore; b: SettingsStore }> {
+  const storage = new SharedStorage();
+  const a = storage.tab();
+  const b = storage.tab();
+  await a.prepare();
+  await b.prepare();
+  await storage.settled();
+  return { storage, a, b };
+}
+
+/** Whether both tabs read the message hidden and the dark theme on. */
+const bothChanges = (...tabs: SettingsStore[]) =>
+  tabs.every((tab) => tab.read(SHOW_MESSAGE) === 'false' && tab.read(DARK_THEME) === 'true');
+
+describe('two tabs over one browser storage', () => {
+  it('saving at the same moment, each from what was stored before, keep both changes', async () => {
+    const { storage, a, b } = await twoTabs();
+    const heard: string[] = [];
+    a.addKeyListener(DARK_THEME, (value) => heard.push(`a: ${DARK_THEME}=${value}`));
+    b.addKeyListener(SHOW_MESSAGE, (value) => heard.push(`b: ${SHOW_MESSAGE}=${value}`));
+
+    void a.write(SHOW_MESSAGE, 'false');
+    void b.write(DARK_THEME, 'true');
+    await storage.settled();
+
+    expect(storage.stored()).toBe('{"SHOW_MESSAGE":"false","DARK_THEME":"true"}');
+    expect(bothChanges(a, b)).toBe(true);
+    expect(heard.sort()).toEqual(['a: DARK_THEME=true', 'b: SHOW_MESSAGE=false']);
+  });
+
+  it("a tab that saves before it hears of the other's save merges it in", async () => {
+    const { storage, a, b } = await twoTabs();
+    void a.write(SHOW_MESSAGE, 'false');
+    await a.whenSaved();
+    void b.write(DARK_THEME, 'true');
+    await b.whenSaved();
+    expect(storage.stored()).toBe('{"DARK_THEME":"true","SHOW_MESSAGE":"false"}');
+    await storage.settled();
+    expect(bothChanges(a, b)).toBe(true);
+  });
+
+  it('a change the other tab undid on purpose stays undone', async () => {
+    const { storage, a, b } = await twoTabs();
+    void a.write(SHOW_MESSAGE, 'true');
+    await storage.settled();
+    void a.write(SHOW_MESSAGE, 'false');
+    await storage.settled();
+    void b.write(SHOW_MESSAGE, 'true');
+    await storage.settled();
+    expect(storage.stored()).toBe('{"SHOW_MESSAGE":"true"}');
+    expect([a.read(SHOW_MESSAGE), b.read(SHOW_MESSAGE)]).toEqual(['true', 'true']);
+  });
 });

@@ -25,6 +25,9 @@ export function settingsFiles<F>(named: (name: string) => F): { main: F; backup:
 
 type KeyListener = { key: string; callback: (value: string) => void };
 
+/** What a save wrote: the stored settings it started from, its text, and the keys it changed. */
+type LastSave = { base: Map<string, string>; text: string; changed: Map<string, string> };
+
 /** Text keys to text values, saved as one compact JSON object after every event that wrote. */
 export class SettingsStore {
   private map = new Map<string, string>();
@@ -33,9 +36,14 @@ export class SettingsStore {
   private readonly backup: SettingsFile;
   private readonly onSaveError: (error: unknown) => void;
   /** The last save in line; each save waits for the one before, so an older map never wins. */
-  private lastSave: Promise<void> = Promise.resolve();
+  private saves: Promise<void> = Promise.resolve();
   /** A save is in line but has not taken its copy of the map yet, so new writes ride on it. */
   private saveWaiting = false;
+  /** Keys written here since the last save took its copy: ours to keep over what is stored. */
+  private readonly dirty = new Set<string>();
+  /** Keys of the save being written, which would overwrite whatever another tab has meanwhile. */
+  private writing = new Set<string>();
+  private lastSave: LastSave | undefined;
 
   constructor(options: SettingsStoreOptions) {
     this.main = options.main;
@@ -98,29 +106,59 @@ export class SettingsStore {
   /** Completes at once; the save follows after the current event. */
   write(key: string, value: string): Promise<void> {
     this.map.set(key, value);
+    this.dirty.add(key);
     // Scheduled first, so a listener that throws cannot keep the value off the disk.
     this.scheduleSave();
-    for (const listener of this.listeners.filter((entry) => entry.key === key)) {
-      listener.callback(value);
-    }
+    this.tell(key, value);
     return Promise.resolve();
   }
 
+  private tell(key: string, value: string): void {
+    for (const listener of this.listeners.filter((entry) => entry.key === key)) {
+      listener.callback(value);
+    }
+  }
+
+  /** Takes a value another instance stored, as a write would show it, without saving it. */
+  private take(key: string, value: string): void {
+    if (this.map.get(key) === value) return;
+    this.map.set(key, value);
+    this.tell(key, value);
+  }
+
   /**
-   * Takes the settings another instance of the app saved (another browser tab): the keys whose
-   * value changed are set and their listeners told, as a write would, but nothing is saved, since
-   * the text is what the file holds already. A text that is not a settings object changes nothing.
+   * Takes the settings another instance of the app saved (another browser tab), key by key: the
+   * keys whose value changed are set and their listeners told, as a write would, but nothing is
+   * saved, since the text is what the file holds already. Keys written here and not saved yet
+   * stay as they are: our save comes after and merges. `previous` is the text it replaced; when
+   * that was our own save's and the new text drops a change of ours that it did not mean to
+   * undo, the two tabs saved at the same moment, and ours is saved again on top of theirs.
+   * A text that is not a settings object changes nothing.
    */
-  adopt(text: string): void {
+  adopt(text: string, previous: string | null = null): void {
     const saved = parseObject(text);
     if (!saved) return;
+    const lost = this.lostTo(saved, previous);
     for (const [key, value] of saved) {
-      if (this.map.get(key) === value) continue;
-      this.map.set(key, value);
-      for (const listener of this.listeners.filter((entry) => entry.key === key)) {
-        listener.callback(value);
-      }
+      if (!this.dirty.has(key) && !this.writing.has(key) && !lost.has(key)) this.take(key, value);
     }
+    if (lost.size === 0) return;
+    for (const key of lost) this.dirty.add(key);
+    this.scheduleSave();
+  }
+
+  /**
+   * The keys our last save changed that `saved`, written straight over it, set back to what they
+   * were before, while changing something else: it was written from what was stored before ours.
+   * A text that is our save's starting point again undid our change on purpose.
+   */
+  private lostTo(saved: Map<string, string>, previous: string | null): Set<string> {
+    const last = this.lastSave;
+    if (!last || previous !== last.text || sameEntries(saved, last.base)) return new Set();
+    const lost = [...last.changed].filter(
+      ([key, value]) => saved.get(key) !== value && saved.get(key) === last.base.get(key),
+    );
+    return new Set(lost.map(([key]) => key));
   }
 
   addKeyListener(key: string, callback: (value: string) => void): Unsubscribe {
@@ -134,7 +172,7 @@ export class SettingsStore {
 
   /** Settles once every save in line has finished (for start-up and tests; the app never waits). */
   whenSaved(): Promise<void> {
-    return this.lastSave;
+    return this.saves;
   }
 
   private scheduleSave(): void {
@@ -142,17 +180,42 @@ export class SettingsStore {
     this.saveWaiting = true;
     // A settled promise runs the save as a microtask: after the caller's event, before the next.
     const run = () => this.save();
-    this.lastSave = this.lastSave.then(run, run);
+    this.saves = this.saves.then(run, run);
   }
 
+  /**
+   * Merges key by key with what is stored, then replaces both files: keys written here since the
+   * last save keep our value, every other key takes the stored one, which another instance of the
+   * app may have changed meanwhile. The files' format is the map's compact JSON, as ever.
+   */
   private async save(): Promise<void> {
+    const stored = await this.readStored();
     this.saveWaiting = false;
-    const content = serialise(this.map);
+    const changed = new Map([...this.dirty].map((key) => [key, this.map.get(key) ?? '']));
+    this.dirty.clear();
+    this.writing = new Set(changed.keys());
     try {
+      for (const [key, value] of stored ?? []) if (!changed.has(key)) this.take(key, value);
+      const content = serialise(this.map);
       await this.main.write(content);
       await this.backup.write(content);
+      this.lastSave = { base: stored ?? new Map(), text: content, changed };
     } catch (error) {
+      // Not saved (the storage refused it, or a listener of a merged key threw), so still ours
+      // to keep over what is stored.
+      for (const key of changed.keys()) this.dirty.add(key);
       this.onSaveError(error);
+    } finally {
+      this.writing = new Set();
+    }
+  }
+
+  /** The settings the main file holds now, or undefined when it holds none that can be read. */
+  private async readStored(): Promise<Map<string, string> | undefined> {
+    try {
+      return parseObject(await this.main.read());
+    } catch {
+      return undefined;
     }
   }
 
@@ -181,6 +244,10 @@ function parseObject(text: string): Map<string, string> | undefined {
       typeof item === 'string' ? item : JSON.stringify(item),
     ]),
   );
+}
+
+function sameEntries(a: Map<string, string>, b: Map<string, string>): boolean {
+  return a.size === b.size && [...a].every(([key, value]) => b.get(key) === value);
 }
 
 /** Compact JSON with the members in the map's own order (an object would put numeric keys first). */

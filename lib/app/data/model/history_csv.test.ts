@@ -15,32 +15,57 @@ function lines(csv: string): string[] {
 }
 
 describe('the history as CSV', () => {
-  test('a header, then each entry in order, the number in international form', () => {
+  test('for a Brazilian spreadsheet: UTF-8 with its mark, semicolons, CRLF, dates day first', () => {
     const csv = historyCsv([
-      entry('+55 (11) 98765-4321', '2024-03-07 09:05:12.345678', 'Ana'),
-      entry('+1 555-0100', '2024-03-06 18:00:00.000'),
+      entry('+55 (11) 98765-4321', '2024-03-07 09:05:12.345678', 'João; "Zé"'),
+      entry('+1 555-0100', '2024-12-31 23:59:59.999'),
     ]);
-    expect(lines(csv)).toEqual([
-      'Número,Nome,Data',
-      '+5511987654321,Ana,2024-03-07 09:05:12',
-      '+15550100,,2024-03-06 18:00:00',
-    ]);
+    expect(Buffer.from(csv, 'utf8')).toEqual(
+      Buffer.concat([
+        Buffer.from([0xef, 0xbb, 0xbf]),
+        Buffer.from(
+          'Número;Nome;Data\r\n' +
+            '+5511987654321;"João; ""Zé""";07/03/2024 09:05\r\n' +
+            '+15550100;;31/12/2024 23:59\r\n',
+          'utf8',
+        ),
+      ]),
+    );
+  });
+
+  test('for a locale that writes decimals with a point: commas, dates year first', () => {
+    const csv = historyCsv([entry('+1 555', '2024-03-07 09:05:12.000', 'Smith, Ann')], 'en-US');
+    expect(lines(csv)).toEqual(['Número,Nome,Data', '+1555,"Smith, Ann",2024-03-07 09:05']);
   });
 
   test.each([
-    ['a comma', 'Silva, Ana', '"Silva, Ana"'],
+    ['a comma', 'Silva, Ana', 'Silva, Ana'],
     ['quotes', 'Ana "da padaria"', '"Ana ""da padaria"""'],
     ['a line break', 'Ana\nCentro', '"Ana\nCentro"'],
     ['an apostrophe and accents', "João D'Ávila", "João D'Ávila"],
     ['a formula', '=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
     ['a leading minus', '-Ana', "'-Ana"],
+    ['a leading tab', '\tAna', "'\tAna"],
   ])('a name with %s is written as CSV requires', (_case, name, written) => {
     const [, line] = lines(historyCsv([entry('+1 555', '2024-01-01 00:00:00.000', name)]));
-    expect(line).toBe(`+1555,${written},2024-01-01 00:00:00`);
+    expect(line).toBe(`+1555;${written};01/01/2024 00:00`);
   });
 
+  test.each([
+    ['a formula', '=HYPERLINK(A)', "'=HYPERLINK(A)"],
+    ['a command', '@SUM(A;B)', '"\'@SUM(A;B)"'],
+    ['a leading plus', '+CMD|"/c calc"', '"\'+CMD|""/c calc"""'],
+    ['a plain word', 'sem número', 'sem número'],
+  ])(
+    'a stored phone with no digits holding %s is guarded as a name is',
+    (_case, phone, written) => {
+      const [, line] = lines(historyCsv([entry(phone, '2024-01-01 00:00:00.000')]));
+      expect(line).toBe(`${written};;01/01/2024 00:00`);
+    },
+  );
+
   test('an empty history is the header alone', () => {
-    expect(historyCsv([])).toBe('\uFEFFNúmero,Nome,Data\r\n');
+    expect(historyCsv([])).toBe('\uFEFFNúmero;Nome;Data\r\n');
   });
 
   test('the file is named by the local day', () => {

@@ -289,8 +289,8 @@ describe('the export', () => {
         name: 'lumaro-historico-2024-05-17.csv',
         mimeType: 'text/csv',
         text:
-          '\uFEFFNúmero,Nome,Data\r\n+351912345678,,2024-05-02 10:00:00\r\n' +
-          '+5511987654321,"Ana, ""da padaria""",2024-05-01 10:00:00\r\n',
+          '\uFEFFNúmero;Nome;Data\r\n+351912345678;;02/05/2024 10:00\r\n' +
+          '+5511987654321;"Ana, ""da padaria""";01/05/2024 10:00\r\n',
       },
     ]);
   });

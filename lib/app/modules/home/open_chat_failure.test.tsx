@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import type { TextInputModel } from '@/app/input/text_input_model';
-import { RecordingCrashReporter } from '@/app/services/crash_reporter';
+import { RecordingCrashReporter } from '@/app/services/crash_reports';
 
 import { OPEN_URL_FAILURES } from '../../../../test/fakes';
 import { HomeFixture } from '../../../../test/home_fixture';
@@ -63,9 +63,11 @@ describe.each(Object.entries(OPEN_URL_FAILURES))(
       expect(crash.reports).toEqual([
         expect.objectContaining({ kind: 'toolkit', context: 'open chat', fatal: false }),
       ]);
-      expect(crash.reports[0].message).toMatch(/^(Could not open URL|Unable to open URL)/);
-      expect(crash.reports[0].message).toContain('[chat link]');
-      expect(crash.reports[0].stack).toContain('[chat link]');
+      // The platform's words stay, the link in them is only its length.
+      expect(crash.reports[0].message).toMatch(
+        /^(Could not open URL '\[\d+ characters\]': \[\d+ characters\]|Unable to open URL: \[\d+ characters\])$/,
+      );
+      expect(crash.reports[0].frames.length).toBeGreaterThan(0);
       expectNothingPrivate();
       // The send itself went on: the entry is kept and the input cleared.
       expect(home.rows().map((row) => row.phone)).toEqual([PHONE]);
@@ -91,7 +93,7 @@ describe.each(Object.entries(OPEN_URL_FAILURES))(
 
       expect(home.urlLauncher.opened).toHaveLength(1);
       expect(crash.reports).toHaveLength(1);
-      expect(crash.reports[0].message).toContain('[chat link]');
+      expect(crash.reports[0].message).toMatch(/URL.*\[\d+ characters\]/);
       expectNothingPrivate();
       expect(screen.getByTestId('historic-row-entry')).toBeTruthy();
     });
