@@ -4,7 +4,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, eventually, servedApp, showTab, waitForApp } from './app';
-import { collectErrors, newPhone } from './browser';
+import { newPhone } from '../tools/browser';
+import { collectErrors } from './browser';
 
 const served = servedApp();
 
