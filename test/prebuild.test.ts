@@ -134,6 +134,15 @@ describe("the app's own art", () => {
   });
 });
 
+describe("EAS Build's store profile", () => {
+  test('makes an app bundle for the store, with no key or secret written in', async () => {
+    const text = await readFile(join(ROOT, 'eas.json'), 'utf8');
+    const eas = JSON.parse(text) as { build: Record<string, { android?: Plist }> };
+    expect(eas.build.production.android).toMatchObject({ buildType: 'app-bundle' });
+    expect(text).not.toMatch(/keystore|password|credentials|dsn|token/i);
+  });
+});
+
 describe('the Android project', () => {
   let manifest: Element;
   let gradle: string;
