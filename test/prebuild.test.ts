@@ -12,8 +12,6 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { PNG } from 'pngjs';
 
-import { SET_ASIDE_FOLDER } from '../lib/app/services/sqlite_open';
-
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
 const COPIED = [
@@ -243,7 +241,10 @@ describe('the Android project', () => {
     });
     // The rules are the module's resources, merged into the app at build time.
     const rules = join(ROOT, 'modules/android-intents/android/src/main/res/xml');
-    const excluded = `<exclude domain="file" path="SQLite/${SET_ASIDE_FOLDER}/" />`;
+    // The folder the phones set damaged files aside in, in expo-sqlite's own folder.
+    const setAside = await readFile(join(ROOT, 'lib/app/services/sqlite_set_aside.ts'), 'utf8');
+    const folder = /const SET_ASIDE_FOLDER = '([^']+)'/.exec(setAside)?.[1];
+    const excluded = `<exclude domain="file" path="SQLite/${folder}/" />`;
     const full = await readFile(join(rules, 'lumaro_backup_rules.xml'), 'utf8');
     const extraction = await readFile(join(rules, 'lumaro_data_extraction_rules.xml'), 'utf8');
     expect(full).toContain(excluded);

@@ -221,7 +221,7 @@ describe('one connection per path', () => {
 describe('a damaged file', () => {
   const file = () => path.join(dir, 'lmr3db.db');
   const NOW = Date.UTC(2026, 11, 20, 9, 30, 0);
-  const aside = () => path.join(dir, 'set-aside', 'lmr3db.db.damaged-20261220T093000');
+  const aside = () => `${file()}.damaged-20261220T093000`;
 
   function recovering(
     opener: SqliteOpener = openBetterSqlite,
@@ -233,7 +233,6 @@ describe('a damaged file', () => {
       confirmDamage,
       setAside: async (from, to) => {
         moves.push([from, to]);
-        fs.mkdirSync(path.dirname(to), { recursive: true });
         fs.renameSync(from, to);
       },
       onSetAside: (error) => told.push(error),

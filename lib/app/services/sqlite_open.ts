@@ -27,14 +27,10 @@ export function isDamagedDatabaseError(error: unknown): boolean {
   return DAMAGE.test(`${typeof code === 'string' ? code : ''} ${error.message}`);
 }
 
-/** The folder beside the database where damaged files are kept; phones leave it out of backups. */
-export const SET_ASIDE_FOLDER = 'set-aside';
-
-/** Where a damaged file is kept, in a folder of its own beside the new one. */
+/** The name a damaged file is kept under, beside the new one. */
 export function asidePath(path: string, now: number): string {
   const stamp = new Date(now).toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
-  const slash = path.lastIndexOf('/');
-  return `${path.slice(0, slash + 1)}${SET_ASIDE_FOLDER}/${path.slice(slash + 1)}.damaged-${stamp}`;
+  return `${path}.damaged-${stamp}`;
 }
 
 /**

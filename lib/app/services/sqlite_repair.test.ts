@@ -22,7 +22,7 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 /** What a file of the current version holds, by name, in creation order. */
 const CURRENT_OBJECTS = ['contacts', 'contact_names', 'contact_names_follow', 'saved_messages'];
 const NOW = Date.UTC(2026, 11, 20, 9, 30, 0);
-const aside = () => path.join(dir, 'set-aside', 'lmr3db.db.damaged-20261220T093000');
+const aside = () => `${file}.damaged-20261220T093000`;
 
 /** The browser's SQLite worker: every failure arrives as the same words, whatever the cause. */
 const wordlessOpener: SqliteOpener = async (at) => {
@@ -53,10 +53,7 @@ function recovering(opener: SqliteOpener) {
   const told: unknown[] = [];
   const connections = new SqliteConnections(opener, {
     confirmDamage: (at) => damageInBytes(at),
-    setAside: async (from, to) => {
-      fs.mkdirSync(path.dirname(to), { recursive: true });
-      fs.renameSync(from, to);
-    },
+    setAside: async (from, to) => fs.renameSync(from, to),
     onSetAside: (error) => told.push(error),
     now: () => NOW,
   });

@@ -79,15 +79,14 @@ describe('setting a damaged database aside on a phone', () => {
     mockMoves.length = 0;
   });
 
-  test('is over only once every file has moved, one after the other', async () => {
+  test('is over only once every file has moved to the set-aside folder, one after the other', async () => {
     for (const name of ['/db/contacts.db', '/db/contacts.db-wal', '/db/contacts.db-shm']) {
       mockFiles.add(`file://${name}`);
     }
     let done = false;
-    const setAside = setAsideDatabaseFile(
-      '/db/contacts.db',
-      '/db/set-aside/contacts.db.damaged',
-    ).then(() => (done = true));
+    const setAside = setAsideDatabaseFile('/db/contacts.db', '/db/contacts.db.damaged').then(
+      () => (done = true),
+    );
 
     const moved: string[] = [];
     for (let i = 0; i < 3; i++) {
@@ -118,7 +117,7 @@ describe('setting a damaged database aside on a phone', () => {
     }
     mockFiles.add('file:///db/contacts.db');
     await finishingMoves(
-      setAsideDatabaseFile('/db/contacts.db', '/db/set-aside/contacts.db.damaged-20261220T093000'),
+      setAsideDatabaseFile('/db/contacts.db', '/db/contacts.db.damaged-20261220T093000'),
     );
     expect([...mockFiles].sort()).toEqual([
       'file:///db/set-aside/contacts.db.damaged-20261220T093000',
