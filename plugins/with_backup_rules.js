@@ -1,6 +1,6 @@
 // Android backs up the app's files; a damaged history set aside (SQLite/set-aside/) is left out.
 // The rules are resources of modules/android-intents, one file for Android 12+ and one before.
-const { withAndroidManifest } = require('expo/config-plugins');
+const { manifestEdit } = require('./manifest_edit');
 
 const RULES = {
   'android:fullBackupContent': '@xml/lumaro_backup_rules',
@@ -14,12 +14,5 @@ function addBackupRules(manifest) {
   return manifest;
 }
 
-function withBackupRules(config) {
-  return withAndroidManifest(config, (mod) => {
-    addBackupRules(mod.modResults.manifest);
-    return mod;
-  });
-}
-
-module.exports = withBackupRules;
+module.exports = manifestEdit(addBackupRules);
 module.exports.addBackupRules = addBackupRules;

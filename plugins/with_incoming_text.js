@@ -2,7 +2,7 @@
 // contact-card files, the text selection menu ("Lumaro"), and tel: links, viewed or dialled.
 // Everything from outside reaches the receiver activity of modules/android-intents, which reads it
 // with care and hands the main activity one link.
-const { withAndroidManifest } = require('expo/config-plugins');
+const { manifestEdit } = require('./manifest_edit');
 
 const RECEIVER = 'app.lumaro.intents.ReceiveTextActivity';
 const SHARED_TYPES = ['text/plain', 'text/x-vcard', 'text/vcard'];
@@ -53,12 +53,5 @@ function addIncomingTextFilters(manifest) {
   return manifest;
 }
 
-function withIncomingText(config) {
-  return withAndroidManifest(config, (mod) => {
-    addIncomingTextFilters(mod.modResults.manifest);
-    return mod;
-  });
-}
-
-module.exports = withIncomingText;
+module.exports = manifestEdit(addIncomingTextFilters);
 module.exports.addIncomingTextFilters = addIncomingTextFilters;
