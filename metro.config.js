@@ -6,12 +6,9 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { expo } = require('./app.json');
+const { sentryConfigured: withSentry } = require('./plugins/sentry_configured');
 
-const present = (value) => typeof value === 'string' && value.trim() !== '';
-// The same two places the app reads its DSN from (lib/app/services/service_config.ts).
-const sentryConfigured =
-  present(process.env.EXPO_PUBLIC_SENTRY_DSN) || present(expo.extra?.sentryDsn);
+const sentryConfigured = withSentry();
 
 const config = getDefaultConfig(__dirname);
 

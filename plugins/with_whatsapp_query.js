@@ -1,7 +1,7 @@
 // Android 11+ answers canOpenURL truthfully only for schemes the manifest declares in <queries>,
 // and lets the app reach a given package only when <queries> names it: the user may pick
 // WhatsApp or WhatsApp Business.
-const { withAndroidManifest } = require('expo/config-plugins');
+const { manifestEdit } = require('./manifest_edit');
 
 const SCHEME = 'whatsapp';
 const PACKAGES = ['com.whatsapp', 'com.whatsapp.w4b'];
@@ -38,12 +38,5 @@ function addWhatsappQuery(manifest) {
   return manifest;
 }
 
-function withWhatsappQuery(config) {
-  return withAndroidManifest(config, (mod) => {
-    addWhatsappQuery(mod.modResults.manifest);
-    return mod;
-  });
-}
-
-module.exports = withWhatsappQuery;
+module.exports = manifestEdit(addWhatsappQuery);
 module.exports.addWhatsappQuery = addWhatsappQuery;

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
+import { ObservableValue } from '@/app/core/observable';
 import { ContactModel } from '@/app/data/model/contact_model';
 import {
   CONTACTS_DATABASE_NAME,
@@ -192,6 +193,8 @@ export class HomeFixture {
   /** While true, every history operation's request for the connection is refused. */
   databaseDown = false;
   readonly themeSwitch: ThemeSwitch;
+  /** The system's dark mode, for a test to change as the user would in the system settings. */
+  readonly systemDark: ObservableValue<boolean>;
   /** The durations of the theme blends started, in order. */
   readonly themeBlends: number[] = [];
   readonly bannerQueue: RecordingBannerQueue;
@@ -236,6 +239,7 @@ export class HomeFixture {
         ? Promise.reject(new Error('The history database is unavailable'))
         : sqlite.open(this.databasePath, CONTACTS_SCHEMA);
     this.repository = new TrackedContactRepository(new ContactProvider(open));
+    this.systemDark = new ObservableValue(options.systemDark ?? false);
     this.themeSwitch = new ThemeSwitch(
       themeFor(store.read(DARK_THEME) ?? String(options.systemDark ?? false)),
       (ms) => this.themeBlends.push(ms),
@@ -269,7 +273,7 @@ export class HomeFixture {
       fileExport: this.fileExport,
       appState: this.appState.watch,
       whatsAppHelp: this.whatsAppHelp,
-      systemDark: options.systemDark ?? false,
+      systemDark: this.systemDark,
     };
   }
 

@@ -1,4 +1,4 @@
-import { addIncomingTextFilters, receiverSource } from '../plugins/with_incoming_text';
+import { addIncomingTextFilters } from '../plugins/with_incoming_text';
 
 type Element = { $?: Record<string, string>; [child: string]: unknown };
 type Manifest = { application?: { activity?: Element[] }[] };
@@ -41,17 +41,21 @@ function prebuiltManifest(): Manifest {
   };
 }
 
+const RECEIVER = 'app.lumaro.intents.ReceiveTextActivity';
+
 describe('the Android text receiver', () => {
-  test('adds SEND, PROCESS_TEXT and DIAL to our receiver and tel: to the main activity, once', () => {
+  test('takes shared text and files, selected text and tel: numbers, viewed or dialled, once', () => {
     const manifest = prebuiltManifest();
     addIncomingTextFilters(manifest);
     addIncomingTextFilters(manifest);
-    expect(filters(manifest, '.ReceiveTextActivity')).toEqual([
-      'SEND text/plain',
+    expect(filters(manifest, RECEIVER)).toEqual([
+      'SEND text/plain text/x-vcard text/vcard',
       'PROCESS_TEXT text/plain "Lumaro"',
       'DIAL tel:',
+      'VIEW tel:',
     ]);
-    expect(filters(manifest, '.MainActivity')).toEqual(['MAIN', 'VIEW lumaro:', 'VIEW tel:']);
+    // Nothing from outside but the app's own links reaches the main activity unread.
+    expect(filters(manifest, '.MainActivity')).toEqual(['MAIN', 'VIEW lumaro:']);
     const receiver = manifest.application?.[0].activity?.[1];
     expect(receiver?.$).toMatchObject({
       'android:exported': 'true',
@@ -61,17 +65,7 @@ describe('the Android text receiver', () => {
     });
   });
 
-  test('refuses a manifest without the main activity rather than leaving the filters out', () => {
-    expect(() => addIncomingTextFilters({ application: [{}] })).toThrow('.MainActivity');
-  });
-
-  test('the receiver hands either extra on as a lumaro link to MainActivity, in the app package', () => {
-    const source = receiverSource('app.lumaro.mobile');
-    expect(source).toMatch(/^package app\.lumaro\.mobile\n/);
-    expect(source).toContain('Intent.EXTRA_PROCESS_TEXT');
-    expect(source).toContain('Intent.EXTRA_TEXT');
-    expect(source).toContain('Uri.parse("lumaro://send")');
-    expect(source).toContain('MainActivity::class.java');
-    expect(source).toContain('finish()');
+  test('refuses a manifest without an application rather than leaving the receiver out', () => {
+    expect(() => addIncomingTextFilters({})).toThrow('<application>');
   });
 });

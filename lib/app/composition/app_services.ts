@@ -38,7 +38,7 @@ import { storeListingUrl } from '@/app/services/store_listing';
 import { storeReview } from '@/app/services/store_review';
 import { tabClaim } from '@/app/services/tab_claim';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
-import { systemPrefersDark } from '@/app/services/system_theme';
+import { systemDarkMode } from '@/app/services/system_theme';
 import { urlLauncher } from '@/app/services/url_launcher';
 import { whatsAppHelp } from '@/app/services/whatsapp_help';
 import { appLauncher } from '@/app/services/app_launcher';
@@ -258,6 +258,6 @@ export function homeDependencies(): HomeDependencies {
     fileExport,
     appState: watchAppState,
     whatsAppHelp,
-    systemDark: systemPrefersDark(),
+    systemDark: systemDarkMode(),
   };
 }

@@ -1,26 +1,13 @@
 import { Share } from 'react-native';
 
-// The Android paths, with expo-intent-launcher's native side faked: it records each activity
-// started and answers as our small activities do.
-type Started = { action: string; className?: string; extra?: Record<string, unknown> };
+// The Android paths, with our module's native side faked: it records what it was asked and
+// answers as the system would.
+type Call = [name: string, ...args: unknown[]];
 
-const mockStarted: Started[] = [];
-let mockAnswer: (started: Started) => Promise<{ resultCode: number }>;
+const mockCalls: Call[] = [];
+let mockModule: Record<string, (...args: never[]) => unknown> | null;
 
-jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  __esModule: true,
-  default: {
-    startActivity: (action: string, params: Omit<Started, 'action'>) => {
-      const started = { action, ...params };
-      mockStarted.push(started);
-      return mockAnswer(started);
-    },
-  },
-}));
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { android: { package: 'app.lumaro.mobile' } } },
-}));
+jest.mock('./android_intents', () => ({ androidIntents: () => mockModule }));
 
 const shared: string[] = [];
 jest.spyOn(Share, 'share').mockImplementation(async (content) => {
@@ -35,47 +22,57 @@ const { shareSheet } = jest.requireActual<Sheet>('./share_sheet.android.ts');
 
 const LINK = 'whatsapp://send?phone=+5511987654321&text=Ol%C3%A1';
 
+/** The module, answering each function with `answers[name]`. */
+function moduleAnswering(answers: Record<string, () => Promise<unknown>>) {
+  mockModule = Object.fromEntries(
+    Object.entries(answers).map(([name, answer]) => [
+      name,
+      (...args: unknown[]) => {
+        mockCalls.push([name, ...args]);
+        return answer();
+      },
+    ]),
+  );
+}
+
 beforeEach(() => {
-  mockStarted.length = 0;
+  mockCalls.length = 0;
   shared.length = 0;
 });
 
 describe('opening a link in a given app on Android', () => {
   test.each([
-    ['opened', -1, true],
-    ['not installed', 1, false],
-  ])('%s', async (_case, resultCode, opened) => {
-    mockAnswer = async () => ({ resultCode });
+    ['opened', true],
+    ['not installed', false],
+  ])('%s', async (_case, opened) => {
+    moduleAnswering({ openIn: async () => opened });
     expect(appLauncher.canChoose).toBe(true);
     await expect(appLauncher.openIn(LINK, 'com.whatsapp.w4b')).resolves.toBe(opened);
-    expect(mockStarted).toEqual([
-      {
-        action: 'android.intent.action.VIEW',
-        className: 'app.lumaro.mobile.OpenInAppActivity',
-        extra: { link: LINK, package: 'com.whatsapp.w4b' },
-      },
-    ]);
+    expect(mockCalls).toEqual([['openIn', LINK, 'com.whatsapp.w4b']]);
+  });
+
+  test('a build without the module fails rather than saying WhatsApp is missing', async () => {
+    mockModule = null;
+    await expect(appLauncher.openIn(LINK, 'com.whatsapp')).rejects.toThrow('no module');
   });
 });
 
 describe('the share sheet on Android', () => {
-  test("opens through our activity, which leaves Lumaro's own receiver out", async () => {
-    mockAnswer = async () => ({ resultCode: -1 });
+  test("opens through our module, which leaves Lumaro's own receiver out", async () => {
+    moduleAnswering({ shareText: async () => undefined });
     await expect(shareSheet.shareText('Fale com -> https://x')).resolves.toBe('shared');
-    expect(mockStarted).toEqual([
-      {
-        action: 'android.intent.action.SEND',
-        className: 'app.lumaro.mobile.ShareTextActivity',
-        extra: { 'android.intent.extra.TEXT': 'Fale com -> https://x' },
-      },
-    ]);
+    expect(mockCalls).toEqual([['shareText', 'Fale com -> https://x']]);
     expect(shared).toEqual([]);
   });
 
-  test("falls back to React Native's sheet where that activity is missing", async () => {
-    mockAnswer = async () => {
-      throw new Error('No Activity found to handle Intent');
-    };
+  test.each([
+    [
+      'the module fails',
+      () => moduleAnswering({ shareText: () => Promise.reject(new Error('x')) }),
+    ],
+    ['the build has no module', () => (mockModule = null)],
+  ])("falls back to React Native's sheet where %s", async (_case, arrange) => {
+    arrange();
     await expect(shareSheet.shareText('Fale com')).resolves.toBe('shared');
     expect(shared).toEqual(['Fale com']);
   });

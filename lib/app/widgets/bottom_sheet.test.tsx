@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { type GestureResponderEvent, Modal, Text } from 'react-native';
 
+import { keyboardStandIn, roomBelow } from '../../../test/keyboard_stand_in';
 import { BottomSheet, dragCloses } from './bottom_sheet';
 import { FocusHandle } from './focus_handle';
 import type { GuardedSwipe } from './swipe_guard';
@@ -16,6 +17,7 @@ jest.mock('./swipe_guard', () => ({
 }));
 
 const SHEET_HEIGHT = 200;
+const keyboard = keyboardStandIn();
 
 /** A sheet owned the usual way: `onClose` (counted) sets `visible` to false. */
 function Owner({ onClose, obeys = true }: { onClose: () => void; obeys?: boolean }) {
@@ -258,5 +260,17 @@ describe('dragCloses', () => {
     [0, 0, false],
   ])('%s px down at %s px/ms on a 200 px sheet: %s', (dy, vy, closes) => {
     expect(dragCloses(dy, vy, SHEET_HEIGHT)).toBe(closes);
+  });
+});
+
+describe('a sheet and the keyboard', () => {
+  test('the sheet, and the field in it, rise above the keyboard', () => {
+    // The modal covers the whole window, from under the status bar.
+    keyboard.place(0, 800);
+    renderSheet();
+    keyboard.send('keyboardDidShow', 480);
+    expect(roomBelow(screen.getByTestId('sheet'))).toBe(320);
+    keyboard.send('keyboardDidHide');
+    expect(roomBelow(screen.getByTestId('sheet'))).toBe(0);
   });
 });

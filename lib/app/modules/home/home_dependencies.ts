@@ -12,6 +12,7 @@ import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
 import type { ShareSheet } from '@/app/services/share_sheet';
 import type { StoreReview } from '@/app/services/store_review';
+import type { SystemDarkMode } from '@/app/services/system_theme';
 import type { UrlLauncher } from '@/app/services/url_launcher';
 import type { WhatsAppHelp } from '@/app/services/whatsapp_help';
 import type { SettingsStore } from '@/app/settings/settings_store';
@@ -55,5 +56,5 @@ export type HomeDependencies = {
   appState: AppStateWatch;
   whatsAppHelp: WhatsAppHelp;
   /** Whether the system is in dark mode: the theme until the user picks one. */
-  systemDark: boolean;
+  systemDark: SystemDarkMode;
 };

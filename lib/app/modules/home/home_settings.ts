@@ -13,6 +13,7 @@ import {
   isTrueSetting,
 } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
+import type { SystemDarkMode } from '@/app/services/system_theme';
 import type { SettingsStore } from '@/app/settings/settings_store';
 import { type ThemeSwitch, themeFor } from '@/app/theme/theme_switch';
 
@@ -36,8 +37,8 @@ export class HomeSettings {
   constructor(
     private readonly storage: SettingsStore,
     private readonly themeSwitch: ThemeSwitch,
-    /** Until the user picks a theme, the system's dark mode picks it. */
-    private readonly systemDark = false,
+    /** Until the user picks a theme, the system's dark mode picks it, as it changes. */
+    private readonly systemDark: SystemDarkMode,
   ) {}
 
   read(key: string, defaultValue: string): string {
@@ -90,13 +91,19 @@ export class HomeSettings {
   }
 
   private listenTheme(): void {
-    this.darkTheme.value = isTrueSetting(
-      this.read(DARK_THEME, booleanSettingText(this.systemDark)),
-    );
-    this.storage.addKeyListener(DARK_THEME, (v) => {
+    const show = (v: string) => {
       this.darkTheme.value = isTrueSetting(v);
-      // Also when another tab switched it; our own toggle switches to the same theme.
       this.themeSwitch.switchTo(themeFor(v));
+    };
+    this.darkTheme.value = isTrueSetting(
+      this.read(DARK_THEME, booleanSettingText(this.systemDark.value)),
+    );
+    // Also when another tab switched it; our own toggle switches to the same theme.
+    this.storage.addKeyListener(DARK_THEME, show);
+    this.systemDark.subscribe(() => {
+      if (this.storage.read(DARK_THEME) === undefined) {
+        show(booleanSettingText(this.systemDark.value));
+      }
     });
   }
 

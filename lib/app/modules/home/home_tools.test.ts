@@ -319,6 +319,19 @@ describe('the theme at first', () => {
     expect(fixture.themeSwitch.theme.value.dark).toBe(dark);
   });
 
+  test("until the user picks a theme, the system's dark mode is followed as it changes", async () => {
+    const fixture = await start();
+    const { controller, systemDark, themeSwitch } = fixture;
+    systemDark.value = true;
+    expect([controller.darkTheme.value, themeSwitch.theme.value.dark]).toEqual([true, true]);
+    // Followed, not chosen: nothing is saved.
+    expect(fixture.store.read(DARK_THEME)).toBeUndefined();
+    controller.toggleTheme();
+    systemDark.value = false;
+    systemDark.value = true;
+    expect([controller.darkTheme.value, themeSwitch.theme.value.dark]).toEqual([false, false]);
+  });
+
   test('once the user switches it, the choice stands whatever the system says', async () => {
     const fixture = await start({ systemDark: true });
     fixture.controller.toggleTheme();

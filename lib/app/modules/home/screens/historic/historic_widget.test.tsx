@@ -3,12 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 
 import { FIXTURE_NOW, HomeFixture } from '../../../../../../test/home_fixture';
+import { keyboardStandIn, roomBelow } from '../../../../../../test/keyboard_stand_in';
 import { renderWithHome } from '../../../../../../test/render_home';
 import { warmUp, WARM_UP_MS } from '../../../../../../test/warm_up';
 import { HistoricWidget } from './historic_widget';
 import { UndoSnackbar } from './undo_snackbar';
 
 let home: HomeFixture;
+const keyboard = keyboardStandIn();
 
 beforeAll(() => warmUp(), WARM_UP_MS);
 
@@ -177,6 +179,15 @@ describe('names, search and undo', () => {
     expect(home.controller.history.undoOffer.value?.message).toBe('Número removido');
     // Nothing was recorded: reopening a chat from the sheet is no new send.
     expect(home.rows().map((row) => row.phone)).toEqual(['+55 (21) 91234-5678']);
+  });
+
+  test('the list being searched ends above the keyboard', async () => {
+    await startWith({ contacts });
+    fireEvent.press(screen.getByTestId('historic-search'));
+    // Below the title bar (80) down to the bottom navigation (680), in the window.
+    keyboard.place(80, 600);
+    keyboard.send('keyboardDidShow', 444);
+    expect(roomBelow(screen.getByTestId('historic-list'))).toBe(236);
   });
 
   test('the search finds by name and digits, says when nothing matches, and closes', async () => {

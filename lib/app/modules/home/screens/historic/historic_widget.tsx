@@ -11,6 +11,7 @@ import type { HomeController } from '@/app/modules/home/home_controller';
 import { useHomeController } from '@/app/modules/home/use_home_controller';
 import { argb, palette } from '@/app/theme/palette';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
+import { KeyboardRoom } from '@/app/widgets/keyboard_room';
 import { Ripple } from '@/app/widgets/ripple';
 import { platformInputStyle } from '@/app/widgets/text_input_platform';
 import { TitleBar } from '@/app/widgets/title_bar';
@@ -151,9 +152,10 @@ export function HistoricWidget() {
   return (
     <View testID="historic-tab" style={styles.page}>
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />
-      <View style={styles.page}>
+      {/* The list, searched or not, ends above the keyboard. */}
+      <KeyboardRoom style={styles.page}>
         <ListHistoric controller={controller} />
-      </View>
+      </KeyboardRoom>
       <ClearHistoricModal
         controller={controller}
         context={context}
