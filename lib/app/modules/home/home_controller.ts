@@ -158,7 +158,7 @@ export class HomeController {
 
   /** The send button: records the number, opens the chat, and clears the phone input. */
   callWhats(context?: ScreenContext): void {
-    if (!/\d/.test(this.phoneController.text)) return this.phoneEntry.askForNumber();
+    if (!this.phoneEntry.readyToSend()) return;
     const phone = `+${this.countryCodeController.text} ${this.phoneController.text}`;
     if (phone.length < 8) return;
     // A link's country becomes the saved one once the user sends to it.

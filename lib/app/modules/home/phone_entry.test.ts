@@ -129,9 +129,9 @@ describe('the paste button', () => {
 
   test('reads a national number in the country shown, and the mask follows the new country', async () => {
     const fixture = await start({ settings: { [COUNTRY_CODE]: '44' } });
-    fixture.clipboard.content = '07700 900123';
+    fixture.clipboard.content = '07911 123456';
     await fixture.controller.pastePhone();
-    expect(inputs(fixture).phone).toBe('7700900123');
+    expect(inputs(fixture).phone).toBe('7911123456');
 
     fixture.clipboard.content = '+55 11 98765 4321';
     await fixture.controller.pastePhone();
@@ -150,8 +150,8 @@ describe('the paste button', () => {
     fixture.clipboard.content = 'Loja (21) 2345-6789, ou no zap +351 912 345 678';
     await controller.pastePhone();
     const offered = controller.phoneEntry.sheets.foundNumbers.value;
-    expect(offered.map((phone) => phone.international)).toEqual([
-      '+55 21 2345 6789',
+    expect(offered.map((phone) => phone.number.displayText())).toEqual([
+      '+55 (21) 2345-6789',
       '+351 912 345 678',
     ]);
     expect(controller.phoneEntry.sheets.wanted.value).toBe(true);

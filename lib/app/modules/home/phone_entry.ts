@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@/app/core/observable';
+import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
 import { isPaste } from '@/app/input/inserted_text';
 import { type MaskedInput } from '@/app/input/masked_input';
 import { phoneMaskFor } from '@/app/input/mask_text';
@@ -9,17 +9,25 @@ import {
   type PhoneParser,
 } from '@/app/phone/load_phone_parser';
 import type { FoundPhone } from '@/app/phone/phone_parser';
-import { readRecent, withRecent } from '@/app/phone/recent_countries';
+import { digitsOf, PhoneNumber } from '@/app/phone/phone_number';
 import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
-import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 
+import { CountryInput } from './country_input';
 import type { HomeSettings } from './home_settings';
 import { InternationalTyping } from './international_typing';
-import { AREA_CODE_MISSING, type HintSchedule, NUMBER_WANTED, PhoneHintWatch } from './phone_hint';
+import {
+  AREA_CODE_MISSING,
+  type HintSchedule,
+  LINK_NUMBER_INVALID,
+  NO_NUMBER_PASTED,
+  NUMBER_WANTED,
+  PhoneHintWatch,
+} from './phone_hint';
 import { PhoneSheets } from './phone_sheets';
+import { PhoneTyping } from './phone_typing';
 
 export { PHONE_HINTS } from './phone_hint';
 
@@ -43,18 +51,40 @@ export type PhoneEntryDependencies = {
 export class PhoneEntry {
   readonly sheets = new PhoneSheets();
   readonly phoneFocus = new FocusHandle();
+  /** Whether the phone input has the focus, as the field reports it. */
+  readonly phoneFocused = new ObservableValue(false);
+  readonly country: CountryInput;
   private readonly hints: PhoneHintWatch;
   private readonly international: InternationalTyping;
+  private readonly typing: PhoneTyping;
   /** Whether a number picked from the offered ones saves its country: not for a link's. */
   private saveOffered = true;
 
   constructor(private readonly deps: PhoneEntryDependencies) {
-    this.hints = new PhoneHintWatch(deps.countryCode, deps.phone);
+    this.hints = new PhoneHintWatch(deps.countryCode, deps.phone, this.phoneFocused);
+    this.country = new CountryInput({
+      countryCode: deps.countryCode,
+      settings: deps.settings,
+      pasteNumber: (text) => {
+        this.phoneFocus.requestFocus();
+        void this.pasteText(text);
+      },
+      moveOn: (digit) => {
+        this.phoneFocus.requestFocus();
+        this.phone.moveCursor(this.phone.text.length, true);
+        this.typeIntoPhone(digit);
+      },
+    });
     this.international = new InternationalTyping({
       countryCode: deps.countryCode,
       phone: deps.phone,
       saveCountryCode: () => this.saveCountryCode(),
       offer: (numbers) => this.offer(numbers),
+    });
+    this.typing = new PhoneTyping({
+      countryCode: deps.countryCode,
+      phone: deps.phone,
+      enter: (phone) => this.enterPhone(phone, { save: true }),
     });
   }
 
@@ -74,12 +104,16 @@ export class PhoneEntry {
   async pasteFromClipboard(): Promise<void> {
     // A clipboard the platform will not read (no permission, say) holds nothing readable.
     const text = await this.deps.clipboard.getText().catch(() => null);
-    if (text) await this.pasteText(text);
+    await this.pasteText(text ?? '');
   }
 
-  /** A pasted text: a number in it is entered (several offered); else it goes through the mask. */
+  /**
+   * A pasted text: a number in it is entered (several offered); else it goes through the mask.
+   * A text without a digit changes nothing, and says so.
+   */
   async pasteText(text: string): Promise<void> {
-    if (text !== '' && !(await this.takeNumbers(text))) this.phone.setText(text);
+    if (!hasDigit(text)) return this.hints.say(NO_NUMBER_PASTED);
+    if (!(await this.takeNumbers(text))) this.phone.setText(text);
   }
 
   /**
@@ -87,6 +121,10 @@ export class PhoneEntry {
    * several offered), false to let the edit go through the mask as typed.
    */
   pasteIntoPhone(inserted: string): boolean {
+    if (!hasDigit(inserted)) {
+      this.hints.say(NO_NUMBER_PASTED);
+      return true;
+    }
     // Called before the edit: pasted beside digits the field keeps, it may be their rest.
     const { text, selection } = this.phone.value;
     const fragment = /\d/.test(text) && (selection.start > 0 || selection.end < text.length);
@@ -122,7 +160,10 @@ export class PhoneEntry {
     }
   }
 
-  /** A link that opened the app; see readIncomingLink for the forms it takes. */
+  /**
+   * A link that opened the app; see readIncomingLink for the forms it takes. A chat link's number
+   * is read as WhatsApp reads its links (see readLinkPhone); one that names no number is refused.
+   */
   async receiveLink(url: string): Promise<void> {
     // Few starts come with a link: its reader loads when one does.
     const { readIncomingLink } = await import('@/app/phone/incoming_link');
@@ -133,10 +174,17 @@ export class PhoneEntry {
     if (link.message !== undefined && this.deps.settings.showMessage.value) {
       this.deps.setMessage(link.message);
     }
+    if (link.phone === undefined) return;
+    const parser = await loadPhoneParser().catch(() => undefined);
+    const code = this.countryCode.text;
+    const found = parser
+      ? link.dialled
+        ? parser.findPhones(link.phone, code)
+        : parser.readLinkPhone(link.phone, code)
+      : [];
+    if (found === null) return this.hints.say(LINK_NUMBER_INVALID);
     // The link's country shows for this chat; it is saved only when the user sends.
-    if (link.phone !== undefined && !(await this.takeNumbers(link.phone, { save: false }))) {
-      this.phone.setText(link.phone);
-    }
+    if (!this.offer(found, { save: false })) this.phone.setText(link.phone);
   }
 
   /**
@@ -163,10 +211,25 @@ export class PhoneEntry {
     return this.hints.watch(schedule);
   }
 
-  /** The send button with no number: says what is missing where it goes. */
-  askForNumber(): void {
-    this.hints.say(NUMBER_WANTED);
-    this.phoneFocus.requestFocus();
+  /**
+   * At a send: whether the inputs hold a number to send. Without one, or with a Brazilian number
+   * lacking its area code (whose first digits would be taken for one: another person's number),
+   * it says what is missing where it goes, and nothing is sent.
+   */
+  readyToSend(): boolean {
+    const number = PhoneNumber.of(this.countryCode.text, this.phone.text);
+    if (number.nationalNumber === '') {
+      this.hints.say(NUMBER_WANTED);
+      this.phoneFocus.requestFocus();
+      return false;
+    }
+    if (number.lacksAreaCode) {
+      this.hints.say(AREA_CODE_MISSING);
+      this.phoneFocus.requestFocus();
+      this.phone.moveCursor(0, true);
+      return false;
+    }
+    return true;
   }
 
   /**
@@ -181,6 +244,29 @@ export class PhoneEntry {
   /** After each user edit of the phone input. */
   phoneTyped(): void {
     this.international.typed();
+    this.typing.typed();
+  }
+
+  /** A key for the phone input from elsewhere (the country input), at the phone's caret. */
+  private typeIntoPhone(key: string): void {
+    if (this.insertIntoPhone(key)) return;
+    const { text, selection } = this.phone.value;
+    const at = selection.start < 0 ? text.length : Math.min(selection.start, selection.end);
+    const end = selection.start < 0 ? text.length : Math.max(selection.start, selection.end);
+    const caret = at + key.length;
+    this.phone.edit(text.slice(0, at) + key + text.slice(end), { start: caret, end: caret });
+    this.phoneTyped();
+  }
+
+  /** Text typed into the phone input of the page drawn before the app ran, as one edit. */
+  takeTypedPhone(text: string): void {
+    this.phone.setText('');
+    this.typeIntoPhone(text);
+  }
+
+  /** The phone input's focus, as the field reports it: a hint may wait for the input to be left. */
+  phoneFocusChanged(focused: boolean): void {
+    this.phoneFocused.value = focused;
   }
 
   openCountryPicker(): void {
@@ -190,13 +276,11 @@ export class PhoneEntry {
   /** A country from the picker: written as if its code had been typed. */
   pickCountry(iso: string, code: string): void {
     this.sheets.closeAll();
-    this.countryCode.applyText(code);
-    this.saveCountryCode();
-    this.deps.settings.write(RECENT_COUNTRIES, withRecent(this.recentCountries(), iso).join(','));
+    this.country.pick(iso, code);
   }
 
   recentCountries(): string[] {
-    return readRecent(this.deps.settings.read(RECENT_COUNTRIES, ''));
+    return this.country.recent();
   }
 
   /** What was typed in the copy of the app this one goes on from: shown as it was, not saved. */
@@ -219,12 +303,12 @@ export class PhoneEntry {
 
   /** What the country code input shows is the code the app keeps. */
   saveCountryCode(): void {
-    this.deps.settings.write(COUNTRY_CODE, this.countryCode.text);
+    this.country.save();
   }
 
   /** At a send: a code that only shows (a link's) becomes the saved one. */
   keepShownCountryCode(): void {
-    if (this.deps.settings.read(COUNTRY_CODE, '') !== this.countryCode.text) this.saveCountryCode();
+    this.country.keepShown();
   }
 
   private showSendTab(): void {
@@ -248,18 +332,19 @@ export class PhoneEntry {
   /**
    * Sets both inputs as typing would: the phone mask follows the country, and COUNTRY_CODE is
    * written unless `save` is false (a link's number, until the user sends). A number without
-   * its area code keeps the caret at the start, where the area code goes.
+   * its area code keeps the caret at the start, where the area code goes; the hint says what is
+   * missing once the input is left, as it does for the same digits typed.
    */
-  private enterPhone(phone: FoundPhone, { save }: { save: boolean }): void {
-    this.countryCode.applyText(phone.countryCode);
+  private enterPhone({ number, areaCodeMissing }: FoundPhone, { save }: { save: boolean }): void {
+    this.countryCode.applyText(number.countryCode);
     if (save) this.saveCountryCode();
-    this.phone.changeMask(phoneMaskFor(phone.countryCode));
-    this.phone.setText(phone.nationalNumber);
-    if (phone.areaCodeMissing) {
-      this.phone.moveCursor(0, true);
-      this.hints.say(AREA_CODE_MISSING);
-    } else {
-      this.phone.moveCursor(this.phone.text.length, true);
-    }
+    this.phone.changeMask(phoneMaskFor(number.countryCode));
+    this.phone.setText(number.nationalNumber);
+    this.phone.moveCursor(areaCodeMissing ? 0 : this.phone.text.length, true);
   }
+}
+
+/** Whether a text holds a digit, once the characters nobody sees are gone. */
+function hasDigit(text: string): boolean {
+  return digitsOf(visibleText(text)) !== '';
 }
