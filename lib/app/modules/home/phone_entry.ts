@@ -339,7 +339,8 @@ export class PhoneEntry {
     this.countryCode.applyText(number.countryCode);
     if (save) this.saveCountryCode();
     this.phone.changeMask(phoneMaskFor(number.countryCode));
-    this.phone.setText(number.nationalNumber);
+    // Masked anew even when the digits are those shown, under another country's mask.
+    this.phone.applyText(number.nationalNumber);
     this.phone.moveCursor(areaCodeMissing ? 0 : this.phone.text.length, true);
   }
 }
