@@ -1,6 +1,7 @@
 import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
 import { isPaste } from '@/app/input/inserted_text';
 import type { MaskedInput } from '@/app/input/masked_input';
+import { COUNTRY_CODE_MASK, maskText } from '@/app/input/mask_text';
 import { type Countries, loadCountries, loadedCountries } from '@/app/phone/load_countries';
 import { digitsOf } from '@/app/phone/phone_number';
 import { readRecent, withRecent } from '@/app/phone/recent_countries';
@@ -19,8 +20,8 @@ export type CountryInputDependencies = {
   settings: HomeSettings;
   /** A whole number pasted into the calling code: read as a paste into the phone input. */
   pasteNumber: (text: string) => void;
-  /** A digit typed after a whole calling code: it goes on in the phone input. */
-  moveOn: (digit: string) => void;
+  /** Digits typed after a whole calling code: they go on in the phone input. */
+  moveOn: (digits: string) => void;
 };
 
 /** More digits than a calling code has: a number, not a code. */
@@ -86,16 +87,39 @@ export class CountryInput {
       return true;
     }
     // The codes come with the country names; a key before them moves on once they are in.
+    this.moveOnOnceKnown(code + inserted);
+    return false;
+  }
+
+  /** Text typed into the page drawn before the app ran, taken as the input would have. */
+  takeTyped(text: string): void {
+    if (this.insert(text)) return;
+    this.input.edit(text, { start: text.length, end: text.length });
+    this.save();
+    this.moveOnOnceKnown(this.input.text);
+  }
+
+  /**
+   * Once the codes are in: digits after a whole code at the start of what was typed go on, also
+   * those typed on meanwhile that the code's mask had no room for.
+   */
+  private moveOnOnceKnown(text: string): void {
     void loadCountries().then(
-      (loaded) => {
-        if (this.input.text !== code + inserted || !isCallingCode(loaded, code)) return;
-        this.input.applyText(code);
-        this.save();
-        this.deps.moveOn(inserted);
+      (countries) => {
+        const typed = digitsOf(this.input.run);
+        if (this.input.text !== maskText(COUNTRY_CODE_MASK, typed) || !typed.startsWith(text))
+          return;
+        for (let length = 1; length < typed.length; length += 1) {
+          const code = typed.slice(0, length);
+          if (!isCallingCode(countries, code)) continue;
+          this.input.applyText(code);
+          this.save();
+          this.deps.moveOn(typed.slice(length));
+          return;
+        }
       },
       () => {},
     );
-    return false;
   }
 
   /** The caption follows the code, and says an unknown one once the input is left. */

@@ -156,6 +156,16 @@ export class HomeController {
     await this.phoneEntry.pasteText(text);
   }
 
+  /** The link button: the typed number's link actions. */
+  openTypedNumberActions(): void {
+    this.tools.run((tools) => tools.numberActions.openForTyped());
+  }
+
+  /** The message's bookmark: the saved messages to pick from. */
+  openSavedMessages(): void {
+    this.tools.run((tools) => tools.savedMessages.openPicker());
+  }
+
   /** The send button: records the number, opens the chat, and clears the phone input. */
   callWhats(context?: ScreenContext): void {
     if (!this.phoneEntry.readyToSend()) return;

@@ -455,19 +455,21 @@ describe('the country input', () => {
     expect(inputs(fixture).country).toBe('355');
   });
 
-  test('a digit typed after a whole code before the names have loaded goes on once they have', async () => {
+  test('digits typed after a whole code before the codes have loaded go on once they have', async () => {
     await jest.isolateModulesAsync(async () => {
       const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
       const loading = await import('@/app/phone/load_countries');
-      const fixture = await Fresh.start({ settings: { [COUNTRY_CODE]: '44' } });
+      const fixture = await Fresh.start({ settings: { [COUNTRY_CODE]: '' } });
       try {
         const { controller } = fixture;
         expect(loading.loadedCountries()).toBeUndefined();
-        typeCode(controller, '7');
+        // More than the code's mask holds: what it has no room for is kept for the phone.
+        typeCode(controller, '447911123456');
+        expect(controller.countryCodeController.text).toBe('4479');
         await loading.loadCountries();
         await Promise.resolve();
         expect(controller.countryCodeController.text).toBe('44');
-        expect(controller.phoneController.text).toBe('7');
+        expect(controller.phoneController.text).toBe('7911123456');
       } finally {
         await fixture.teardown();
       }

@@ -66,13 +66,13 @@ export class PhoneEntry {
       countryCode: deps.countryCode,
       settings: deps.settings,
       pasteNumber: (text) => {
-        this.phoneFocus.requestFocus();
+        this.focusPhoneAfterEdit();
         void this.pasteText(text);
       },
-      moveOn: (digit) => {
-        this.phoneFocus.requestFocus();
+      moveOn: (digits) => {
+        this.focusPhoneAfterEdit();
         this.phone.moveCursor(this.phone.text.length, true);
-        this.typeIntoPhone(digit);
+        this.typeIntoPhone(digits);
       },
     });
     this.international = new InternationalTyping({
@@ -247,6 +247,14 @@ export class PhoneEntry {
     this.typing.typed();
   }
 
+  /**
+   * Moves the focus to the phone input once the edit of another input is over: a browser moving
+   * it inside the edit's own event leaves that input taking no keys.
+   */
+  private focusPhoneAfterEdit(): void {
+    setTimeout(() => this.phoneFocus.requestFocus(), 0);
+  }
+
   /** A key for the phone input from elsewhere (the country input), at the phone's caret. */
   private typeIntoPhone(key: string): void {
     if (this.insertIntoPhone(key)) return;
@@ -262,6 +270,11 @@ export class PhoneEntry {
   takeTypedPhone(text: string): void {
     this.phone.setText('');
     this.typeIntoPhone(text);
+  }
+
+  /** Text typed into the calling code of the page drawn before the app ran. */
+  takeTypedCode(text: string): void {
+    this.country.takeTyped(text);
   }
 
   /** The phone input's focus, as the field reports it: a hint may wait for the input to be left. */

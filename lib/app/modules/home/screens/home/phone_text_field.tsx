@@ -39,7 +39,7 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
         returnKeyType="send"
         onSubmitEditing={() => void onSend()}
         onInsert={(inserted) => controller.phoneEntry.insertIntoPhone(inserted)}
-        onTextChanged={() => controller.phoneEntry.phoneTyped()}
+        onEdited={() => controller.phoneEntry.phoneTyped()}
         onFocusChange={(focused) => controller.phoneEntry.phoneFocusChanged(focused)}
         suffix={
           <PasteButton
