@@ -168,6 +168,15 @@ export class HomeController {
 
   /** The send button: records the number, opens the chat, and clears the phone input. */
   callWhats(context?: ScreenContext): void {
+    // A number typed before the parser came (a trunk 0, the country code again) is read first.
+    if (this.phoneEntry.readingPending) {
+      void this.phoneEntry.read().then(() => this.send(context));
+      return;
+    }
+    this.send(context);
+  }
+
+  private send(context: ScreenContext | undefined): void {
     if (!this.phoneEntry.readyToSend()) return;
     const phone = `+${this.countryCodeController.text} ${this.phoneController.text}`;
     if (phone.length < 8) return;

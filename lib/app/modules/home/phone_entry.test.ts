@@ -45,8 +45,9 @@ describe('a paste into the phone input', () => {
     const fixture = await start();
     const { controller } = fixture;
     expect(controller.phoneEntry.pasteIntoPhone('+351 912 345 678')).toBe(false);
-    // The field goes on with the edit it was refused.
+    // The field goes on with the edit it was refused, and says when it is taken.
     type(controller.phoneController, '+351 912 345 678');
+    controller.phoneEntry.phoneTyped();
     expect(controller.phoneController.text).toBe('(35) 19123-4567');
     await loaded();
     expect(inputs(fixture)).toEqual({
@@ -68,8 +69,10 @@ describe('a paste into the phone input', () => {
         expect(parser.loadedPhoneParser()).toBeUndefined();
         expect(controller.phoneEntry.pasteIntoPhone('+351 912 345 678')).toBe(false);
         type(controller.phoneController, '+351 912 345 678');
+        controller.phoneEntry.phoneTyped();
         await Promise.resolve();
         type(controller.phoneController, '(35) 19123-45');
+        controller.phoneEntry.phoneTyped();
         await parser.loadPhoneParser();
         for (let i = 0; i < 5; i += 1) await Promise.resolve();
         expect(controller.phoneController.text).toBe('(35) 19123-45');

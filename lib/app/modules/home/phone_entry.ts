@@ -27,7 +27,7 @@ import {
   PhoneHintWatch,
 } from './phone_hint';
 import { PhoneSheets } from './phone_sheets';
-import { PhoneTyping } from './phone_typing';
+import { PhoneTyping, readsOtherwise } from './phone_typing';
 
 export { PHONE_HINTS } from './phone_hint';
 
@@ -59,6 +59,8 @@ export class PhoneEntry {
   private readonly typing: PhoneTyping;
   /** Whether a number picked from the offered ones saves its country: not for a link's. */
   private saveOffered = true;
+  /** A paste the parser is to read once it has loaded, until the edit is taken. */
+  private pastedEarly: ((parser: PhoneParser) => void) | null = null;
 
   constructor(private readonly deps: PhoneEntryDependencies) {
     this.hints = new PhoneHintWatch(deps.countryCode, deps.phone, this.phoneFocused);
@@ -132,15 +134,9 @@ export class PhoneEntry {
       this.offer(parser.findPhones(inserted, this.countryCode.text, { fragment }));
     const parser = loadedPhoneParser();
     if (parser) return find(parser);
-    // Rare: a paste before the parser has loaded. The edit stands until it has, unless changed.
-    void Promise.resolve()
-      .then(() => {
-        const edited = this.phone.text;
-        return loadPhoneParser().then((loaded) => {
-          if (this.phone.text === edited) find(loaded);
-        });
-      })
-      .catch(() => {});
+    // Rare: a paste before the parser has loaded. The edit stands until it has, unless changed
+    // after it (phoneTyped, right after the edit, knows what it left).
+    this.pastedEarly = find;
     return false;
   }
 
@@ -237,12 +233,37 @@ export class PhoneEntry {
    * took the text itself. A "+" at the start hands the text to the phone parser, as a paste.
    */
   insertIntoPhone(inserted: string): boolean {
+    this.pastedEarly = null;
     if (this.international.takes(inserted)) return true;
     return isPaste(inserted) ? this.pasteIntoPhone(inserted) : false;
   }
 
+  /**
+   * Whether what the phone input holds still waits for the parser to be read (keys typed, or
+   * the page's text taken over, before it loaded): a send then waits for the reading.
+   */
+  get readingPending(): boolean {
+    if (loadedPhoneParser()) return false;
+    return this.international.active || readsOtherwise(this.phone, this.countryCode.text);
+  }
+
+  /** Once the parser is in, what the phone input holds has been read. */
+  async read(): Promise<void> {
+    await loadPhoneParser().catch(() => undefined);
+    this.phoneTyped();
+  }
+
   /** After each user edit of the phone input. */
   phoneTyped(): void {
+    const pasted = this.pastedEarly;
+    this.pastedEarly = null;
+    if (pasted) {
+      const edited = this.phone.text;
+      void loadPhoneParser().then(
+        (parser) => this.phone.text === edited && pasted(parser),
+        () => {},
+      );
+    }
     this.international.typed();
     this.typing.typed();
   }

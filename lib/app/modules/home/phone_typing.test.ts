@@ -117,6 +117,28 @@ describe('typing and pasting as Brazilians write numbers', () => {
     },
   );
 
+  test('a send of a number typed before the parser has loaded waits for its reading', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
+      const parser = await import('@/app/phone/load_phone_parser');
+      const fixture = await Fresh.start();
+      try {
+        const { controller } = fixture;
+        typeKeys(controller, '5521912345678');
+        controller.callWhats();
+        controller.callWhats();
+        expect(fixture.urlLauncher.asked).toEqual([]);
+        await parser.loadPhoneParser();
+        await fixture.settle();
+        // Read as the country code typed again; the second press found the input cleared.
+        expect(fixture.urlLauncher.asked).toEqual(['whatsapp://send?phone=+5521912345678&text=']);
+        expect(controller.phoneEntry.hint.value).toBe('Digite o número');
+      } finally {
+        await fixture.teardown();
+      }
+    });
+  });
+
   test('a digit typed in the middle that makes the number whole is read too', async () => {
     const { controller } = await start();
     await loaded();
