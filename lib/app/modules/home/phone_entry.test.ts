@@ -259,6 +259,14 @@ describe('links and shared text', () => {
     stop();
   });
 
+  test('a shared text’s country is saved as typing would; a link’s only shows until a send', async () => {
+    const fixture = await start();
+    await fixture.controller.phoneEntry.receiveLink('lumaro://send?text=%2B351%20912%20345%20678');
+    expect(inputs(fixture)).toMatchObject({ country: '351', stored: '351' });
+    await fixture.controller.phoneEntry.receiveLink('lumaro://send?phone=%2B44%207911%20123456');
+    expect(inputs(fixture)).toMatchObject({ country: '44', stored: '351' });
+  });
+
   test('a link whose digits are valid both ways offers both, WhatsApp’s reading first', async () => {
     const { controller } = await start();
     await loaded();

@@ -1,23 +1,18 @@
 import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
-import { isPaste } from '@/app/input/inserted_text';
 import { type MaskedInput } from '@/app/input/masked_input';
 import { phoneMaskFor } from '@/app/input/mask_text';
-import { visibleText } from '@/app/phone/number_text';
-import {
-  loadedPhoneParser,
-  loadPhoneParser,
-  type PhoneParser,
-} from '@/app/phone/load_phone_parser';
+import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import type { FoundPhone } from '@/app/phone/phone_parser';
-import { digitsOf, PhoneNumber } from '@/app/phone/phone_number';
+import { PhoneNumber } from '@/app/phone/phone_number';
 import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 
 import { CountryInput } from './country_input';
+import { IncomingNumbers, type NumberReading } from './incoming_numbers';
 import type { HomeSettings } from './home_settings';
-import { InternationalTyping } from './international_typing';
+import { PhoneEdits } from './phone_edits';
 import {
   AREA_CODE_MISSING,
   type HintSchedule,
@@ -25,9 +20,9 @@ import {
   NO_NUMBER_PASTED,
   NUMBER_WANTED,
   PhoneHintWatch,
+  hasDigit,
 } from './phone_hint';
 import { PhoneSheets } from './phone_sheets';
-import { PhoneTyping, readsOtherwise } from './phone_typing';
 
 export { PHONE_HINTS } from './phone_hint';
 
@@ -55,12 +50,10 @@ export class PhoneEntry {
   readonly phoneFocused = new ObservableValue(false);
   readonly country: CountryInput;
   private readonly hints: PhoneHintWatch;
-  private readonly international: InternationalTyping;
-  private readonly typing: PhoneTyping;
+  private readonly edits: PhoneEdits;
+  private readonly incoming: IncomingNumbers;
   /** Whether a number picked from the offered ones saves its country: not for a link's. */
   private saveOffered = true;
-  /** A paste the parser is to read once it has loaded, until the edit is taken. */
-  private pastedEarly: ((parser: PhoneParser) => void) | null = null;
 
   constructor(private readonly deps: PhoneEntryDependencies) {
     this.hints = new PhoneHintWatch(deps.countryCode, deps.phone, this.phoneFocused);
@@ -74,19 +67,22 @@ export class PhoneEntry {
       moveOn: (digits) => {
         this.focusPhoneAfterEdit();
         this.phone.moveCursor(this.phone.text.length, true);
-        this.typeIntoPhone(digits);
+        this.edits.type(digits);
       },
     });
-    this.international = new InternationalTyping({
+    this.edits = new PhoneEdits({
       countryCode: deps.countryCode,
       phone: deps.phone,
       saveCountryCode: () => this.saveCountryCode(),
       offer: (numbers) => this.offer(numbers),
-    });
-    this.typing = new PhoneTyping({
-      countryCode: deps.countryCode,
-      phone: deps.phone,
       enter: (phone) => this.enterPhone(phone, { save: true }),
+      sayNoNumber: () => this.hints.say(NO_NUMBER_PASTED),
+    });
+    this.incoming = new IncomingNumbers({
+      ...deps,
+      showSendTab: () => this.showSendTab(),
+      read: (text, how) => this.takeNumbers(text, how),
+      refuse: () => this.hints.say(LINK_NUMBER_INVALID),
     });
   }
 
@@ -118,83 +114,19 @@ export class PhoneEntry {
     if (!(await this.takeNumbers(text))) this.phone.setText(text);
   }
 
-  /**
-   * A paste into the phone input, as it arrives: true when a number in it was taken (or
-   * several offered), false to let the edit go through the mask as typed.
-   */
-  pasteIntoPhone(inserted: string): boolean {
-    if (!hasDigit(inserted)) {
-      this.hints.say(NO_NUMBER_PASTED);
-      return true;
-    }
-    // Called before the edit: pasted beside digits the field keeps, it may be their rest.
-    const { text, selection } = this.phone.value;
-    const fragment = /\d/.test(text) && (selection.start > 0 || selection.end < text.length);
-    const find = (parser: PhoneParser) =>
-      this.offer(parser.findPhones(inserted, this.countryCode.text, { fragment }));
-    const parser = loadedPhoneParser();
-    if (parser) return find(parser);
-    // Rare: a paste before the parser has loaded. The edit stands until it has, unless changed
-    // after it (phoneTyped, right after the edit, knows what it left).
-    this.pastedEarly = find;
-    return false;
+  /** Text shared to the app; see IncomingNumbers. */
+  receiveText(text: string): Promise<void> {
+    return this.incoming.receiveText(text);
   }
 
-  /**
-   * Text shared to the app: a number in it lands in the inputs; without one, a text with words
-   * fills the message (while the field is shown) and anything else goes through the phone mask.
-   */
-  async receiveText(text: string): Promise<void> {
-    // Nothing but invisible characters and spaces is nothing to show.
-    if (visibleText(text).trim() === '') return;
-    this.showSendTab();
-    if (await this.takeNumbers(text)) return;
-    if (this.deps.settings.showMessage.value && /[A-Za-z\u00C0-\u024F]/.test(text)) {
-      this.deps.setMessage(text);
-    } else {
-      this.phone.setText(text);
-    }
+  /** A link that opened the app; see IncomingNumbers. */
+  receiveLink(url: string): Promise<void> {
+    return this.incoming.receiveLink(url);
   }
 
-  /**
-   * A link that opened the app; see readIncomingLink for the forms it takes. A chat link's number
-   * is read as WhatsApp reads its links (see readLinkPhone); one that names no number is refused.
-   */
-  async receiveLink(url: string): Promise<void> {
-    // Few starts come with a link: its reader loads when one does.
-    const { readIncomingLink } = await import('@/app/phone/incoming_link');
-    const link = readIncomingLink(url);
-    if (!link) return;
-    if (link.shared !== undefined) return this.receiveText(link.shared);
-    this.showSendTab();
-    if (link.message !== undefined && this.deps.settings.showMessage.value) {
-      this.deps.setMessage(link.message);
-    }
-    if (link.phone === undefined) return;
-    const parser = await loadPhoneParser().catch(() => undefined);
-    const code = this.countryCode.text;
-    const found = parser
-      ? link.dialled
-        ? parser.findPhones(link.phone, code)
-        : parser.readLinkPhone(link.phone, code)
-      : [];
-    if (found === null) return this.hints.say(LINK_NUMBER_INVALID);
-    // The link's country shows for this chat; it is saved only when the user sends.
-    if (!this.offer(found, { save: false })) this.phone.setText(link.phone);
-  }
-
-  /**
-   * Takes the link the page was opened with, then each one while it runs. Called whenever the
-   * page is built: on Android the system may end the activity and later create it anew, with a
-   * new link, while the process (and this controller) lives on.
-   */
+  /** The link the page was opened with, then each one while it runs; see IncomingNumbers. */
   listenIncomingLinks(): Unsubscribe {
-    const links = this.deps.incomingLinks;
-    void links
-      .initial()
-      .then((url) => (url ? this.receiveLink(url) : undefined))
-      .catch(() => {});
-    return links.subscribe((url) => void this.receiveLink(url).catch(() => {}));
+    return this.incoming.listen();
   }
 
   /** Loads the parser ahead of the first paste. */
@@ -230,42 +162,35 @@ export class PhoneEntry {
 
   /**
    * An edit about to put text into the phone input, before the input takes it: true when it
-   * took the text itself. A "+" at the start hands the text to the phone parser, as a paste.
+   * took the text itself; see PhoneEdits.
    */
   insertIntoPhone(inserted: string): boolean {
-    this.pastedEarly = null;
-    if (this.international.takes(inserted)) return true;
-    return isPaste(inserted) ? this.pasteIntoPhone(inserted) : false;
+    return this.edits.insert(inserted);
   }
 
-  /**
-   * Whether what the phone input holds still waits for the parser to be read (keys typed, or
-   * the page's text taken over, before it loaded): a send then waits for the reading.
-   */
-  get readingPending(): boolean {
-    if (loadedPhoneParser()) return false;
-    return this.international.active || readsOtherwise(this.phone, this.countryCode.text);
-  }
-
-  /** Once the parser is in, what the phone input holds has been read. */
-  async read(): Promise<void> {
-    await loadPhoneParser().catch(() => undefined);
-    this.phoneTyped();
+  /** A paste into the phone input, as it arrives; see PhoneEdits. */
+  pasteIntoPhone(inserted: string): boolean {
+    return this.edits.paste(inserted);
   }
 
   /** After each user edit of the phone input. */
   phoneTyped(): void {
-    const pasted = this.pastedEarly;
-    this.pastedEarly = null;
-    if (pasted) {
-      const edited = this.phone.text;
-      void loadPhoneParser().then(
-        (parser) => this.phone.text === edited && pasted(parser),
-        () => {},
-      );
-    }
-    this.international.typed();
-    this.typing.typed();
+    this.edits.typed();
+  }
+
+  /** Whether a send waits for the parser to read what the phone input holds. */
+  get readingPending(): boolean {
+    return this.edits.readingPending;
+  }
+
+  /** Once the parser is in, what the phone input holds has been read. */
+  read(): Promise<void> {
+    return this.edits.read();
+  }
+
+  /** Text typed into the phone input of the page drawn before the app ran, as one edit. */
+  takeTypedPhone(text: string): void {
+    this.edits.takeTyped(text);
   }
 
   /**
@@ -274,23 +199,6 @@ export class PhoneEntry {
    */
   private focusPhoneAfterEdit(): void {
     setTimeout(() => this.phoneFocus.requestFocus(), 0);
-  }
-
-  /** A key for the phone input from elsewhere (the country input), at the phone's caret. */
-  private typeIntoPhone(key: string): void {
-    if (this.insertIntoPhone(key)) return;
-    const { text, selection } = this.phone.value;
-    const at = selection.start < 0 ? text.length : Math.min(selection.start, selection.end);
-    const end = selection.start < 0 ? text.length : Math.max(selection.start, selection.end);
-    const caret = at + key.length;
-    this.phone.edit(text.slice(0, at) + key + text.slice(end), { start: caret, end: caret });
-    this.phoneTyped();
-  }
-
-  /** Text typed into the phone input of the page drawn before the app ran, as one edit. */
-  takeTypedPhone(text: string): void {
-    this.phone.setText('');
-    this.typeIntoPhone(text);
   }
 
   /** Text typed into the calling code of the page drawn before the app ran. */
@@ -350,10 +258,19 @@ export class PhoneEntry {
     this.deps.showSendTab();
   }
 
-  /** Finds the numbers in a text: one is entered, several are offered. False when none. */
-  private async takeNumbers(text: string, { save = true } = {}): Promise<boolean> {
+  /**
+   * Finds the numbers in a text (or reads it as `read` does): one is entered, several are
+   * offered. False when none; null when `read` refuses the text.
+   */
+  private async takeNumbers(
+    text: string,
+    { save = true, read }: { save?: boolean; read?: NumberReading } = {},
+  ): Promise<boolean | null> {
     const parser = await loadPhoneParser().catch(() => undefined);
-    return parser ? this.offer(parser.findPhones(text, this.countryCode.text), { save }) : false;
+    if (!parser) return false;
+    const code = this.countryCode.text;
+    const found = read ? read(parser, text, code) : parser.findPhones(text, code);
+    return found && this.offer(found, { save });
   }
 
   private offer(numbers: readonly FoundPhone[], { save = true } = {}): boolean {
@@ -377,9 +294,4 @@ export class PhoneEntry {
     this.phone.applyText(number.nationalNumber);
     this.phone.moveCursor(areaCodeMissing ? 0 : this.phone.text.length, true);
   }
-}
-
-/** Whether a text holds a digit, once the characters nobody sees are gone. */
-function hasDigit(text: string): boolean {
-  return digitsOf(visibleText(text)) !== '';
 }

@@ -2,7 +2,8 @@ import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
 import type { MaskedInput } from '@/app/input/masked_input';
 import { loadedPhoneParser, loadPhoneParser } from '@/app/phone/load_phone_parser';
 import type { PhoneHint } from '@/app/phone/phone_parser';
-import { PhoneNumber } from '@/app/phone/phone_number';
+import { visibleText } from '@/app/phone/number_text';
+import { digitsOf, PhoneNumber } from '@/app/phone/phone_number';
 
 /** The hint under the phone input; the send button works whatever it says. */
 export const PHONE_HINTS: Readonly<Record<PhoneHint, string>> = {
@@ -108,4 +109,9 @@ export class PhoneHintWatch {
       offFocus();
     };
   }
+}
+
+/** Whether a text holds a digit, once the characters nobody sees are gone. */
+export function hasDigit(text: string): boolean {
+  return digitsOf(visibleText(text)) !== '';
 }
