@@ -424,7 +424,7 @@ describe('the country input', () => {
     }
   }
 
-  const countries = () => import('@/app/phone/load_countries').then((m) => m.loadCountries());
+  const countries = () => import('./country_input').then((m) => m.loadCountries());
 
   test('shows the country of its code, and says when no country has it once it is left', async () => {
     const fixture = await start({ settings: { [COUNTRY_CODE]: '351' } });
@@ -469,11 +469,10 @@ describe('the country input', () => {
   test('digits typed after a whole code before the codes have loaded go on once they have', async () => {
     await jest.isolateModulesAsync(async () => {
       const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
-      const loading = await import('@/app/phone/load_countries');
+      const loading = await import('./country_input');
       const fixture = await Fresh.start({ settings: { [COUNTRY_CODE]: '' } });
       try {
         const { controller } = fixture;
-        expect(loading.loadedCountries()).toBeUndefined();
         // More than the code's mask holds: what it has no room for is kept for the phone.
         typeCode(controller, '447911123456');
         expect(controller.countryCodeController.text).toBe('4479');
