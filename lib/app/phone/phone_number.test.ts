@@ -41,15 +41,13 @@ describe('a phone number', () => {
     );
   });
 
-  test('its links and phone text', () => {
+  test('its links', () => {
     const number = PhoneNumber.fromPhoneText('+55 (11) 98765-4321');
     expect(number.chatLink(null)).toBe('whatsapp://send?phone=+5511987654321');
     expect(number.chatLink('Olá mundo')).toBe(
       'whatsapp://send?phone=+5511987654321&text=Ol%C3%A1%20mundo',
     );
     expect(number.waMeLink('a&b')).toBe('https://wa.me/5511987654321?text=a%26b');
-    expect(number.phoneText('(00) 00000-0000')).toBe('+55 (11) 98765-4321');
-    expect(PhoneNumber.of('351', '912345678').phoneText('000000000000000')).toBe('+351 912345678');
   });
 
   test.each([

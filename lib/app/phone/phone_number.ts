@@ -17,9 +17,9 @@ const BRAZILIAN_WITHOUT_AREA_CODE = /^(?:[2-5]\d{7}|9\d{8})$/;
 
 /**
  * One phone number: its calling code and national number, in digits. It gives the number's
- * digits, its E.164 form, the text the app shows for it and its chat links; the phone text a
- * send composes and the history stores ("+55 (11) 98765-4321") is read into one and written
- * from one, and stays the history row's identity.
+ * digits, its E.164 form, the text the app shows for it and its chat links. The phone text a
+ * send composes and the history stores ("+55 (11) 98765-4321") is read into one; that text
+ * stays the history row's identity, and only its drawing goes through here.
  */
 export class PhoneNumber {
   private constructor(
@@ -76,14 +76,6 @@ export class PhoneNumber {
   /** The national number as the phone input shows it under the mask of its country. */
   maskedNational(mask: string): string {
     return maskText(maskForText(mask, this.nationalNumber), this.nationalNumber);
-  }
-
-  /**
-   * The phone text a send composes for the number: what the history stores, so a number entered
-   * from anywhere is the same entry as the same number typed.
-   */
-  phoneText(mask: string): string {
-    return `+${this.countryCode} ${this.maskedNational(mask)}`;
   }
 
   /**
