@@ -8,6 +8,7 @@ import {
 } from '@/app/settings/setting_keys';
 import type { PagerView } from '@/app/widgets/page_controller';
 
+import { withFreshHome } from '../../../../test/fresh_home';
 import {
   type HomeFixture,
   type HomeFixtureOptions,
@@ -60,12 +61,9 @@ describe('a paste into the phone input', () => {
 
   test('before the parser has loaded, is left alone when the user has typed on meanwhile', async () => {
     // A fresh module registry: a parser not loaded yet.
-    await jest.isolateModulesAsync(async () => {
-      const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
-      const parser = await import('@/app/phone/load_phone_parser');
-      const fixture = await Fresh.start();
-      try {
-        const { controller } = fixture;
+    await withFreshHome(
+      () => import('@/app/phone/load_phone_parser'),
+      async ({ controller }, parser) => {
         expect(parser.loadedPhoneParser()).toBeUndefined();
         expect(controller.phoneEntry.pasteIntoPhone('+351 912 345 678')).toBe(false);
         type(controller.phoneController, '+351 912 345 678');
@@ -77,10 +75,8 @@ describe('a paste into the phone input', () => {
         for (let i = 0; i < 5; i += 1) await Promise.resolve();
         expect(controller.phoneController.text).toBe('(35) 19123-45');
         expect(controller.countryCodeController.text).toBe('55');
-      } finally {
-        await fixture.teardown();
-      }
-    });
+      },
+    );
   });
 
   test('once loaded, takes a number in the same event, with the cursor after it', async () => {
@@ -467,12 +463,9 @@ describe('the country input', () => {
   });
 
   test('digits typed after a whole code before the codes have loaded go on once they have', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
-      const loading = await import('./country_input');
-      const fixture = await Fresh.start({ settings: { [COUNTRY_CODE]: '' } });
-      try {
-        const { controller } = fixture;
+    await withFreshHome(
+      () => import('./country_input'),
+      async ({ controller }, loading) => {
         // More than the code's mask holds: what it has no room for is kept for the phone.
         typeCode(controller, '447911123456');
         expect(controller.countryCodeController.text).toBe('4479');
@@ -480,10 +473,9 @@ describe('the country input', () => {
         await Promise.resolve();
         expect(controller.countryCodeController.text).toBe('44');
         expect(controller.phoneController.text).toBe('7911123456');
-      } finally {
-        await fixture.teardown();
-      }
-    });
+      },
+      { settings: { [COUNTRY_CODE]: '' } },
+    );
   });
 
   test('a whole number pasted into it fills both inputs, as a paste into the phone input does', async () => {

@@ -1,10 +1,14 @@
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 
+import { withFreshHome } from '../../../../test/fresh_home';
 import { fixturesPerTest, typeAll } from '../../../../test/home_fixture';
 
 import type { HomeController } from './home_controller';
 
 const start = fixturesPerTest();
+
+/** The parser's loader of a fresh module registry: nothing loaded yet. */
+const freshParser = () => import('@/app/phone/load_phone_parser');
 
 /** Lets the parser's loading and the promises after it run. */
 async function loaded(): Promise<void> {
@@ -98,44 +102,28 @@ describe('typing and pasting as Brazilians write numbers', () => {
   ])(
     '%j typed before the parser has loaded ends in the same fields once it has',
     async (text, country, phone) => {
-      // A fresh module registry: a parser not loaded yet.
-      await jest.isolateModulesAsync(async () => {
-        const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
-        const parser = await import('@/app/phone/load_phone_parser');
-        const fixture = await Fresh.start();
-        try {
-          const { controller } = fixture;
-          expect(parser.loadedPhoneParser()).toBeUndefined();
-          typeKeys(controller, text);
-          await parser.loadPhoneParser();
-          for (let i = 0; i < 5; i += 1) await Promise.resolve();
-          expect(fields(controller)).toEqual([country, phone]);
-        } finally {
-          await fixture.teardown();
-        }
+      await withFreshHome(freshParser, async ({ controller }, parser) => {
+        expect(parser.loadedPhoneParser()).toBeUndefined();
+        typeKeys(controller, text);
+        await parser.loadPhoneParser();
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+        expect(fields(controller)).toEqual([country, phone]);
       });
     },
   );
 
   test('a send of a number typed before the parser has loaded waits for its reading', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
-      const parser = await import('@/app/phone/load_phone_parser');
-      const fixture = await Fresh.start();
-      try {
-        const { controller } = fixture;
-        typeKeys(controller, '5521912345678');
-        controller.callWhats();
-        controller.callWhats();
-        expect(fixture.urlLauncher.asked).toEqual([]);
-        await parser.loadPhoneParser();
-        await fixture.settle();
-        // Read as the country code typed again; the second press found the input cleared.
-        expect(fixture.urlLauncher.asked).toEqual(['whatsapp://send?phone=+5521912345678&text=']);
-        expect(controller.phoneEntry.hint.value).toBe('Digite o número');
-      } finally {
-        await fixture.teardown();
-      }
+    await withFreshHome(freshParser, async (fixture, parser) => {
+      const { controller } = fixture;
+      typeKeys(controller, '5521912345678');
+      controller.callWhats();
+      controller.callWhats();
+      expect(fixture.urlLauncher.asked).toEqual([]);
+      await parser.loadPhoneParser();
+      await fixture.settle();
+      // Read as the country code typed again; the second press found the input cleared.
+      expect(fixture.urlLauncher.asked).toEqual(['whatsapp://send?phone=+5521912345678&text=']);
+      expect(controller.phoneEntry.hint.value).toBe('Digite o número');
     });
   });
 
