@@ -40,8 +40,11 @@
   const root = document.getElementById('root');
   if (!root) return;
   const fieldIds = ['country-code-input', 'phone-input', 'message-input'];
+  // Once the whole page is the app's (lib/app/services/app_root.web.ts), nothing is kept here.
+  const drawn = () => document.documentElement.hasAttribute('data-prerendered');
   const held = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
   const controlOf = (target) => {
+    if (!drawn()) return null;
     const control = target instanceof Element ? target.closest('[data-testid]') : null;
     if (!control || !root.contains(control) || held(control)) return null;
     const role = control.getAttribute('role');
@@ -95,7 +98,9 @@
     'keydown',
     (event) => {
       const target = event.target;
-      if (!(target instanceof Element) || held(target) || !root.contains(target)) return;
+      if (!drawn() || !(target instanceof Element) || held(target) || !root.contains(target)) {
+        return;
+      }
       const id = target.getAttribute('data-testid');
       if (fieldIds.includes(id) && event.key === 'Enter') {
         // Shift+Enter is a new line in the message; the app reads the keys as it would.

@@ -1,3 +1,4 @@
+import { afterStartup } from '@/app/core/after_startup';
 import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
 import { isPaste } from '@/app/input/inserted_text';
 import type { MaskedInput } from '@/app/input/masked_input';
@@ -136,13 +137,15 @@ export class CountryInput {
     const update = () => {
       const countries = loadedCountries();
       if (countries) this.shown.value = this.captionOf(countries);
-      else
-        void loadCountries().then(
-          () => live && update(),
-          () => {},
-        );
     };
     update();
+    // The names come once start-up is over; the caption has its room under the input already.
+    void afterStartup()
+      .then(loadCountries)
+      .then(
+        () => live && update(),
+        () => {},
+      );
     const stop = this.input.addListener(update);
     const stopFocus = this.focused.subscribe(update);
     return () => {
