@@ -3,9 +3,21 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, collectReports, inputValue, servedApp, waitForApp } from './app';
+import {
+  byTestId,
+  collectReports,
+  frames,
+  inputValue,
+  recordChatLinks,
+  servedApp,
+  settledPage,
+  showTab,
+  until,
+  untilSheetOpen,
+  waitForApp,
+} from './app';
 import { newPhone } from '../tools/browser';
-import { collectErrors } from './browser';
+import { collectErrors, collectInfo } from './browser';
 
 const served = servedApp();
 
@@ -190,6 +202,137 @@ describe('first paint from the page itself', () => {
     assert.equal((await inputValue(page, 'phone-input')).value, '(11) 98765-432');
     assert.deepEqual(errors, []);
     assert.deepEqual(reports, []);
+    await context.close();
+  });
+});
+
+/** A phone at 6× CPU on the page drawn at build time, with some of the app's scripts held back. */
+async function drawnPage(held: string[] = ['index']) {
+  const context = await newPhone(served.browser);
+  await recordChatLinks(context);
+  const page = await context.newPage();
+  const links = collectInfo(page, '[handed-over]');
+  const errors = collectErrors(page);
+  const reports = collectReports(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const releases = new Map<string, () => void>();
+  for (const name of held) {
+    const gate = new Promise<void>((done) => releases.set(name, done));
+    await page.route(`**/_expo/static/js/web/${name}-*.js`, async (route) => {
+      await gate;
+      await route.continue();
+    });
+  }
+  await page.goto(served.url, { waitUntil: 'commit' });
+  await page.waitForSelector(byTestId('send-button'));
+  const release = (name = 'index') => releases.get(name)?.();
+  return { context, page, links, errors, reports, release };
+}
+
+/** The number a wa.me link opens a chat with. */
+const chatDigits = (link: string) => /wa\.me\/(\d+)/.exec(link)?.[1];
+
+/** Waits until the whole page is the app's, whatever tab it shows. */
+const untilTakenOver = (page: Page) =>
+  page.waitForSelector('html:not([data-prerendered])', { state: 'attached', timeout: 30_000 });
+
+/** Whether the page still shows the send tab drawn at build time, not yet the app's. */
+const stillDrawn = (page: Page) =>
+  page.evaluate(() => document.documentElement.hasAttribute('data-prerendered'));
+
+describe('taps and keys before the app takes over', () => {
+  test('a tab tapped as the page first shows opens its page once the app runs', async () => {
+    // Nothing held back: the tap comes as the page shows, whenever the app then takes it over.
+    const { context, page, errors, reports } = await drawnPage([]);
+    await page.tap(byTestId('tab-setting'));
+    await untilTakenOver(page);
+    await page.waitForSelector(byTestId('setting-tab'));
+    assert.equal(await settledPage(page, 2), 2);
+    assert.deepEqual(errors, []);
+    assert.deepEqual(reports, []);
+    await context.close();
+  });
+
+  test('a tapped control looks pressed until the app has carried the tap out', async () => {
+    const { context, page, release } = await drawnPage();
+    await page.tap(byTestId('tab-setting'));
+    assert.equal(await stillDrawn(page), true);
+    const pressed = await page.$eval(byTestId('tab-setting'), (el) => ({
+      marked: el.hasAttribute('data-early-press'),
+      look: getComputedStyle(el).backgroundImage,
+    }));
+    assert.equal(pressed.marked, true);
+    assert.match(pressed.look, /gradient/);
+    release();
+    await untilTakenOver(page);
+    await page.waitForSelector(byTestId('setting-tab'));
+    assert.equal(await page.$(`${byTestId('tab-setting')}[data-early-press]`), null);
+    await context.close();
+  });
+
+  test('a number typed and sent before the app runs opens the chat once, and the input is cleared', async () => {
+    const { context, page, links, errors, release } = await drawnPage();
+    await page.tap(byTestId('phone-input'));
+    await page.keyboard.type('11987654321');
+    await page.tap(byTestId('send-button'));
+    assert.equal(await stillDrawn(page), true);
+    release();
+    await waitForApp(page);
+    await until(() => links.length > 0);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value === '',
+    );
+    // Once more round the page's work: no second chat comes.
+    await frames(page, 10);
+    assert.deepEqual(links.map(chatDigits), ['5511987654321']);
+    await showTab(page, 'historic');
+    await page.waitForSelector(byTestId('historic-row'));
+    assert.equal((await page.$$(byTestId('historic-row'))).length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('Enter in the phone input sends, as its key does in the app', async () => {
+    const { context, page, links, release } = await drawnPage();
+    await page.tap(byTestId('phone-input'));
+    await page.keyboard.type('5521912345678');
+    await page.keyboard.press('Enter');
+    release();
+    await waitForApp(page);
+    await until(() => links.length > 0);
+    await frames(page, 10);
+    // The country code typed again is read off, as typing in the app reads it.
+    assert.deepEqual(links.map(chatDigits), ['5521912345678']);
+    await context.close();
+  });
+
+  test('several taps are carried out in order, each once', async () => {
+    const { context, page, release } = await drawnPage();
+    await page.tap(byTestId('tab-setting'));
+    await page.tap(byTestId('tab-send'));
+    await page.tap(byTestId('country-picker-button'));
+    release();
+    await waitForApp(page);
+    await untilSheetOpen(page, 'country-sheet');
+    assert.equal(await settledPage(page), 0);
+    await context.close();
+  });
+
+  test('a tab of the bar whose code comes later is carried out as it is tapped', async () => {
+    const { context, page, release } = await drawnPage(['index', 'home_navigation']);
+    release('index');
+    // The app holds the page; the bar is still as drawn, its code held back.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { lumaroDrawnPage?: { deliver: unknown } }).lumaroDrawnPage?.deliver,
+    );
+    assert.equal(await stillDrawn(page), true);
+    await page.tap(byTestId('tab-historic'));
+    await page.waitForSelector(byTestId('historic-tab'));
+    release('home_navigation');
+    await untilTakenOver(page);
+    assert.equal(await settledPage(page), 1);
     await context.close();
   });
 });

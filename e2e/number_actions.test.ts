@@ -85,7 +85,7 @@ describe('the actions on a number', () => {
     await rowActions(page, 1);
     assert.match(
       (await page.textContent(byTestId('number-sheet-entry'))) ?? '',
-      /^\+5511987654321Abrir conversaDar nomeCopiar númeroCopiar linkCompartilhar linkMostrar QR codeExcluir$/,
+      /^\+55 \(11\) 98765-4321Abrir conversaDar nomeCopiar númeroCopiar linkCompartilhar linkMostrar QR codeExcluir$/,
     );
     await page.tap(byTestId('number-copy'));
     assert.equal(await notice(page), 'Número copiado+5511987654321');
@@ -138,7 +138,8 @@ describe('the actions on a number', () => {
     // Large enough for another phone's camera.
     assert.ok(box && box.width >= 240 && box.height === box.width, JSON.stringify(box));
     assert.equal(await readQr(page), 'https://wa.me/5511987654321');
-    assert.equal(await page.textContent(byTestId('qr-number')), '+5511987654321');
+    // Shown as the app writes numbers; the code and "Copiar número" hand on the digits.
+    assert.equal(await page.textContent(byTestId('qr-number')), '+55 (11) 98765-4321');
     assert.deepEqual(app.errors, []);
     await app.close();
   });
@@ -156,7 +157,7 @@ describe('the actions on a number', () => {
     await untilSheetOpen(page, 'number-sheet-typed');
     assert.equal(
       await page.textContent(byTestId('number-sheet-typed')),
-      '+5521912345678Copiar númeroCopiar linkCompartilhar linkMostrar QR code',
+      '+55 (21) 91234-5678Copiar númeroCopiar linkCompartilhar linkMostrar QR code',
     );
     await page.tap(byTestId('number-qr'));
     await page.waitForSelector(byTestId('qr-code'));

@@ -218,8 +218,10 @@ describe('numbers as they arrive in the browser', () => {
     await pasteIntoPhone(page, '(0xx21) 2345-6789');
     await untilInputs(page, '55', '(21) 2345-6789');
 
+    // Without its area code: the caret waits where it goes; the field has the focus, so the
+    // hint says only that the number is short (it names the area code once the field is left).
     await pasteIntoPhone(page, '98765-4321');
-    await untilHint(page, 'Falta o DDD');
+    await untilHint(page, 'Número incompleto');
     assert.equal((await shown(page)).caret, 0);
     await page.keyboard.type('11', { delay: 10 });
     assert.deepEqual(await shown(page), { value: '(11) 98765-4321', caret: 3 });

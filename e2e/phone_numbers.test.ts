@@ -193,7 +193,7 @@ describe('numbers from outside', () => {
     await page.tap(byTestId('paste-button'));
     await page.waitForSelector(byTestId('found-number-1'), { timeout: 30_000 });
     assert.deepEqual(await rowTexts(page, 'found-number-'), [
-      '+55 21 2345 6789Brasil',
+      '+55 (21) 2345-6789Brasil',
       '+351 912 345 678Portugal',
     ]);
     await screenshot(page, 'found-numbers');
@@ -216,6 +216,154 @@ describe('numbers from outside', () => {
     await page.tap(byTestId('send-button'));
     await until(() => app.links.length > 0);
     assert.equal(handedOverDigits(app.links[0]), '551198765432');
+    await app.close();
+  });
+});
+
+/** The caption under the calling code, once it shows what is asked for. */
+async function untilCaption(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="country-caption"]')?.textContent === wanted,
+    text,
+    { timeout: 30_000 },
+  );
+}
+
+describe('a country code left from an earlier send', () => {
+  test('shows its country under it, also after a reload, and an unknown code says so', async () => {
+    const app = await openApp(served.browser, served.url, { COUNTRY_CODE: '351' });
+    const { page } = app;
+    await untilCaption(page, '🇵🇹 Portugal');
+    await page.reload();
+    await waitForApp(page);
+    await untilCaption(page, '🇵🇹 Portugal');
+    await page.tap(byTestId('country-code-input'));
+    await page.keyboard.press('End');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Backspace');
+    await page.keyboard.type('999', { delay: 10 });
+    await untilCaption(page, 'DDI desconhecido');
+    // The warning reads on the page: its colour is the theme's, not the caption's grey.
+    const colour = await page.$eval(
+      byTestId('country-caption'),
+      (el) => getComputedStyle(el).color,
+    );
+    assert.equal(colour, 'rgb(168, 67, 0)');
+    await screenshot(page, 'unknown-country-code');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a Brazilian number pasted with it offers both readings, Brazil first, and drops no digit', async () => {
+    const app = await openApp(served.browser, served.url, { COUNTRY_CODE: '351' });
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('(21) 91234-5678'));
+    await page.tap(byTestId('paste-button'));
+    await page.waitForSelector(byTestId('found-number-1'), { timeout: 30_000 });
+    assert.deepEqual(await rowTexts(page, 'found-number-'), [
+      '+55 (21) 91234-5678Brasil',
+      '+351 21912345678Portugal',
+    ]);
+    await page.tap(byTestId('found-number-0'));
+    await untilInputs(page, '55', '(21) 91234-5678');
+    await untilCaption(page, '🇧🇷 Brasil');
+    await page.tap(byTestId('send-button'));
+    await until(() => app.links.length > 0);
+    assert.equal(handedOverDigits(app.links[0]), '5521912345678');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a whole number pasted into it fills both inputs, as a paste into the phone input does', async () => {
+    const app = await openApp(served.browser, served.url, { COUNTRY_CODE: '351' });
+    const { page } = app;
+    await page.tap(byTestId('country-code-input'));
+    await page.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="country-code-input"]')!;
+      input.select();
+      document.execCommand('insertText', false, '+44 7911 123456');
+    });
+    await untilInputs(page, '44', '7911123456');
+    await untilCaption(page, '🇬🇧 Reino Unido');
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a digit typed after a whole calling code moves on to the phone input with it', async () => {
+    const app = await openApp(served.browser, served.url, { COUNTRY_CODE: '' });
+    const { page } = app;
+    await untilInputs(page, '', '');
+    // The code and then the number, typed in one go into the calling code.
+    await page.tap(byTestId('country-code-input'));
+    await page.keyboard.type('5511987654321', { delay: 10 });
+    await untilInputs(page, '55', '(11) 98765-4321');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'phone-input',
+    );
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('typed with its trunk 0 or the country code again, a number sends to the right person', async () => {
+    for (const [digits, sent] of [
+      ['5511987654321', '5511987654321'],
+      ['011987654321', '5511987654321'],
+      ['01511987654321', '5511987654321'],
+    ]) {
+      const app = await openApp(served.browser, served.url);
+      const { page } = app;
+      await typePhone(page, digits);
+      await untilInputs(page, '55', '(11) 98765-4321');
+      await page.tap(byTestId('send-button'));
+      await until(() => app.links.length > 0);
+      assert.equal(handedOverDigits(app.links[0]), sent, digits);
+      await app.close();
+    }
+  });
+
+  test('the hint under the phone input waits for the field to be left to say the area code is missing', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await typePhone(page, '987654321');
+    const hint = await page.waitForSelector(byTestId('phone-hint'), { timeout: 30_000 });
+    assert.equal(await hint.textContent(), 'Número incompleto');
+    await page.tap(byTestId('logo'));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="phone-hint"]')?.textContent === 'Falta o DDD',
+    );
+    // The hint sits clear of the field, in the theme's warning colour.
+    const [field, line] = await Promise.all(
+      ['phone-input-outline', 'phone-hint'].map((id) =>
+        page.$eval(byTestId(id), (el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      ),
+    );
+    assert.ok(line.top - field.bottom >= 3, `${line.top - field.bottom} px between them`);
+    // A send asks for the area code and sends nothing.
+    await page.tap(byTestId('send-button'));
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'phone-input',
+    );
+    assert.equal((await inputValue(page, 'phone-input')).caret, 0);
+    await page.keyboard.type('11', { delay: 10 });
+    assert.equal((await inputValue(page, 'phone-input')).value, '(11) 98765-4321');
+    assert.deepEqual(app.links, []);
+    await app.close();
+  });
+
+  test('a paste with no number in it changes nothing, and says so', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('abc'));
+    await page.tap(byTestId('paste-button'));
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="phone-hint"]')?.textContent ===
+        'Nenhum número no texto colado',
+    );
+    assert.equal((await inputValue(page, 'phone-input')).value, '');
     await app.close();
   });
 });

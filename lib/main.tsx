@@ -11,6 +11,7 @@ import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { AppAttestation } from '@/app/services/app_attestation';
 import { drawnPageShown, registerAppRoot, rootContentReady } from '@/app/services/app_root';
+import { drawnPageInputs } from '@/app/modules/home/drawn_page';
 import { setAppTitle } from '@/app/services/app_title';
 import { registerOfflineCache } from '@/app/services/offline_cache';
 import { type AppServices, appServices } from '@/app/composition/app_services';
@@ -19,7 +20,7 @@ import type { CrashReporter } from '@/app/services/crash_reporter';
 import { keepDisplayMirror, shownAtFirstPaint } from '@/app/services/display_mirror';
 import { installErrorCapture, installGlobalErrorHook, stackOf } from '@/app/services/error_capture';
 import { initialSafeArea } from '@/app/services/safe_area';
-import { holdPrerenderedFields } from '@/app/services/prerendered_fields';
+import { forgetDrawnPageTaps, holdPrerenderedFields } from '@/app/services/prerendered_fields';
 import { paintsBehindStatusBar, setStatusBarColor } from '@/app/services/status_bar';
 import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
@@ -207,34 +208,21 @@ function pageLook(settings: AppServices['settings'], systemDark: boolean) {
 }
 
 /**
- * Shows the app over the page drawn before it ran: what was typed there becomes the app's, and
- * from then on the page's copy of the display settings follows the settings.
+ * Shows the app over the page drawn before it ran: what was typed and tapped there becomes the
+ * app's, and from then on the page's copy of the display settings follows the settings.
  */
 function showAppOverPage(settings: AppServices['settings']): void {
   const systemDark = systemPrefersDark();
   const { shown, sameLook } = pageLook(settings, systemDark);
-  const takeOver = holdPrerenderedFields();
+  // Only a page drawn at build time holds anything; the build's own drawing has no such page.
+  const takeOver = drawnPageShown() ? holdPrerenderedFields() : undefined;
   rootContentReady(
     sameLook ? 'app' : 'app-anew',
     () => {
       const home = registry.findIfMade(HomeControllerToken);
-      // The send tab's fields by their test ids; the code first, as the phone's mask follows it.
-      if (home) {
-        takeOver([
-          {
-            testID: 'country-code-input',
-            shown: shown.countryCode,
-            model: home.countryCodeController,
-            onTaken: () => home.updateCountryCode(),
-          },
-          { testID: 'phone-input', shown: '', model: home.phoneController },
-          {
-            testID: 'message-input',
-            shown: shown.message,
-            model: home.messageController,
-            onTaken: (text) => home.updateMessage(text),
-          },
-        ]);
+      if (home && takeOver) {
+        const { fields, actions } = drawnPageInputs(home, shown);
+        takeOver(fields, actions);
       }
       keepDisplayMirror(settings, systemDark);
     },
@@ -246,6 +234,8 @@ function showAppOverPage(settings: AppServices['settings']): void {
 export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
   const services = appServices();
   const showNotice = (node: ReactNode) => {
+    // A tap on the page before another tab was found holding the app is not carried out later.
+    forgetDrawnPageTaps();
     showInHost(node);
     rootContentReady('notice');
   };

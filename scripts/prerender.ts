@@ -133,15 +133,22 @@ async function renderLook(look: Look, storage: MemoryStorage): Promise<string> {
   return renderFirstScreen();
 }
 
-/** Colours the page itself takes before any script: the body behind the app, per theme. */
+/**
+ * Colours the page itself takes before any script: the body behind the app, per theme, and the
+ * pressed look of a control tapped before the app runs (first_paint.js marks it), the ripple's
+ * tint over its surface, as the app's own pressed look.
+ */
 function pageStyles(): string {
   const { appThemeData, appThemeDataDark } = load(BUNDLE) as {
-    appThemeData(): { pageBackground: string };
-    appThemeDataDark(): { pageBackground: string };
+    appThemeData(): { pageBackground: string; ripple: string };
+    appThemeDataDark(): { pageBackground: string; ripple: string };
   };
+  const pressed = (ripple: string) => `background-image:linear-gradient(${ripple},${ripple})`;
   return [
     `body{background-color:${appThemeData().pageBackground}}`,
     `html[data-theme="dark"] body{background-color:${appThemeDataDark().pageBackground}}`,
+    `[data-early-press]{${pressed(appThemeData().ripple)}}`,
+    `html[data-theme="dark"] [data-early-press]{${pressed(appThemeDataDark().ripple)}}`,
   ].join('');
 }
 

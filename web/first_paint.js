@@ -30,6 +30,96 @@
   if (!plain) show('message-input', saved.message);
 })();
 
+// Until the app has taken over a control of this page, a tap or key on it is kept here, in order,
+// with what the fields held at that moment, and the control looks pressed; the app carries them
+// out once it holds the page (lib/app/services/prerendered_fields.web.ts). A control the app
+// already holds has React's own handlers and is left to them, so each tap counts once.
+(function () {
+  const page = { taps: [], deliver: null };
+  window.lumaroDrawnPage = page;
+  const root = document.getElementById('root');
+  if (!root) return;
+  const fieldIds = ['country-code-input', 'phone-input', 'message-input'];
+  // Once the whole page is the app's (lib/app/services/app_root.web.ts), nothing is kept here.
+  const drawn = () => document.documentElement.hasAttribute('data-prerendered');
+  const held = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+  const controlOf = (target) => {
+    if (!drawn()) return null;
+    const control = target instanceof Element ? target.closest('[data-testid]') : null;
+    if (!control || !root.contains(control) || held(control)) return null;
+    const role = control.getAttribute('role');
+    return role === 'button' || role === 'tab' ? control : null;
+  };
+  const values = () => {
+    const shown = {};
+    for (const id of fieldIds) {
+      const field = root.querySelector('[data-testid="' + id + '"]');
+      if (field) shown[id] = field.value;
+    }
+    return shown;
+  };
+  const keep = (control, id, key) => {
+    if (control) control.setAttribute('data-early-press', '');
+    const tap = { id, key, values: values() };
+    if (page.deliver) page.deliver(tap);
+    else page.taps.push(tap);
+  };
+  const release = (event) => {
+    const control = controlOf(event.target);
+    if (!control) return;
+    // A press that became a scroll or a long press is let go; a tap is kept until carried out.
+    setTimeout(() => {
+      if (!page.taps.some((tap) => tap.id === control.getAttribute('data-testid'))) {
+        control.removeAttribute('data-early-press');
+      }
+    }, 600);
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const control = controlOf(event.target);
+      if (control) control.setAttribute('data-early-press', '');
+    },
+    true,
+  );
+  document.addEventListener('pointerup', release, true);
+  document.addEventListener('pointercancel', release, true);
+  document.addEventListener(
+    'click',
+    (event) => {
+      const control = controlOf(event.target);
+      if (!control) return;
+      event.stopPropagation();
+      keep(control, control.getAttribute('data-testid'));
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const target = event.target;
+      if (!drawn() || !(target instanceof Element) || held(target) || !root.contains(target)) {
+        return;
+      }
+      const id = target.getAttribute('data-testid');
+      if (fieldIds.includes(id) && event.key === 'Enter') {
+        // Shift+Enter is a new line in the message; the app reads the keys as it would.
+        if (id === 'message-input' && !(event.ctrlKey || event.metaKey)) return;
+        event.preventDefault();
+        keep(null, id, 'Enter');
+        return;
+      }
+      const control = controlOf(target);
+      if (control && (event.key === 'Enter' || event.key === ' ')) {
+        event.preventDefault();
+        event.stopPropagation();
+        keep(control, id);
+      }
+    },
+    true,
+  );
+})();
+
 // The app's scripts start once this first frame is on screen: run at once, they would hold it
 // back. The page names them as preloads, so they download meanwhile; they run in order.
 (function () {

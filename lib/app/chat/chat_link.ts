@@ -1,20 +1,12 @@
-import { encodeMessage } from './message_encoding';
+import { PhoneNumber } from '@/app/phone/phone_number';
 
-export { encodeMessage };
+import { encodeMessage, messageSuffix } from './message_encoding';
 
-const CHAT_LINK_START = 'whatsapp://send?phone=';
+export { encodeMessage, messageSuffix };
 
 /** `_formatNumber`: "+" followed by the ASCII digits of the phone text, in order. */
 export function formatNumber(phone: string): string {
-  return '+' + phone.replace(/[^0-9]/g, '');
-}
-
-/**
- * The "&text=" suffix of a message, encoded once: WhatsApp decodes the parameter once (as
- * Android's Uri.getQueryParameter does), so a second encoding would reach the chat as "%20".
- */
-export function messageSuffix(message: string): string {
-  return '&text=' + encodeMessage(message);
+  return PhoneNumber.fromPhoneText(phone).e164;
 }
 
 /**
@@ -23,6 +15,5 @@ export function messageSuffix(message: string): string {
  * it as a URI and taking its text form gives it back unchanged: it is handed over as built.
  */
 export function chatLink(phone: string, message: string | null): string {
-  const link = CHAT_LINK_START + formatNumber(phone);
-  return message === null ? link : link + messageSuffix(message);
+  return PhoneNumber.fromPhoneText(phone).chatLink(message);
 }

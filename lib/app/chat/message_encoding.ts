@@ -8,3 +8,11 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export function encodeMessage(message: string): string {
   return encodeURIComponent(message.replace(LONE_SURROGATE, '\uFFFD'));
 }
+
+/**
+ * The "&text=" suffix of a message, encoded once: WhatsApp decodes the parameter once (as
+ * Android's Uri.getQueryParameter does), so a second encoding would reach the chat as "%20".
+ */
+export function messageSuffix(message: string): string {
+  return '&text=' + encodeMessage(message);
+}

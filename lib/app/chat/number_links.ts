@@ -1,4 +1,4 @@
-import { waMeLink } from './web_chat_link';
+import { PhoneNumber } from '@/app/phone/phone_number';
 
 /** What the actions on a number hand on: the number in international form and its chat link. */
 export type NumberLinks = {
@@ -8,9 +8,12 @@ export type NumberLinks = {
   link: string;
 };
 
+/** The links of a number, or null when it holds no digit to dial. */
+export function linksOf(number: PhoneNumber): NumberLinks | null {
+  return number.isEmpty ? null : { number: number.e164, link: number.waMeLink(null) };
+}
+
 /** The number and link of a phone text, or null when it holds no digit to dial. */
 export function numberLinks(phone: string): NumberLinks | null {
-  const digits = phone.replace(/[^0-9]/g, '');
-  if (digits === '') return null;
-  return { number: `+${digits}`, link: waMeLink(phone, null) };
+  return linksOf(PhoneNumber.fromPhoneText(phone));
 }

@@ -1,19 +1,11 @@
-import { encodeMessage } from './message_encoding';
-
-const WA_ME = 'https://wa.me/';
-
-/** The ASCII digits of the phone text, as WhatsApp's click-to-chat link takes them. */
-function digitsOf(phone: string): string {
-  return phone.replace(/[^0-9]/g, '');
-}
+import { PhoneNumber } from '@/app/phone/phone_number';
 
 /**
  * WhatsApp's click-to-chat link: it opens the app on a phone and WhatsApp Web elsewhere.
  * `message` is null while the message input is hidden, and the link then has no text at all.
  */
 export function waMeLink(phone: string, message: string | null): string {
-  const link = WA_ME + digitsOf(phone);
-  return message === null ? link : `${link}?text=${encodeMessage(message)}`;
+  return PhoneNumber.fromPhoneText(phone).waMeLink(message);
 }
 
 /**

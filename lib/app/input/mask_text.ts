@@ -13,6 +13,12 @@ export const BRAZIL_PHONE_MASK = '(00) 00000-0000';
 /** Taken in place of the Brazilian mask while the text is a landline's. */
 export const BRAZIL_LANDLINE_MASK = '(00) 0000-0000';
 export const FIFTEEN_DIGIT_PHONE_MASK = '000000000000000';
+/**
+ * Taken in place of the Brazilian mask while the text starts with 0: a number dialled with its
+ * prefixes (the trunk 0, a carrier code, 00 and a country's code), whose 0 is no area code. The
+ * phone parser reads it once it is whole.
+ */
+export const BRAZIL_DIALLED_MASK = '00000000000000000000';
 /** The phone input while a calling code is typed after "+", until the code is whole. */
 export const INTERNATIONAL_PREFIX_MASK = '+0000';
 
@@ -22,11 +28,13 @@ export function phoneMaskFor(code: string): string {
 
 /**
  * The mask a text is shown by under the mask in force. Brazilian landlines begin with 2 to 5
- * after the area code and have a digit fewer than mobiles, which begin with 9.
+ * after the area code and have a digit fewer than mobiles, which begin with 9; no area code
+ * begins with 0.
  */
 export function maskForText(mask: string, text: string): string {
   if (mask !== BRAZIL_PHONE_MASK) return mask;
-  const third = /^\D*\d\D*\d\D*(\d)/.exec(text)?.[1];
+  const [, first, third] = /^\D*(\d)?\D*\d?\D*(\d)?/.exec(text) ?? [];
+  if (first === '0') return BRAZIL_DIALLED_MASK;
   return third !== undefined && third >= '2' && third <= '5' ? BRAZIL_LANDLINE_MASK : mask;
 }
 
@@ -135,10 +143,15 @@ export function maskText(mask: string, text: string): string {
   return maskWalk(mask, text).masked;
 }
 
+/** What of text the mask has no room for: the rest, once its last placeholder is filled. */
+export function beyondMask(mask: string, text: string): string {
+  return text.slice(maskWalk(mask, text).stoppedAt);
+}
+
 /** Whether text holds characters for the mask's placeholders beyond the last one it fills. */
 export function overflows(mask: string, text: string): boolean {
   const { classes } = parseMask(mask);
-  const rest = Array.from(text.slice(maskWalk(mask, text).stoppedAt));
+  const rest = Array.from(beyondMask(mask, text));
   return rest.some((ch) => classes.some((pattern) => pattern?.test(ch)));
 }
 

@@ -426,6 +426,30 @@ describe('MaskedInput', () => {
         3,
       ],
       [
+        'a digit that makes a mobile a landline leaves the caret after it, for the next one',
+        [
+          ['type', '21987654321'],
+          ['tap', 5],
+          ['type', '3'],
+          ['shows', '(21) 3987-6543', 6],
+          ['type', '4'],
+        ],
+        '(21) 3498-7654',
+        7,
+      ],
+      [
+        'a 9 typed after the area code of a landline leaves the caret after it',
+        [
+          ['type', '2134567890'],
+          ['tap', 5],
+          ['type', '9'],
+          ['shows', '(21) 93456-7890', 6],
+          ['type', '8'],
+        ],
+        '(21) 98345-6789',
+        7,
+      ],
+      [
         'a cleared landline starts again by the mobile mask',
         [...fullLandline, ['setText', ''], ['type', '11987654321']],
         '(11) 98765-4321',
@@ -435,6 +459,17 @@ describe('MaskedInput', () => {
       const input = new MaskedInput(BR);
       run(input, steps);
       expect(shown(input)).toEqual([text, cursor]);
+    });
+
+    test('a number starting with 0 is dialled with its prefixes: the 0 is no area code', () => {
+      const input = new MaskedInput(BR);
+      run(input, [
+        ['type', '0'],
+        ['shows', '0', 1],
+        ['type', '11987654321'],
+        ['shows', '011987654321', 12],
+      ]);
+      expect(input.mask).toBe(BR);
     });
 
     test('the mask in force stays the Brazilian one; a landline is only shown by its own', () => {
@@ -461,6 +496,25 @@ describe('MaskedInput', () => {
     const input = new MaskedInput(mask);
     run(input, steps);
     expect(input.overflow).toBe(overflow);
+  });
+
+  test.each<[string, Step[], string]>([
+    ['keys typed on past a full mask', [['type', '5511987654321']], '5511987654321'],
+    ['a paste longer than the mask', [['setText', '+55 21 91234-56789']], '5521912345678 9'],
+    [
+      'an edit inside the text, which leaves out the digits held before',
+      [
+        ['type', '119876543210'],
+        ['tap', 2],
+        ['type', '2'],
+      ],
+      '121987654321',
+    ],
+    ['a deletion at the end', [['type', '1198765432100'], ['backspace']], '1198765432'],
+  ])('the run keeps every digit the user gave: %s', (_name, steps, digits) => {
+    const input = new MaskedInput(BR);
+    run(input, steps);
+    expect(input.run.replace(/\D/g, '')).toBe(digits.replace(/\D/g, ''));
   });
 
   test('starts empty with the cursor at 0', () => {

@@ -1,4 +1,5 @@
 import {
+  beyondMask,
   caretAfterReplacement,
   maskForText,
   maskText,
@@ -31,6 +32,10 @@ export class MaskedInput extends TextInputModel {
   private _lastSelection: TextRange = { start: 0, end: 0 };
   private _calculatedCursor = 0;
   private _overflow = false;
+  /** The text the last update masked; see `run`. */
+  private _run = '';
+  /** Characters typed past the end of a full mask, which it dropped. */
+  private _held = '';
   /** The selection a user's edit left in the raw text, while that edit is being masked. */
   private _edited: TextRange | undefined = undefined;
   private _updating = false;
@@ -71,6 +76,15 @@ export class MaskedInput extends TextInputModel {
     return this._overflow;
   }
 
+  /**
+   * The text the last update masked, as it was given: what was typed, pasted or set, the
+   * characters a full mask dropped included. Keys typed on at the end of a full text add to it,
+   * so a reader of the whole number (the phone parser) sees every digit the user gave.
+   */
+  get run(): string {
+    return this._run;
+  }
+
   get updating(): boolean {
     return this._updating;
   }
@@ -84,24 +98,36 @@ export class MaskedInput extends TextInputModel {
     this._edited = undefined;
     const oldText = this._lastMaskedText;
     const oldMask = maskForText(this._previousMask ?? this._mask, oldText);
-    const newMask = maskForText(this._mask, text);
+    const run = this.withHeld(text, edited);
+    const newMask = maskForText(this._mask, run);
     const oldCursor = toCharPosition(oldText, this._lastCursor);
-    const masked = maskText(newMask, text);
+    const masked = maskText(newMask, run);
     this._lastMaskedText = masked;
-    this._overflow = overflows(newMask, text);
-    const replaced =
-      edited !== undefined &&
-      isRange(this._lastSelection) &&
-      edited.start >= 0 &&
-      edited.start === edited.end;
+    this._overflow = overflows(newMask, run);
+    this._run = run;
+    this._held = this._overflow ? beyondMask(newMask, run) : '';
+    const caretLeft = edited !== undefined && edited.start >= 0 && edited.start === edited.end;
+    // Over a selection, or where the edit switched the mask (a mobile's digits becoming a
+    // landline's), the caret follows what was typed rather than a count that the switch moved.
+    const switched = (this._previousMask ?? this._mask) === this._mask && oldMask !== newMask;
+    const replaced = caretLeft && (isRange(this._lastSelection) || switched);
     const position = replaced
-      ? caretAfterReplacement(newMask, text, edited.start, masked)
+      ? caretAfterReplacement(newMask, run, edited.start + run.length - text.length, masked)
       : nextCursor(oldCursor, oldMask, newMask, oldText, masked, this._ios);
     const cursor = toUtf16Offset(masked, position);
     this._previousMask = this._mask;
     this.setText(masked);
     this._calculatedCursor = cursor;
     this.moveCursor(cursor);
+  }
+
+  /** The user's key at the end of a text whose mask was full: after the keys it dropped. */
+  private withHeld(text: string, edited: TextRange | undefined): string {
+    const old = this._lastMaskedText;
+    const atEnd =
+      edited !== undefined && edited.start === text.length && edited.end === text.length;
+    if (this._held === '' || !atEnd || !text.startsWith(old) || text === old) return text;
+    return old + this._held + text.slice(old.length);
   }
 
   /** The new mask takes effect at the next update, which reads the current text by the old one. */

@@ -1,14 +1,14 @@
 import { ClipboardNumberOffer } from './clipboard_offer';
 import type { FoundPhone } from './phone_parser';
+import { PhoneNumber } from './phone_number';
 
 const phone = (countryCode: string, nationalNumber: string): FoundPhone => ({
-  countryCode,
-  nationalNumber,
-  international: `+${countryCode} ${nationalNumber}`,
+  number: PhoneNumber.of(countryCode, nationalNumber),
+  valid: true,
 });
 const ANA = phone('55', '11987654321');
 const BIA = phone('351', '912345678');
-const NOTHING_TYPED = { countryCode: '55', nationalNumber: '' };
+const NOTHING_TYPED = PhoneNumber.of('55', '');
 
 describe('the copied number offered on return', () => {
   test('exactly one number is offered; none or several are not', () => {
@@ -30,7 +30,7 @@ describe('the copied number offered on return', () => {
   });
 
   test('the number already in the inputs, masked as typed, is not offered; in another country it is', () => {
-    const typed = (countryCode: string) => ({ countryCode, nationalNumber: '(11) 98765-4321' });
+    const typed = (countryCode: string) => PhoneNumber.of(countryCode, '(11) 98765-4321');
     expect(new ClipboardNumberOffer().consider([ANA], typed('55'))).toBeNull();
     expect(new ClipboardNumberOffer().consider([ANA], typed('351'))).toBe(ANA);
   });

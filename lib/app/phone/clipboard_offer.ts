@@ -1,8 +1,5 @@
 import type { FoundPhone } from './phone_parser';
-
-type Number = Pick<FoundPhone, 'countryCode' | 'nationalNumber'>;
-
-const keyOf = (phone: Number) => `${phone.countryCode} ${phone.nationalNumber}`;
+import type { PhoneNumber } from './phone_number';
 
 /**
  * Which copied number to offer when the app comes back to the front: the clipboard must hold
@@ -10,14 +7,13 @@ const keyOf = (phone: Number) => `${phone.countryCode} ${phone.nationalNumber}`;
  * once, so a dismissed offer does not come back at every return) and than the one typed already.
  */
 export class ClipboardNumberOffer {
-  private lastConsidered: string | null = null;
+  private lastConsidered: PhoneNumber | null = null;
 
-  consider(found: readonly FoundPhone[], typed: Number): FoundPhone | null {
+  consider(found: readonly FoundPhone[], typed: PhoneNumber): FoundPhone | null {
     if (found.length !== 1) return null;
-    const key = keyOf(found[0]);
-    if (key === this.lastConsidered) return null;
-    this.lastConsidered = key;
-    const typedDigits = { ...typed, nationalNumber: typed.nationalNumber.replace(/\D/g, '') };
-    return key === keyOf(typedDigits) ? null : found[0];
+    const { number } = found[0];
+    if (this.lastConsidered?.equals(number)) return null;
+    this.lastConsidered = number;
+    return number.equals(typed) ? null : found[0];
   }
 }

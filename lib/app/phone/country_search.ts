@@ -78,3 +78,54 @@ export function searchCountries(query: string, recent: readonly string[] = []): 
   const chosen = new Set(first.map((country) => country.iso));
   return [...first, ...all.filter((country) => !chosen.has(country.iso) && matches(country))];
 }
+
+/** Where several regions share a calling code, the one it is first taken for. */
+const MAIN_REGION: Readonly<Record<string, string>> = {
+  '1': 'US',
+  '7': 'RU',
+  '39': 'IT',
+  '44': 'GB',
+  '47': 'NO',
+  '61': 'AU',
+  '212': 'MA',
+  '262': 'RE',
+  '290': 'SH',
+  '358': 'FI',
+  '590': 'GP',
+  '599': 'CW',
+};
+
+/** Shorter names for the caption under the calling code, where the usual one is long. */
+const SHORT_NAME: Readonly<Record<string, string>> = {
+  US: 'EUA',
+  AE: 'Emirados Árabes',
+  BA: 'Bósnia',
+  CD: 'RD do Congo',
+  CF: 'Rep. Centro-Africana',
+  CG: 'Congo',
+  DO: 'Rep. Dominicana',
+  HK: 'Hong Kong',
+  MO: 'Macau',
+  MM: 'Mianmar',
+  PS: 'Palestina',
+  VA: 'Vaticano',
+};
+
+const byCode = new Map<string, Country>();
+for (const country of all) {
+  if (!byCode.has(country.code) || MAIN_REGION[country.code] === country.iso) {
+    byCode.set(country.code, country);
+  }
+}
+
+/** The country a calling code is taken for, with a short name; undefined for a code of none. */
+export function countryOfCode(code: string): Country | undefined {
+  const country = byCode.get(code);
+  return country && { ...country, name: SHORT_NAME[country.iso] ?? country.name };
+}
+
+/** Whether a calling code being typed can still become one: some code starts with it. */
+export function isCodeStart(digits: string): boolean {
+  for (const code of byCode.keys()) if (code.startsWith(digits)) return true;
+  return false;
+}

@@ -22,14 +22,14 @@ describe('readIncomingLink', () => {
       { shared: 'Loja\nLiga pra +351 912 345 678' },
     ],
     ['https://lumaro.app/?url=https%3A%2F%2Fx.y%2F%3Fa%3D1#top', { shared: 'https://x.y/?a=1' }],
-    ['tel:+55-21-91234-5678', { phone: '+55-21-91234-5678' }],
-    ['tel:%2B351912345678;ext=2', { phone: '+351912345678' }],
+    ['tel:+55-21-91234-5678', { phone: '+55-21-91234-5678', dialled: true }],
+    ['tel:%2B351912345678;ext=2', { phone: '+351912345678', dialled: true }],
     // A number's invisible characters and odd spaces go; the message keeps its own.
     [
       'lumaro://send?phone=%E2%80%8E%2B55%E2%80%AF21%E2%80%AF91234-5678%E2%81%A9&text=%F0%9F%91%8B%E2%80%8D',
       { phone: '+55 21 91234-5678', message: '👋\u200D' },
     ],
-    ['tel:%E2%80%8F%2B351%C2%A0912345678', { phone: '+351 912345678' }],
+    ['tel:%E2%80%8F%2B351%C2%A0912345678', { phone: '+351 912345678', dialled: true }],
     // A broken escape is kept as it came.
     ['lumaro://send?text=100%25%20%E0%A4%A', { shared: '100%25%20%E0%A4%A' }],
   ])('%s', (url, expected) => {

@@ -4,6 +4,8 @@ import { visibleText } from './number_text';
 export type IncomingLink = {
   /** A phone number, in any form the parser reads. */
   readonly phone?: string;
+  /** Whether the number is one to dial (a tel: link), not a chat link's own form. */
+  readonly dialled?: boolean;
   /** The message, when the link names the number too. */
   readonly message?: string;
   /** Text shared to the app, to look for numbers in. */
@@ -47,7 +49,7 @@ export function readIncomingLink(url: string): IncomingLink | null {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
   if (scheme === 'tel') {
     const phone = visibleText(decode(url.slice(4).split(/[;?#]/)[0], false)).trim();
-    return phone ? { phone } : null;
+    return phone ? { phone, dialled: true } : null;
   }
   const send = scheme === 'lumaro' && /^lumaro:\/*send\/?(?:[?#]|$)/i.test(url);
   if (!send && scheme !== 'http' && scheme !== 'https') return null;

@@ -1,22 +1,23 @@
+import { moduleLater } from './module_later';
+import type { PhoneNumber } from './phone_number';
+
 export type PhoneParser = typeof import('./phone_parser');
 
-let loading: Promise<PhoneParser> | undefined;
-let loaded: PhoneParser | undefined;
+const parser = moduleLater<PhoneParser>(() => import('./phone_parser'));
 
 /** The phone parser, loaded on first use; the same module every time after. */
-export function loadPhoneParser(): Promise<PhoneParser> {
-  loading ??= import('./phone_parser').then(
-    (parser) => (loaded = parser),
-    (error: unknown) => {
-      // A failed load (a lost connection on the web) is tried again next time.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadPhoneParser = parser.load;
 
 /** The parser if it has loaded, so a paste can be taken in the same event. */
-export function loadedPhoneParser(): PhoneParser | undefined {
-  return loaded;
+export const loadedPhoneParser = parser.loaded;
+
+/** Set once the parser is in: numbers of other countries are then written as it writes them. */
+export const phoneParserReady = parser.ready;
+
+/**
+ * How the app writes a number wherever it shows one (see PhoneNumber.displayText): another
+ * country's number as the parser writes it once the parser is in.
+ */
+export function numberText(number: PhoneNumber): string {
+  return number.displayText(loadedPhoneParser()?.formatInternational);
 }

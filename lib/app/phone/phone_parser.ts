@@ -8,15 +8,15 @@ import {
 } from 'libphonenumber-js/max';
 
 import { visibleText } from './number_text';
+import { digitsOf, PhoneNumber } from './phone_number';
 
-/** A phone number found in a text: the country calling code and the national number, in digits. */
+/** A phone number read from a text, with what the metadata says of it. */
 export type FoundPhone = {
-  readonly countryCode: string;
-  readonly nationalNumber: string;
+  readonly number: PhoneNumber;
   /** The region the number belongs to (ISO 3166), when the metadata can tell. */
   readonly region?: string;
-  /** The number as people write it across borders: "+351 912 345 678". */
-  readonly international: string;
+  /** Whether the metadata knows the number as a whole one of its country. */
+  readonly valid: boolean;
   /** A Brazilian number written without its area code, which the user still has to add. */
   readonly areaCodeMissing?: boolean;
 };
@@ -25,10 +25,13 @@ type ParsedNumber = NonNullable<ReturnType<typeof parsePhoneNumberFromString>>;
 
 function foundPhone(number: ParsedNumber): FoundPhone {
   return {
-    countryCode: number.countryCallingCode,
-    nationalNumber: number.nationalNumber,
+    number: PhoneNumber.of(
+      number.countryCallingCode,
+      number.nationalNumber,
+      number.formatInternational(),
+    ),
     region: number.country,
-    international: number.formatInternational(),
+    valid: number.isValid(),
   };
 }
 
@@ -39,6 +42,7 @@ export type PhoneHint = 'short' | 'long' | 'invalid';
 const MAX_TEXT = 20_000;
 /** Only digits and the usual separators: a text that is one number, not a sentence. */
 const LONE_NUMBER = /^[\s\d+().\-/]*\d[\s\d+().\-/]*$/;
+const BRAZIL = '55';
 
 function options(countryCode: string) {
   return /^\d{1,4}$/.test(countryCode) ? { defaultCallingCode: countryCode } : undefined;
@@ -63,7 +67,7 @@ const ZERO_ZERO_RUN = /(^|[^\d\s.()/-])(\s*)(00[\d\s.()/-]*\d)/g;
  */
 function withoutCarrierAfterZeroZero(text: string): string {
   return text.replace(ZERO_ZERO_RUN, (run, before: string, blank: string, number: string) => {
-    const digits = number.replace(/\D/g, '');
+    const digits = digitsOf(number);
     if (digits.length < 8 || isValidPhoneNumber(`+${digits.slice(2)}`)) return run;
     const rest = `+${digits.slice(4)}`;
     return isValidPhoneNumber(rest) ? `${before}${blank}${rest}` : run;
@@ -75,83 +79,185 @@ function withoutCarrierPlaceholder(text: string, countryCode: string): string {
   return countryCode === '55' ? text.replace(/0\s*xx\s*(?=\d)/gi, '0') : text;
 }
 
-/** Brazilian subscriber numbers: landlines of 8 digits from 2 to 5, mobiles of 9 from 9. */
-const BRAZILIAN_WITHOUT_AREA_CODE = /^(?:[2-5]\d{7}|9\d{8})$/;
+function sameNumber(a: FoundPhone, b: FoundPhone): boolean {
+  return a.number.equals(b.number);
+}
 
-/** Whether a lone Brazilian national number lacks its area code: any area code would make it whole. */
-function lacksAreaCode(digits: string, countryCode: string): boolean {
-  return (
-    countryCode === '55' &&
-    BRAZILIAN_WITHOUT_AREA_CODE.test(digits) &&
-    isValidPhoneNumber(`11${digits}`, { defaultCallingCode: '55' })
+/** The text as the metadata reads it: invisible marks gone, Brazil's dialling prefixes read. */
+function prepare(text: string, countryCode: string): string {
+  const visible = visibleText(text.slice(0, MAX_TEXT));
+  return withPlusForZeroZero(
+    withoutCarrierAfterZeroZero(withoutCarrierPlaceholder(visible, countryCode)),
   );
 }
 
-function sameNumber(a: FoundPhone, b: FoundPhone): boolean {
-  return a.countryCode === b.countryCode && a.nationalNumber === b.nationalNumber;
+type Reading = { fragment?: boolean };
+
+/**
+ * A text that is nothing but one number, read whole: every digit it holds is in the reading or
+ * is a prefix the metadata knows (the trunk 0, a carrier code, the calling code), never cut off.
+ * A valid reading is taken. A number written in international form lands as written, a digit
+ * short or too long. A national number that is not valid in the country shown but is in Brazil
+ * gives both readings, Brazil's first. A Brazilian number without its area code is taken so.
+ * Otherwise the digits are taken as given when they have a possible length and nothing was read
+ * off them; else nothing, and the text goes through the mask.
+ */
+function readWhole(prepared: string, countryCode: string, { fragment }: Reading): FoundPhone[] {
+  const number = parsePhoneNumberFromString(prepared, options(countryCode));
+  const digits = digitsOf(prepared);
+  // A reading of the first of several numbers, or of part of one, is no reading of the text.
+  if (!number || !digits.endsWith(number.nationalNumber)) return [];
+  const phone = foundPhone(number);
+  if (phone.valid || prepared.trim().startsWith('+')) return [phone];
+  if (!fragment && countryCode !== BRAZIL) {
+    const brazilian = parsePhoneNumberFromString(prepared, { defaultCallingCode: BRAZIL });
+    if (brazilian?.isValid()) {
+      return [foundPhone(brazilian), { number: PhoneNumber.of(countryCode, digits), valid: false }];
+    }
+  }
+  const given = PhoneNumber.of(countryCode, digits);
+  if (given.lacksAreaCode) return fragment ? [] : [{ ...phone, areaCodeMissing: true }];
+  if (fragment || number.nationalNumber !== digits || !number.isPossible()) return [];
+  return [phone];
+}
+
+/** Whether a number found inside a text leaves out digits of the text around it. */
+function leavesDigitsOut(prepared: string, startsAt: number, endsAt: number): boolean {
+  return /\d/.test(prepared.slice(0, startsAt)) || /\d/.test(prepared.slice(endsAt));
 }
 
 /**
  * The phone numbers in a text, in order, each once. A national number is read in the country of
- * `countryCode`. Numbers inside a text must be valid; a text that is nothing but one number is
- * taken when it is written in international form or has a possible length, so a number with a
- * digit missing still lands whole. A `fragment` (pasted beside what the field holds) may be the
- * rest of a number: taken only when valid or international. Empty when nothing parses.
+ * `countryCode`. Numbers inside a sentence must be valid; a text that is nothing but a number is
+ * read whole (see readWhole), unless it holds several. A `fragment` (pasted beside what the field
+ * holds) may be the rest of a number: taken only when valid or international. Empty when nothing
+ * parses.
  */
 export function findPhones(
   text: string,
   countryCode: string,
-  { fragment = false }: { fragment?: boolean } = {},
+  { fragment = false }: Reading = {},
 ): FoundPhone[] {
-  const visible = visibleText(text.slice(0, MAX_TEXT));
-  const prepared = withPlusForZeroZero(
-    withoutCarrierAfterZeroZero(withoutCarrierPlaceholder(visible, countryCode)),
-  );
-  const defaults = options(countryCode);
-  const found: FoundPhone[] = [];
+  const prepared = prepare(text, countryCode);
   try {
-    for (const { number } of findPhoneNumbersInText(prepared, defaults)) {
+    const inText: { phone: FoundPhone; whole: boolean }[] = [];
+    for (const { number, startsAt, endsAt } of findPhoneNumbersInText(
+      prepared,
+      options(countryCode),
+    )) {
       const phone = foundPhone(number);
-      if (!found.some((other) => sameNumber(other, phone))) found.push(phone);
+      const whole = !leavesDigitsOut(prepared, startsAt, endsAt);
+      if (!inText.some((other) => sameNumber(other.phone, phone))) inText.push({ phone, whole });
     }
-    if (found.length > 0 || !LONE_NUMBER.test(prepared)) return found;
-    const number = parsePhoneNumberFromString(prepared, defaults);
-    if (!number) return [];
-    const international = prepared.trim().startsWith('+');
-    if (!international && lacksAreaCode(prepared.replace(/\D/g, ''), countryCode)) {
-      return fragment ? [] : [{ ...foundPhone(number), areaCodeMissing: true }];
-    }
-    if (!international && (fragment || !number.isPossible())) return [];
-    return [foundPhone(number)];
+    if (!LONE_NUMBER.test(prepared)) return inText.map(({ phone }) => phone);
+    const whole = readWhole(prepared, countryCode, { fragment });
+    if (whole.some((phone) => phone.valid)) return whole;
+    // Part of a number is another person's: a number found in it is taken only whole, or
+    // when the text holds several.
+    if (inText.length > 1 || inText[0]?.whole) return inText.map(({ phone }) => phone);
+    return whole;
   } catch {
     // A calling code the metadata does not know: nothing to read the text by.
-    return found;
+    return [];
   }
 }
 
-/** Whether one more digit could still make the number valid. */
-function oneDigitShort(digits: string, countryCode: string): boolean {
-  for (let d = 0; d <= 9; d += 1) {
-    if (isValidPhoneNumber(digits + d, { defaultCallingCode: countryCode })) return true;
+/**
+ * What the phone input holds, read as a paste of it would be: the one reading of the number, or
+ * null when there is none or a choice to make. Typing never asks; the mask then stands.
+ */
+export function readTyped(text: string, countryCode: string): FoundPhone | null {
+  try {
+    const prepared = prepare(text, countryCode);
+    const whole = LONE_NUMBER.test(prepared) ? readWhole(prepared, countryCode, {}) : [];
+    return whole.length === 1 ? whole[0] : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Letters in a number stand for the digits of a phone's keypad, as on "+1 800 FLOWERS". */
+const KEYPAD: Readonly<Record<string, string>> = Object.fromEntries(
+  ['ABC', 'DEF', 'GHI', 'JKL', 'MNO', 'PQRS', 'TUV', 'WXYZ'].flatMap((letters, i) =>
+    Array.from(letters, (letter) => [letter, String(i + 2)]),
+  ),
+);
+
+/** A number spelt partly in letters: digits, three letters or more, and the usual separators. */
+const SPELT_NUMBER = /^\+?[\s\d().\-/]*\d[\s\d().\-/A-Za-z]*$/;
+
+function withKeypadDigits(text: string): string | null {
+  if (!SPELT_NUMBER.test(text) || (text.match(/[A-Za-z]/g) ?? []).length < 3) return null;
+  return text.replace(/[A-Za-z]/g, (letter) => KEYPAD[letter.toUpperCase()]);
+}
+
+/**
+ * The `phone` of a link that opens a chat, read as WhatsApp reads its own links: digits alone are
+ * a number in international form, when they are a valid one; otherwise it is read as a pasted
+ * text is, in the country shown. Where both readings are valid, both are offered. Letters are
+ * keypad digits. Null when the link names no number that can be read (it is refused).
+ */
+export function readLinkPhone(phone: string, countryCode: string): FoundPhone[] | null {
+  const text = visibleText(phone).trim();
+  const spelt = withKeypadDigits(text);
+  if (spelt !== null) {
+    const read = readLinkPhone(spelt, countryCode);
+    if (read?.some((found) => found.valid)) return read;
+  }
+  const here = findPhones(text, countryCode);
+  if (/^\d+$/.test(text)) {
+    const international = foundOrNull(`+${text}`);
+    if (international?.valid) {
+      const national = here.filter((found) => found.valid && !sameNumber(found, international));
+      return [international, ...national];
+    }
+  }
+  if (here.length > 0) return here;
+  return /[A-Za-z]/.test(text) || digitsOf(text) === '' ? null : [];
+}
+
+function foundOrNull(text: string): FoundPhone | null {
+  const number = parsePhoneNumberFromString(text);
+  return number ? foundPhone(number) : null;
+}
+
+/** How the metadata writes a number across borders, "+351 912 345 678"; undefined if unknown. */
+export function formatInternational(number: PhoneNumber): string | undefined {
+  try {
+    return parsePhoneNumberFromString(number.e164)?.formatInternational();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether one or two more digits could still make the number valid: it is being typed. */
+function stillShort(text: string, defaults: { defaultCallingCode: string } | undefined): boolean {
+  for (let more = 0; more < 110; more += 1) {
+    const digits = more < 10 ? String(more) : String(more - 10).padStart(2, '0');
+    if (isValidPhoneNumber(text + digits, defaults)) return true;
   }
   return false;
 }
 
 /**
  * What is wrong with a national number of the country of `countryCode`, or null when it is valid,
- * empty, or of a country the metadata does not know.
+ * empty, or of a country the metadata does not know. A number dialled with 00 and a calling code
+ * is judged as the number it dials.
  */
 export function phoneHint(national: string, countryCode: string): PhoneHint | null {
-  const digits = visibleText(national).replace(/\D/g, '');
+  const dialled = prepare(national, countryCode).trim();
+  const international = dialled.startsWith('+');
+  const digits = digitsOf(dialled);
   if (digits === '' || !options(countryCode)) return null;
   try {
-    const defaults = { defaultCallingCode: countryCode };
-    const length = validatePhoneNumberLength(digits, defaults);
+    const text = international ? `+${digits}` : digits;
+    const defaults = international ? undefined : { defaultCallingCode: countryCode };
+    const length = validatePhoneNumberLength(text, defaults);
     if (length === 'TOO_SHORT') return 'short';
     if (length === 'TOO_LONG') return 'long';
     if (length === 'INVALID_COUNTRY') return null;
-    if (isValidPhoneNumber(digits, defaults)) return null;
-    return oneDigitShort(digits, countryCode) ? 'short' : 'invalid';
+    if (isValidPhoneNumber(text, defaults)) return null;
+    return stillShort(text, defaults) ? 'short' : 'invalid';
   } catch {
     return null;
   }

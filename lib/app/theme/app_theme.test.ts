@@ -54,6 +54,7 @@ describe('themes', () => {
       ['light typed text', light.text, light.field.fill],
       ['light secondary text on the page', light.secondaryText, light.pageBackground],
       ['light destructive', light.danger, light.sheet],
+      ['light warning on the page', light.warning, light.pageBackground],
       ['dark send button', dark.onPrimary, dark.primary],
       ['dark title bar', argb(palette.white), dark.titleBarFill],
       ['dark selected tab', dark.bottomBar.selected, dark.bottomBar.background],
@@ -62,6 +63,7 @@ describe('themes', () => {
       ['dark hint', dark.field.hint, dark.field.fill],
       ['dark secondary text on the page', dark.secondaryText, dark.pageBackground],
       ['dark destructive', dark.danger, dark.sheet],
+      ['dark warning on the page', dark.warning, dark.pageBackground],
     ];
     const short = pairs.filter(([, fg, bg]) => contrast(fg, bg) < 4.5).map(([what]) => what);
     expect(short).toEqual([]);

@@ -23,6 +23,8 @@ export type AppTheme = {
   readonly onPrimary: string;
   /** The text of a destructive action, such as "Sim" to clearing the history. */
   readonly danger: string;
+  /** A hint that something is amiss, such as one under the phone input (AA on the page). */
+  readonly warning: string;
   /** A text field's fill and its hint (the typed text takes `text`). */
   readonly field: { readonly fill: string; readonly hint: string };
   /** Standard material roles that our widgets draw with. */
@@ -72,6 +74,7 @@ function buildLight(): AppTheme {
     icon: green,
     onPrimary: argb(palette.white),
     danger: argb(palette.red700),
+    warning: argb(palette.orange900),
     field: { fill: argb(palette.white), hint: argb(palette.black54) },
     text: argb(palette.black87),
     // Black at 54% is 4.4:1 on the page's grey; at 60% it reads on every light surface.
@@ -110,6 +113,7 @@ function buildDark(): AppTheme {
     icon: argb(palette.white70),
     onPrimary: argb(palette.black87),
     danger: argb(palette.red200),
+    warning: argb(palette.orange300),
     field: { fill: argb(palette.grey800), hint: argb(palette.white70) },
     text: argb(palette.white),
     secondaryText: argb(palette.white70),

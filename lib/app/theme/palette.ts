@@ -15,6 +15,10 @@ export const palette = {
   red: 0xfff44336,
   red200: 0xffef9a9a,
   red700: 0xffd32f2f,
+  /** Warnings on light surfaces: 5.5:1 on the page's grey. */
+  orange900: 0xffa84300,
+  /** Warnings on dark surfaces: 7.6:1 on the page's dark grey. */
+  orange300: 0xffffb74d,
   transparent: 0x00000000,
   grey50: 0xfffafafa,
   grey100: 0xfff5f5f5,

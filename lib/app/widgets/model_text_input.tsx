@@ -46,6 +46,8 @@ export type ModelTextInputProps = {
   accessibilityLabel?: string;
   /** After a user edit changed the model's text, with that text as the model holds it. */
   onTextChanged?: (text: string) => void;
+  /** After every user edit the model took, also one a mask dropped without a change on screen. */
+  onEdited?: () => void;
   /** An edit that inserts text, before the model takes it; true when it took the text itself. */
   onInsert?: (inserted: string) => boolean;
   onFocus?: () => void;
@@ -62,6 +64,7 @@ export function ModelTextInput({
   focus,
   inputRef,
   onTextChanged,
+  onEdited,
   onInsert,
   onSubmitEditing,
   onFocus,
@@ -100,6 +103,7 @@ export function ModelTextInput({
       }
       model.edit(text, selection);
       if (model.text !== before) onTextChanged?.(model.text);
+      onEdited?.();
     } catch (error) {
       reportToolkitError(error, context);
     }

@@ -17,6 +17,8 @@ export type OutlinedTextFieldProps = Omit<
   maxLines?: number;
   /** The outline's box, for the caller's layout (flex, margins). */
   style?: StyleProp<ViewStyle>;
+  /** When the field takes or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
 };
 
 const FONT_SIZE = 16;
@@ -34,6 +36,7 @@ export function OutlinedTextField({
   maxLines = 3,
   multiline,
   style,
+  onFocusChange,
   ...input
 }: OutlinedTextFieldProps) {
   const theme = useAppTheme();
@@ -66,8 +69,14 @@ export function OutlinedTextField({
         inputRef={inputRef}
         multiline={multiline}
         placeholderTextColor={input.placeholderTextColor ?? theme.field.hint}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          setFocused(true);
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onFocusChange?.(false);
+        }}
         onLayout={multiline ? growing.onLayout : undefined}
         style={[
           styles.input,

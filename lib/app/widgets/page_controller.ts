@@ -16,6 +16,8 @@ export type PagerView = {
 export class PageController {
   private view: PagerView | undefined;
   private current: number;
+  /** A move asked for while no view was attached (a tap carried out as the page starts). */
+  private pending: Parameters<PagerView['animateTo']> | undefined;
 
   constructor(readonly initialPage = 0) {
     this.current = initialPage;
@@ -31,13 +33,17 @@ export class PageController {
     this.current = page;
   }
 
-  /** Moves the pager; does nothing until a pager view is attached. */
+  /** Moves the pager; a move asked for before a view is attached is made once one is. */
   animateToPage(page: number, durationMs: number, curve: Curve): void {
-    this.view?.animateTo(page, durationMs, curve);
+    if (this.view) this.view.animateTo(page, durationMs, curve);
+    else this.pending = [page, durationMs, curve];
   }
 
   attach(view: PagerView): () => void {
     this.view = view;
+    const pending = this.pending;
+    this.pending = undefined;
+    if (pending) view.animateTo(...pending);
     return () => {
       if (this.view === view) this.view = undefined;
     };

@@ -45,6 +45,8 @@ class PagerDriver implements PagerView {
   private onPageChanged: (index: number) => void = () => {};
   /** Stops the running move and gives the offset it had reached. */
   private animation: (() => number) | null = null;
+  /** The page a move under way, or one asked for before the pager had a width, goes to. */
+  private target: number | null = null;
   private resumeSnap: (() => void) | null = null;
   /** Whether the view has been anywhere but the start, where a new scroll view begins. */
   private leftStart = false;
@@ -93,7 +95,9 @@ class PagerDriver implements PagerView {
   resize(scrollView: ScrollView | null, width: number): void {
     this.scrollView = scrollView;
     this.width = width;
-    this.jumpTo(this.controller.page);
+    // A move under way or asked for before now (a tab tapped as the page started) ends where it
+    // was going.
+    this.jumpTo(this.target ?? this.controller.page);
   }
 
   /** Puts the pager on a page at once (first build, new width). */
@@ -111,6 +115,7 @@ class PagerDriver implements PagerView {
     const target = this.clamp(page);
     const from = this.halt() ?? this.offset;
     const to = target * this.width;
+    if (this.width <= 0) this.target = target;
     if (Math.abs(to - from) < SLIVER || this.width <= 0) {
       this.settle();
       return;
@@ -122,6 +127,7 @@ class PagerDriver implements PagerView {
       last: Math.max(this.clamp(Math.ceil(here)), target),
     });
     this.resumeSnap ??= suspendScrollSnap(this.scrollView);
+    this.target = target;
     const animation = tween({
       from,
       to,
@@ -134,6 +140,7 @@ class PagerDriver implements PagerView {
       onDone: () => {
         if (this.animation !== animation) return;
         this.animation = null;
+        this.target = null;
         this.settle();
       },
     });
@@ -143,6 +150,7 @@ class PagerDriver implements PagerView {
   /** Ends any move where it is. */
   stop(): void {
     this.halt();
+    this.target = null;
     this.settle();
   }
 

@@ -1,3 +1,5 @@
+import { digitsOf, PhoneNumber } from '@/app/phone/phone_number';
+
 import type { ContactModel } from './contact_model';
 
 /** Lower case and without accents, so "José" is found as "jose" and "JOSÉ". */
@@ -27,7 +29,7 @@ function indexOf(contacts: readonly ContactModel[]): SearchIndex {
   if (!index) {
     index = {
       names: contacts.map((contact) => (contact.name === null ? '' : foldText(contact.name))),
-      digits: contacts.map((contact) => contact.phone.replace(/\D/g, '')),
+      digits: contacts.map((contact) => PhoneNumber.fromPhoneText(contact.phone).digits),
     };
     indexes.set(contacts, index);
   }
@@ -63,7 +65,7 @@ export function searchContacts(
 ): readonly ContactModel[] {
   const text = foldText(query.trim());
   if (text === '') return contacts;
-  const search = { text, digits: PHONE_QUERY.test(text) ? text.replace(/\D/g, '') : null };
+  const search = { text, digits: PHONE_QUERY.test(text) ? digitsOf(text) : null };
   const { names, digits } = indexOf(contacts);
   const matches = (i: number) =>
     names[i].includes(text) || (search.digits !== null && digits[i].includes(search.digits));

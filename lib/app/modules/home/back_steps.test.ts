@@ -1,5 +1,6 @@
 import { BackHandler } from 'react-native';
 
+import { PhoneNumber } from '@/app/phone/phone_number';
 import { backButton } from '@/app/services/back_button';
 import type { PagerView } from '@/app/widgets/page_controller';
 
@@ -45,8 +46,8 @@ describe("Android's Back", () => {
 
   test('the numbers offered from a paste close first as well', async () => {
     const { fixture, controller } = await started();
-    const found = { countryCode: '55', nationalNumber: '11987654321', international: '+55 11' };
-    controller.phoneEntry.sheets.offerNumbers([found, { ...found, nationalNumber: '1133334444' }]);
+    const found = (national: string) => ({ number: PhoneNumber.of('55', national), valid: true });
+    controller.phoneEntry.sheets.offerNumbers([found('11987654321'), found('1133334444')]);
     expect(fixture.backButton.press()).toBe(true);
     expect(controller.phoneEntry.sheets.foundNumbers.value).toEqual([]);
     expect(fixture.backButton.press()).toBe(false);

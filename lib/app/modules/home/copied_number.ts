@@ -3,6 +3,7 @@ import type { MaskedInput } from '@/app/input/masked_input';
 import { ClipboardNumberOffer } from '@/app/phone/clipboard_offer';
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import type { FoundPhone } from '@/app/phone/phone_parser';
+import { PhoneNumber } from '@/app/phone/phone_number';
 import type { Clipboard } from '@/app/services/clipboard';
 
 /** Longer texts are no copied number; the parser is not run over a whole document. */
@@ -40,10 +41,8 @@ export class CopiedNumber {
     const parser = await loadPhoneParser().catch(() => undefined);
     if (!parser) return;
     const code = this.deps.countryCode.text;
-    const found = this.rules.consider(parser.findPhones(text, code), {
-      countryCode: code,
-      nationalNumber: this.deps.phone.text,
-    });
+    const typed = PhoneNumber.of(code, this.deps.phone.text);
+    const found = this.rules.consider(parser.findPhones(text, code), typed);
     if (found) this.offer.value = found;
   }
 

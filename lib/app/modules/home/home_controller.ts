@@ -156,9 +156,28 @@ export class HomeController {
     await this.phoneEntry.pasteText(text);
   }
 
+  /** The link button: the typed number's link actions. */
+  openTypedNumberActions(): void {
+    this.tools.run((tools) => tools.numberActions.openForTyped());
+  }
+
+  /** The message's bookmark: the saved messages to pick from. */
+  openSavedMessages(): void {
+    this.tools.run((tools) => tools.savedMessages.openPicker());
+  }
+
   /** The send button: records the number, opens the chat, and clears the phone input. */
   callWhats(context?: ScreenContext): void {
-    if (!/\d/.test(this.phoneController.text)) return this.phoneEntry.askForNumber();
+    // A number typed before the parser came (a trunk 0, the country code again) is read first.
+    if (this.phoneEntry.readingPending) {
+      void this.phoneEntry.read().then(() => this.send(context));
+      return;
+    }
+    this.send(context);
+  }
+
+  private send(context: ScreenContext | undefined): void {
+    if (!this.phoneEntry.readyToSend()) return;
     const phone = `+${this.countryCodeController.text} ${this.phoneController.text}`;
     if (phone.length < 8) return;
     // A link's country becomes the saved one once the user sends to it.

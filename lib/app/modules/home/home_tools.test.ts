@@ -240,7 +240,7 @@ describe('the copied number', () => {
     clipboard.content = 'Me liga: +351 912 345 678';
     const stop = controller.tools.get().returning.listen();
     await copied.settled();
-    expect(copied.offer.value?.international).toBe('+351 912 345 678');
+    expect(copied.offer.value?.number.displayText()).toBe('+351 912 345 678');
 
     copied.use();
     expect(copied.offer.value).toBeNull();
@@ -258,10 +258,10 @@ describe('the copied number', () => {
       fixture.appState.move('back');
       fixture.appState.move('front');
       await copied.settled();
-      offers.push(copied.offer.value?.international);
+      offers.push(copied.offer.value?.number.displayText());
       copied.dismiss();
     }
-    expect(offers).toEqual([undefined, undefined, '+55 11 98765 4321']);
+    expect(offers).toEqual([undefined, undefined, '+55 (11) 98765-4321']);
     expect(clipboard.peeks).toBe(4);
     stop();
   });

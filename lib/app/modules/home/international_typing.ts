@@ -6,6 +6,7 @@ import {
   type PhoneParser,
 } from '@/app/phone/load_phone_parser';
 import type { FoundPhone } from '@/app/phone/phone_parser';
+import { digitsOf } from '@/app/phone/phone_number';
 
 export type InternationalTypingDependencies = {
   countryCode: MaskedInput;
@@ -19,6 +20,7 @@ export type InternationalTypingDependencies = {
  * A "+" typed or pasted at the start of the phone input: the text goes to the phone parser as a
  * paste does. A whole number is entered; a calling code being typed shows as "+" and its digits
  * until it is whole, then goes to the country input, and the rest is typed as a national number.
+ * Until the parser has loaded, what the "+" mask has no room for is kept, not dropped.
  */
 export class InternationalTyping {
   constructor(private readonly deps: InternationalTypingDependencies) {}
@@ -45,21 +47,23 @@ export class InternationalTyping {
   /** After each user edit of the phone input: a calling code typed after "+" may be whole. */
   typed(): void {
     if (!this.active) return;
-    const typed = this.phone.text;
-    if (!typed.startsWith('+')) {
+    const { text, run } = this.phone;
+    if (!text.startsWith('+')) {
       // The "+" was deleted: back to the country's mask.
       this.phone.changeMask(phoneMaskFor(this.deps.countryCode.text));
-      this.phone.applyText(typed);
+      this.phone.applyText(text);
       return;
     }
     const parser = loadedPhoneParser();
     if (parser) {
-      this.enterCallingCode(parser, typed);
+      // Keys typed past the "+" mask while the parser loaded may make a whole number.
+      if (run !== text) this.take(run);
+      else this.enterCallingCode(parser, run);
       return;
     }
     void loadPhoneParser().then(
       () => {
-        if (this.phone.text === typed) this.typed();
+        if (this.phone.text === text && this.phone.run === run) this.typed();
       },
       () => {},
     );
@@ -71,6 +75,7 @@ export class InternationalTyping {
       if (this.deps.offer(parser.findPhones(text, this.deps.countryCode.text))) return true;
       if (this.enterCallingCode(parser, text)) return true;
     }
+    // Shows "+" and the code's first digits; the input keeps the rest for the parser.
     this.phone.changeMask(INTERNATIONAL_PREFIX_MASK);
     this.phone.setText(text.trimStart());
     this.phone.moveCursor(this.phone.text.length, true);
@@ -85,7 +90,7 @@ export class InternationalTyping {
     this.deps.countryCode.applyText(code);
     this.deps.saveCountryCode();
     this.phone.changeMask(phoneMaskFor(code));
-    this.phone.setText(typed.replace(/\D/g, '').slice(code.length));
+    this.phone.setText(digitsOf(typed).slice(code.length));
     this.phone.moveCursor(this.phone.text.length, true);
     return true;
   }

@@ -1,13 +1,16 @@
 import { ObservableValue } from '@/app/core/observable';
-import { type NumberLinks, numberLinks } from '@/app/chat/number_links';
+import { type NumberLinks, linksOf } from '@/app/chat/number_links';
 import type { ContactModel } from '@/app/data/model/contact_model';
 import type { MaskedInput } from '@/app/input/masked_input';
+import { PhoneNumber } from '@/app/phone/phone_number';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { ShareSheet } from '@/app/services/share_sheet';
 
 /** The number an action sheet is open for; `contact` is its history entry, null for a typed one. */
 export type NumberSheet = {
+  /** The phone text: the history entry's, or the one a send would compose. */
   phone: string;
+  number: PhoneNumber;
   links: NumberLinks;
   contact: ContactModel | null;
 };
@@ -34,9 +37,10 @@ export class NumberActions {
 
   /** Opens the sheet for a phone text; false when it has no digit to hand on. */
   openFor(phone: string, contact: ContactModel | null = null): boolean {
-    const links = numberLinks(phone);
+    const number = PhoneNumber.fromPhoneText(phone);
+    const links = linksOf(number);
     if (!links) return false;
-    this.sheet.value = { phone, links, contact };
+    this.sheet.value = { phone, number, links, contact };
     return true;
   }
 

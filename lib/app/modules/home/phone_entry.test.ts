@@ -8,6 +8,7 @@ import {
 } from '@/app/settings/setting_keys';
 import type { PagerView } from '@/app/widgets/page_controller';
 
+import { withFreshHome } from '../../../../test/fresh_home';
 import {
   type HomeFixture,
   type HomeFixtureOptions,
@@ -45,8 +46,9 @@ describe('a paste into the phone input', () => {
     const fixture = await start();
     const { controller } = fixture;
     expect(controller.phoneEntry.pasteIntoPhone('+351 912 345 678')).toBe(false);
-    // The field goes on with the edit it was refused.
+    // The field goes on with the edit it was refused, and says when it is taken.
     type(controller.phoneController, '+351 912 345 678');
+    controller.phoneEntry.phoneTyped();
     expect(controller.phoneController.text).toBe('(35) 19123-4567');
     await loaded();
     expect(inputs(fixture)).toEqual({
@@ -59,25 +61,22 @@ describe('a paste into the phone input', () => {
 
   test('before the parser has loaded, is left alone when the user has typed on meanwhile', async () => {
     // A fresh module registry: a parser not loaded yet.
-    await jest.isolateModulesAsync(async () => {
-      const { HomeFixture: Fresh } = await import('../../../../test/home_fixture');
-      const parser = await import('@/app/phone/load_phone_parser');
-      const fixture = await Fresh.start();
-      try {
-        const { controller } = fixture;
+    await withFreshHome(
+      () => import('@/app/phone/load_phone_parser'),
+      async ({ controller }, parser) => {
         expect(parser.loadedPhoneParser()).toBeUndefined();
         expect(controller.phoneEntry.pasteIntoPhone('+351 912 345 678')).toBe(false);
         type(controller.phoneController, '+351 912 345 678');
+        controller.phoneEntry.phoneTyped();
         await Promise.resolve();
         type(controller.phoneController, '(35) 19123-45');
+        controller.phoneEntry.phoneTyped();
         await parser.loadPhoneParser();
         for (let i = 0; i < 5; i += 1) await Promise.resolve();
         expect(controller.phoneController.text).toBe('(35) 19123-45');
         expect(controller.countryCodeController.text).toBe('55');
-      } finally {
-        await fixture.teardown();
-      }
-    });
+      },
+    );
   });
 
   test('once loaded, takes a number in the same event, with the cursor after it', async () => {
@@ -129,9 +128,9 @@ describe('the paste button', () => {
 
   test('reads a national number in the country shown, and the mask follows the new country', async () => {
     const fixture = await start({ settings: { [COUNTRY_CODE]: '44' } });
-    fixture.clipboard.content = '07700 900123';
+    fixture.clipboard.content = '07911 123456';
     await fixture.controller.pastePhone();
-    expect(inputs(fixture).phone).toBe('7700900123');
+    expect(inputs(fixture).phone).toBe('7911123456');
 
     fixture.clipboard.content = '+55 11 98765 4321';
     await fixture.controller.pastePhone();
@@ -143,6 +142,28 @@ describe('the paste button', () => {
     });
   });
 
+  test('a Brazilian number pasted with another country shown offers both readings, Brazil first', async () => {
+    const fixture = await start({ settings: { [COUNTRY_CODE]: '351' } });
+    const { controller } = fixture;
+    fixture.clipboard.content = '(21) 91234-5678';
+    await controller.pastePhone();
+    const offered = controller.phoneEntry.sheets.foundNumbers.value;
+    expect(offered.map((phone) => phone.number.displayText())).toEqual([
+      '+55 (21) 91234-5678',
+      '+351 21912345678',
+    ]);
+    // Nothing is entered until the user picks; no digit is lost either way.
+    expect(inputs(fixture)).toMatchObject({ country: '351', phone: '' });
+    controller.phoneEntry.pickFoundNumber(offered[1]);
+    expect(inputs(fixture)).toMatchObject({ country: '351', phone: '21912345678' });
+    controller.phoneEntry.pickFoundNumber(offered[0]);
+    expect(inputs(fixture)).toMatchObject({
+      country: '55',
+      phone: '(21) 91234-5678',
+      stored: '55',
+    });
+  });
+
   test('offers several numbers in a sheet, and a pick enters the one chosen', async () => {
     const fixture = await start();
     const { controller } = fixture;
@@ -150,8 +171,8 @@ describe('the paste button', () => {
     fixture.clipboard.content = 'Loja (21) 2345-6789, ou no zap +351 912 345 678';
     await controller.pastePhone();
     const offered = controller.phoneEntry.sheets.foundNumbers.value;
-    expect(offered.map((phone) => phone.international)).toEqual([
-      '+55 21 2345 6789',
+    expect(offered.map((phone) => phone.number.displayText())).toEqual([
+      '+55 (21) 2345-6789',
       '+351 912 345 678',
     ]);
     expect(controller.phoneEntry.sheets.wanted.value).toBe(true);
@@ -200,6 +221,55 @@ describe('links and shared text', () => {
     expect(inputs(fixture)).toMatchObject({ country, phone });
     expect(message(controller)).toBe(text);
     expect(moves).toEqual([0]);
+  });
+
+  /** A chat link's number, as wa.me links and people write them, on the web and on phones. */
+  test.each<[string, string, string, string, string | null]>([
+    // International digits without "+", the form wa.me links use.
+    ['http://127.0.0.1/?phone=351912345678', '55', '351', '912345678', null],
+    ['lumaro://send?phone=351912345678', '55', '351', '912345678', null],
+    ['http://127.0.0.1/?phone=5521912345678', '44', '55', '(21) 91234-5678', null],
+    // No valid international reading: a national number of the country shown, as before.
+    ['http://127.0.0.1/?phone=11987654321', '55', '55', '(11) 98765-4321', null],
+    ['lumaro://send?phone=%2B351%20912%20345%20678', '55', '351', '912345678', null],
+    // A digit to spare keeps the area code and the first digits, and says so.
+    [
+      `http://127.0.0.1/?phone=${encodeURIComponent('+55 21 91234-56789')}`,
+      '55',
+      '55',
+      '(21) 91234-5678',
+      'Número longo demais',
+    ],
+    // Letters are keypad digits; a number they cannot make is refused with a hint.
+    ['http://127.0.0.1/?phone=%2B1%20800%20FLOWERS', '55', '1', '8003569377', null],
+    ['lumaro://send?phone=%2B1%20800%20NOPE', '55', '55', '', 'Número do link inválido'],
+  ])('%s with %s shown', async (url, code, country, phone, hint) => {
+    const fixture = await start({ settings: { [COUNTRY_CODE]: code } });
+    const stop = fixture.controller.phoneEntry.watchHint();
+    await loaded();
+    await fixture.controller.phoneEntry.receiveLink(url);
+    expect([inputs(fixture).country, inputs(fixture).phone]).toEqual([country, phone]);
+    expect(fixture.controller.phoneEntry.hint.value).toBe(hint);
+    // Shown for this chat; saved only at a send.
+    expect(fixture.store.read(COUNTRY_CODE)).toBe(code);
+    stop();
+  });
+
+  test('a shared text’s country is saved as typing would; a link’s only shows until a send', async () => {
+    const fixture = await start();
+    await fixture.controller.phoneEntry.receiveLink('lumaro://send?text=%2B351%20912%20345%20678');
+    expect(inputs(fixture)).toMatchObject({ country: '351', stored: '351' });
+    await fixture.controller.phoneEntry.receiveLink('lumaro://send?phone=%2B44%207911%20123456');
+    expect(inputs(fixture)).toMatchObject({ country: '44', stored: '351' });
+  });
+
+  test('a link whose digits are valid both ways offers both, WhatsApp’s reading first', async () => {
+    const { controller } = await start();
+    await loaded();
+    await controller.phoneEntry.receiveLink('http://127.0.0.1/?phone=51987654321');
+    expect(
+      controller.phoneEntry.sheets.foundNumbers.value.map((p) => p.number.displayText()),
+    ).toEqual(['+51 987 654 321', '+55 (51) 98765-4321']);
   });
 
   test('a message is written only while the message field is shown, and never replaces the default one', async () => {
@@ -334,5 +404,88 @@ describe('the phone hint', () => {
     stop();
     runDue();
     expect(controller.phoneEntry.hint.value).toBe('Número incompleto');
+  });
+});
+
+describe('the country input', () => {
+  /** A key at the country input's caret, offered first as the field offers it. */
+  function typeCode(controller: HomeController, keys: string): void {
+    const input = controller.countryCodeController;
+    for (const key of Array.from(keys)) {
+      if (controller.phoneEntry.country.insert(key)) continue;
+      const { text, selection } = input.value;
+      const at = selection.start < 0 ? text.length : selection.start;
+      input.edit(text.slice(0, at) + key + text.slice(at), { start: at + 1, end: at + 1 });
+      controller.updateCountryCode();
+    }
+  }
+
+  const countries = () => import('./country_input').then((m) => m.loadCountries());
+
+  test('shows the country of its code, and says when no country has it once it is left', async () => {
+    const fixture = await start({ settings: { [COUNTRY_CODE]: '351' } });
+    const { country } = fixture.controller.phoneEntry;
+    const stop = country.watch();
+    await countries();
+    expect(country.shown.value).toEqual({ flag: '🇵🇹', name: 'Portugal' });
+    type(fixture.controller.countryCodeController, '1');
+    expect(country.shown.value).toEqual({ flag: '🇺🇸', name: 'EUA' });
+    country.focusChanged(true);
+    type(fixture.controller.countryCodeController, '99');
+    // A code being typed may still become one.
+    expect(country.shown.value).toBeNull();
+    type(fixture.controller.countryCodeController, '999');
+    expect(country.shown.value).toBe('unknown');
+    type(fixture.controller.countryCodeController, '99');
+    country.focusChanged(false);
+    expect(country.shown.value).toBe('unknown');
+    type(fixture.controller.countryCodeController, '');
+    expect(country.shown.value).toBeNull();
+    stop();
+  });
+
+  test('a digit typed after a whole code goes on in the phone input', async () => {
+    const fixture = await start({ settings: { [COUNTRY_CODE]: '' } });
+    const { controller } = fixture;
+    await countries();
+    await loaded();
+    typeCode(controller, '5511987654321');
+    expect(inputs(fixture)).toEqual({
+      country: '55',
+      phone: '(11) 98765-4321',
+      stored: '55',
+      mask: BRAZIL_PHONE_MASK,
+    });
+    // Not at the end of the code, the digit is the code's.
+    controller.countryCodeController.select({ start: 0, end: 0 });
+    typeCode(controller, '3');
+    expect(inputs(fixture).country).toBe('355');
+  });
+
+  test('digits typed after a whole code before the codes have loaded go on once they have', async () => {
+    await withFreshHome(
+      () => import('./country_input'),
+      async ({ controller }, loading) => {
+        // More than the code's mask holds: what it has no room for is kept for the phone.
+        typeCode(controller, '447911123456');
+        expect(controller.countryCodeController.text).toBe('4479');
+        await loading.loadCountries();
+        await Promise.resolve();
+        expect(controller.countryCodeController.text).toBe('44');
+        expect(controller.phoneController.text).toBe('7911123456');
+      },
+      { settings: { [COUNTRY_CODE]: '' } },
+    );
+  });
+
+  test('a whole number pasted into it fills both inputs, as a paste into the phone input does', async () => {
+    const fixture = await start();
+    const { controller } = fixture;
+    await loaded();
+    expect(controller.phoneEntry.country.insert('+351 912 345 678')).toBe(true);
+    await fixture.settle();
+    expect(inputs(fixture)).toMatchObject({ country: '351', phone: '912345678', stored: '351' });
+    // A code alone is the code's.
+    expect(controller.phoneEntry.country.insert('+44')).toBe(false);
   });
 });

@@ -1,24 +1,27 @@
-import type { Unsubscribe } from '@/app/core/observable';
-import { isPaste } from '@/app/input/inserted_text';
+import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
 import { type MaskedInput } from '@/app/input/masked_input';
 import { phoneMaskFor } from '@/app/input/mask_text';
-import { visibleText } from '@/app/phone/number_text';
-import {
-  loadedPhoneParser,
-  loadPhoneParser,
-  type PhoneParser,
-} from '@/app/phone/load_phone_parser';
+import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import type { FoundPhone } from '@/app/phone/phone_parser';
-import { readRecent, withRecent } from '@/app/phone/recent_countries';
+import { PhoneNumber } from '@/app/phone/phone_number';
 import type { CarriedInput } from '@/app/services/carried_input';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { IncomingLinks } from '@/app/services/incoming_links';
-import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 
+import { CountryInput } from './country_input';
+import { IncomingNumbers, type NumberReading } from './incoming_numbers';
 import type { HomeSettings } from './home_settings';
-import { InternationalTyping } from './international_typing';
-import { AREA_CODE_MISSING, type HintSchedule, NUMBER_WANTED, PhoneHintWatch } from './phone_hint';
+import { PhoneEdits } from './phone_edits';
+import {
+  AREA_CODE_MISSING,
+  type HintSchedule,
+  LINK_NUMBER_INVALID,
+  NO_NUMBER_PASTED,
+  NUMBER_WANTED,
+  PhoneHintWatch,
+  hasDigit,
+} from './phone_hint';
 import { PhoneSheets } from './phone_sheets';
 
 export { PHONE_HINTS } from './phone_hint';
@@ -43,18 +46,43 @@ export type PhoneEntryDependencies = {
 export class PhoneEntry {
   readonly sheets = new PhoneSheets();
   readonly phoneFocus = new FocusHandle();
+  /** Whether the phone input has the focus, as the field reports it. */
+  readonly phoneFocused = new ObservableValue(false);
+  readonly country: CountryInput;
   private readonly hints: PhoneHintWatch;
-  private readonly international: InternationalTyping;
+  private readonly edits: PhoneEdits;
+  private readonly incoming: IncomingNumbers;
   /** Whether a number picked from the offered ones saves its country: not for a link's. */
   private saveOffered = true;
 
   constructor(private readonly deps: PhoneEntryDependencies) {
-    this.hints = new PhoneHintWatch(deps.countryCode, deps.phone);
-    this.international = new InternationalTyping({
+    this.hints = new PhoneHintWatch(deps.countryCode, deps.phone, this.phoneFocused);
+    this.country = new CountryInput({
+      countryCode: deps.countryCode,
+      settings: deps.settings,
+      pasteNumber: (text) => {
+        this.focusPhoneAfterEdit();
+        void this.pasteText(text);
+      },
+      moveOn: (digits) => {
+        this.focusPhoneAfterEdit();
+        this.phone.moveCursor(this.phone.text.length, true);
+        this.edits.type(digits);
+      },
+    });
+    this.edits = new PhoneEdits({
       countryCode: deps.countryCode,
       phone: deps.phone,
       saveCountryCode: () => this.saveCountryCode(),
       offer: (numbers) => this.offer(numbers),
+      enter: (phone) => this.enterPhone(phone, { save: true }),
+      sayNoNumber: () => this.hints.say(NO_NUMBER_PASTED),
+    });
+    this.incoming = new IncomingNumbers({
+      ...deps,
+      showSendTab: () => this.showSendTab(),
+      read: (text, how) => this.takeNumbers(text, how),
+      refuse: () => this.hints.say(LINK_NUMBER_INVALID),
     });
   }
 
@@ -74,83 +102,31 @@ export class PhoneEntry {
   async pasteFromClipboard(): Promise<void> {
     // A clipboard the platform will not read (no permission, say) holds nothing readable.
     const text = await this.deps.clipboard.getText().catch(() => null);
-    if (text) await this.pasteText(text);
+    await this.pasteText(text ?? '');
   }
 
-  /** A pasted text: a number in it is entered (several offered); else it goes through the mask. */
+  /**
+   * A pasted text: a number in it is entered (several offered); else it goes through the mask.
+   * A text without a digit changes nothing, and says so.
+   */
   async pasteText(text: string): Promise<void> {
-    if (text !== '' && !(await this.takeNumbers(text))) this.phone.setText(text);
+    if (!hasDigit(text)) return this.hints.say(NO_NUMBER_PASTED);
+    if (!(await this.takeNumbers(text))) this.phone.setText(text);
   }
 
-  /**
-   * A paste into the phone input, as it arrives: true when a number in it was taken (or
-   * several offered), false to let the edit go through the mask as typed.
-   */
-  pasteIntoPhone(inserted: string): boolean {
-    // Called before the edit: pasted beside digits the field keeps, it may be their rest.
-    const { text, selection } = this.phone.value;
-    const fragment = /\d/.test(text) && (selection.start > 0 || selection.end < text.length);
-    const find = (parser: PhoneParser) =>
-      this.offer(parser.findPhones(inserted, this.countryCode.text, { fragment }));
-    const parser = loadedPhoneParser();
-    if (parser) return find(parser);
-    // Rare: a paste before the parser has loaded. The edit stands until it has, unless changed.
-    void Promise.resolve()
-      .then(() => {
-        const edited = this.phone.text;
-        return loadPhoneParser().then((loaded) => {
-          if (this.phone.text === edited) find(loaded);
-        });
-      })
-      .catch(() => {});
-    return false;
+  /** Text shared to the app; see IncomingNumbers. */
+  receiveText(text: string): Promise<void> {
+    return this.incoming.receiveText(text);
   }
 
-  /**
-   * Text shared to the app: a number in it lands in the inputs; without one, a text with words
-   * fills the message (while the field is shown) and anything else goes through the phone mask.
-   */
-  async receiveText(text: string): Promise<void> {
-    // Nothing but invisible characters and spaces is nothing to show.
-    if (visibleText(text).trim() === '') return;
-    this.showSendTab();
-    if (await this.takeNumbers(text)) return;
-    if (this.deps.settings.showMessage.value && /[A-Za-z\u00C0-\u024F]/.test(text)) {
-      this.deps.setMessage(text);
-    } else {
-      this.phone.setText(text);
-    }
+  /** A link that opened the app; see IncomingNumbers. */
+  receiveLink(url: string): Promise<void> {
+    return this.incoming.receiveLink(url);
   }
 
-  /** A link that opened the app; see readIncomingLink for the forms it takes. */
-  async receiveLink(url: string): Promise<void> {
-    // Few starts come with a link: its reader loads when one does.
-    const { readIncomingLink } = await import('@/app/phone/incoming_link');
-    const link = readIncomingLink(url);
-    if (!link) return;
-    if (link.shared !== undefined) return this.receiveText(link.shared);
-    this.showSendTab();
-    if (link.message !== undefined && this.deps.settings.showMessage.value) {
-      this.deps.setMessage(link.message);
-    }
-    // The link's country shows for this chat; it is saved only when the user sends.
-    if (link.phone !== undefined && !(await this.takeNumbers(link.phone, { save: false }))) {
-      this.phone.setText(link.phone);
-    }
-  }
-
-  /**
-   * Takes the link the page was opened with, then each one while it runs. Called whenever the
-   * page is built: on Android the system may end the activity and later create it anew, with a
-   * new link, while the process (and this controller) lives on.
-   */
+  /** The link the page was opened with, then each one while it runs; see IncomingNumbers. */
   listenIncomingLinks(): Unsubscribe {
-    const links = this.deps.incomingLinks;
-    void links
-      .initial()
-      .then((url) => (url ? this.receiveLink(url) : undefined))
-      .catch(() => {});
-    return links.subscribe((url) => void this.receiveLink(url).catch(() => {}));
+    return this.incoming.listen();
   }
 
   /** Loads the parser ahead of the first paste. */
@@ -163,24 +139,76 @@ export class PhoneEntry {
     return this.hints.watch(schedule);
   }
 
-  /** The send button with no number: says what is missing where it goes. */
-  askForNumber(): void {
-    this.hints.say(NUMBER_WANTED);
-    this.phoneFocus.requestFocus();
+  /**
+   * At a send: whether the inputs hold a number to send. Without one, or with a Brazilian number
+   * lacking its area code (whose first digits would be taken for one: another person's number),
+   * it says what is missing where it goes, and nothing is sent.
+   */
+  readyToSend(): boolean {
+    const number = PhoneNumber.of(this.countryCode.text, this.phone.text);
+    if (number.nationalNumber === '') {
+      this.hints.say(NUMBER_WANTED);
+      this.phoneFocus.requestFocus();
+      return false;
+    }
+    if (number.lacksAreaCode) {
+      this.hints.say(AREA_CODE_MISSING);
+      this.phoneFocus.requestFocus();
+      this.phone.moveCursor(0, true);
+      return false;
+    }
+    return true;
   }
 
   /**
    * An edit about to put text into the phone input, before the input takes it: true when it
-   * took the text itself. A "+" at the start hands the text to the phone parser, as a paste.
+   * took the text itself; see PhoneEdits.
    */
   insertIntoPhone(inserted: string): boolean {
-    if (this.international.takes(inserted)) return true;
-    return isPaste(inserted) ? this.pasteIntoPhone(inserted) : false;
+    return this.edits.insert(inserted);
+  }
+
+  /** A paste into the phone input, as it arrives; see PhoneEdits. */
+  pasteIntoPhone(inserted: string): boolean {
+    return this.edits.paste(inserted);
   }
 
   /** After each user edit of the phone input. */
   phoneTyped(): void {
-    this.international.typed();
+    this.edits.typed();
+  }
+
+  /** Whether a send waits for the parser to read what the phone input holds. */
+  get readingPending(): boolean {
+    return this.edits.readingPending;
+  }
+
+  /** Once the parser is in, what the phone input holds has been read. */
+  read(): Promise<void> {
+    return this.edits.read();
+  }
+
+  /** Text typed into the phone input of the page drawn before the app ran, as one edit. */
+  takeTypedPhone(text: string): void {
+    this.edits.takeTyped(text);
+  }
+
+  /**
+   * Moves the focus to the phone input once the edit of another input is over: a browser moving
+   * it inside the edit's own event leaves that input taking no keys.
+   */
+  private focusPhoneAfterEdit(): void {
+    setTimeout(() => this.phoneFocus.requestFocus(), 0);
+  }
+
+  /** Text typed into the calling code of the page drawn before the app ran. */
+  takeTypedCode(text: string): void {
+    this.country.takeTyped(text);
+  }
+
+  /** The phone input's focus, as the field reports it: a hint may wait for the input to be left. */
+  phoneFocusChanged(focused: boolean): void {
+    this.phoneFocused.value = focused;
   }
 
   openCountryPicker(): void {
@@ -190,13 +218,11 @@ export class PhoneEntry {
   /** A country from the picker: written as if its code had been typed. */
   pickCountry(iso: string, code: string): void {
     this.sheets.closeAll();
-    this.countryCode.applyText(code);
-    this.saveCountryCode();
-    this.deps.settings.write(RECENT_COUNTRIES, withRecent(this.recentCountries(), iso).join(','));
+    this.country.pick(iso, code);
   }
 
   recentCountries(): string[] {
-    return readRecent(this.deps.settings.read(RECENT_COUNTRIES, ''));
+    return this.country.recent();
   }
 
   /** What was typed in the copy of the app this one goes on from: shown as it was, not saved. */
@@ -219,12 +245,12 @@ export class PhoneEntry {
 
   /** What the country code input shows is the code the app keeps. */
   saveCountryCode(): void {
-    this.deps.settings.write(COUNTRY_CODE, this.countryCode.text);
+    this.country.save();
   }
 
   /** At a send: a code that only shows (a link's) becomes the saved one. */
   keepShownCountryCode(): void {
-    if (this.deps.settings.read(COUNTRY_CODE, '') !== this.countryCode.text) this.saveCountryCode();
+    this.country.keepShown();
   }
 
   private showSendTab(): void {
@@ -232,10 +258,19 @@ export class PhoneEntry {
     this.deps.showSendTab();
   }
 
-  /** Finds the numbers in a text: one is entered, several are offered. False when none. */
-  private async takeNumbers(text: string, { save = true } = {}): Promise<boolean> {
+  /**
+   * Finds the numbers in a text (or reads it as `read` does): one is entered, several are
+   * offered. False when none; null when `read` refuses the text.
+   */
+  private async takeNumbers(
+    text: string,
+    { save = true, read }: { save?: boolean; read?: NumberReading } = {},
+  ): Promise<boolean | null> {
     const parser = await loadPhoneParser().catch(() => undefined);
-    return parser ? this.offer(parser.findPhones(text, this.countryCode.text), { save }) : false;
+    if (!parser) return false;
+    const code = this.countryCode.text;
+    const found = read ? read(parser, text, code) : parser.findPhones(text, code);
+    return found && this.offer(found, { save });
   }
 
   private offer(numbers: readonly FoundPhone[], { save = true } = {}): boolean {
@@ -248,18 +283,15 @@ export class PhoneEntry {
   /**
    * Sets both inputs as typing would: the phone mask follows the country, and COUNTRY_CODE is
    * written unless `save` is false (a link's number, until the user sends). A number without
-   * its area code keeps the caret at the start, where the area code goes.
+   * its area code keeps the caret at the start, where the area code goes; the hint says what is
+   * missing once the input is left, as it does for the same digits typed.
    */
-  private enterPhone(phone: FoundPhone, { save }: { save: boolean }): void {
-    this.countryCode.applyText(phone.countryCode);
+  private enterPhone({ number, areaCodeMissing }: FoundPhone, { save }: { save: boolean }): void {
+    this.countryCode.applyText(number.countryCode);
     if (save) this.saveCountryCode();
-    this.phone.changeMask(phoneMaskFor(phone.countryCode));
-    this.phone.setText(phone.nationalNumber);
-    if (phone.areaCodeMissing) {
-      this.phone.moveCursor(0, true);
-      this.hints.say(AREA_CODE_MISSING);
-    } else {
-      this.phone.moveCursor(this.phone.text.length, true);
-    }
+    this.phone.changeMask(phoneMaskFor(number.countryCode));
+    // Masked anew even when the digits are those shown, under another country's mask.
+    this.phone.applyText(number.nationalNumber);
+    this.phone.moveCursor(areaCodeMissing ? 0 : this.phone.text.length, true);
   }
 }

@@ -49,7 +49,7 @@ describe('history tab', () => {
     expect(screen.queryByText('O histórico está desativado') !== null).toBe(notice);
   });
 
-  test('rows show the phone and the date text, newest first', async () => {
+  test('rows show the number and the date text, newest first; another country’s as it is written there', async () => {
     await startWith(
       {
         contacts: [
@@ -70,8 +70,12 @@ describe('history tab', () => {
     expect(rows).toEqual([
       ['+1 5550100', 'há segundos'],
       ['+55 (11) 98765-4321', 'há um minuto'],
-      ['+351 912345678', '01 de maio de 2024 às 18:05'],
+      ['+351 912 345 678', '01 de maio de 2024 às 18:05'],
     ]);
+    // The entry is the stored text; only its drawing changed.
+    expect(home.controller.contacts.value.map((contact) => contact.phone)).toContain(
+      '+351 912345678',
+    );
     jest.restoreAllMocks();
   });
 
@@ -157,7 +161,7 @@ describe('names, search and undo', () => {
     await startWith({ contacts });
     await pressLong(1);
     const sheet = within(screen.getByTestId('number-sheet-entry'));
-    expect(sheet.getByText('+5521912345678')).toBeTruthy();
+    expect(sheet.getByText('+55 (21) 91234-5678')).toBeTruthy();
     await act(async () => {
       fireEvent.press(sheet.getByTestId('number-copy-link'));
     });

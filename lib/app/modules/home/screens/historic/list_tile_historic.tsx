@@ -10,6 +10,8 @@ import { FaIcon } from '@/app/widgets/icon';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { DismissBackground, SwipeToDismiss } from '@/app/widgets/swipe_to_dismiss';
 
+import { useNumberText } from '../number/number_text';
+
 import { formatDate } from './date_text';
 import { RowMenuButton } from './row_menu_button';
 
@@ -31,6 +33,7 @@ type Props = {
 export function ListTileHistoric({ controller, contact }: Props) {
   const theme = useAppTheme();
   const subtitle = _formatDate(contact.date);
+  const phone = useNumberText(contact.phone);
   const actions = () =>
     controller.tools.run((tools) => tools.numberActions.openFor(contact.phone, contact));
   const remove = () => {
@@ -43,8 +46,8 @@ export function ListTileHistoric({ controller, contact }: Props) {
         <View style={styles.entry}>
           <ListEntry
             testID="historic-row-entry"
-            title={contact.name ?? contact.phone}
-            caption={contact.name === null ? undefined : contact.phone}
+            title={contact.name ?? phone}
+            caption={contact.name === null ? undefined : phone}
             subtitle={subtitle}
             onPress={() => controller.openChat(contact.phone)}
             onLongPress={actions}

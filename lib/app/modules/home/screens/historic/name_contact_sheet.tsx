@@ -12,6 +12,8 @@ import { FocusHandle } from '@/app/widgets/focus_handle';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { Ripple } from '@/app/widgets/ripple';
 
+import { useNumberText } from '../number/number_text';
+
 type Props = {
   controller: HomeController;
   /** The entry being named; kept while the sheet slides away. */
@@ -25,6 +27,7 @@ export function NameContactSheet({ controller, contact, visible, onClose }: Prop
   const theme = useAppTheme();
   const [input] = useState(() => new TextInputModel());
   const [focus] = useState(() => new FocusHandle());
+  const phone = useNumberText(contact?.phone);
   useEffect(() => {
     if (visible) input.setText(contact?.name ?? '');
   }, [visible, contact, input]);
@@ -51,7 +54,7 @@ export function NameContactSheet({ controller, contact, visible, onClose }: Prop
         Nome do número
       </Text>
       <Text numberOfLines={1} style={[styles.phone, { color: theme.selectedTab }]}>
-        {contact?.phone}
+        {phone}
       </Text>
       <View style={styles.field}>
         <OutlinedTextField

@@ -67,7 +67,7 @@ describe('send tab numbers', () => {
     home.clipboard.content = 'Loja (21) 2345-6789, ou no zap +351 912 345 678';
     await act(() => home.controller.pastePhone());
     expect(await screen.findByText('Portugal', {}, waitLong)).toBeTruthy();
-    expect(screen.getByText('+55 21 2345 6789')).toBeTruthy();
+    expect(screen.getByText('+55 (21) 2345-6789')).toBeTruthy();
     fireEvent.press(screen.getByTestId('found-number-1'));
     expect(valueOf('country-code-input')).toBe('351');
     expect(valueOf('phone-input')).toBe('912345678');

@@ -53,7 +53,7 @@ export function HomeWidget() {
             <SendTabOffersHost controller={controller} />
           </ToolsReady>
           <LogoImage />
-          <View style={styles.row}>
+          <View style={[styles.row, styles.inputs]}>
             <View style={styles.code}>
               <CountryCodeTextField controller={controller} next={phoneFocus} />
             </View>
@@ -100,6 +100,8 @@ const styles = StyleSheet.create({
   background: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   content: { width: '100%', maxWidth: 560, gap: 16 },
   row: { flexDirection: 'row', gap: 8 },
+  // Room under the two inputs for the lines that say what they hold.
+  inputs: { marginBottom: 8 },
   code: { flex: 3 },
   phone: { flex: 7 },
   send: { flex: 1 },

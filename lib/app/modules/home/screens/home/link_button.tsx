@@ -14,7 +14,7 @@ export function LinkButton({ controller }: { controller: HomeController }) {
       testID="link-button"
       accessibilityLabel="Link da conversa: copiar, compartilhar ou QR code"
       style={[styles.button, { borderColor: theme.primary }]}
-      onPress={() => controller.tools.run((tools) => tools.numberActions.openForTyped())}
+      onPress={() => controller.openTypedNumberActions()}
     >
       <MaterialIcon svg={LinkIcon} size={24} color={theme.primary} />
     </Ripple>

@@ -41,7 +41,7 @@ export function MessageTextField({ controller, onSend }: Props) {
             accessibilityLabel="Mensagens salvas"
             borderless
             style={styles.button}
-            onPress={() => controller.tools.run((tools) => tools.savedMessages.openPicker())}
+            onPress={() => controller.openSavedMessages()}
           >
             <MaterialIcon svg={BookmarksIcon} size={22} color={theme.primary} />
           </Ripple>

@@ -3,7 +3,13 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
-import { type Country, countryByIso, flagOf, searchCountries } from '@/app/phone/country_search';
+import {
+  type Country,
+  countryByIso,
+  countryOfCode,
+  flagOf,
+  searchCountries,
+} from '@/app/phone/country_search';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { FocusHandle } from '@/app/widgets/focus_handle';
@@ -117,16 +123,21 @@ function FoundNumbersSheet({ controller }: Props) {
       <Text style={[styles.title, { color: theme.text }]}>Escolha um número</Text>
       {shown.map((phone, index) => (
         <ListEntry
-          key={`${phone.countryCode}-${phone.nationalNumber}`}
+          key={phone.number.e164}
           testID={`found-number-${index}`}
           accessibilityRole="button"
-          title={phone.international}
-          subtitle={countryByIso(phone.region)?.name ?? `+${phone.countryCode}`}
+          title={phone.number.displayText()}
+          subtitle={countryNameOf(phone.region, phone.number.countryCode)}
           onPress={() => controller.phoneEntry.pickFoundNumber(phone)}
         />
       ))}
     </BottomSheet>
   );
+}
+
+/** The number's own region where the metadata knows it, else its calling code's country. */
+function countryNameOf(region: string | undefined, code: string): string {
+  return countryByIso(region)?.name ?? countryOfCode(code)?.name ?? `+${code}`;
 }
 
 const styles = StyleSheet.create({

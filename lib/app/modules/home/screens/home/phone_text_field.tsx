@@ -39,7 +39,8 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
         returnKeyType="send"
         onSubmitEditing={() => void onSend()}
         onInsert={(inserted) => controller.phoneEntry.insertIntoPhone(inserted)}
-        onTextChanged={() => controller.phoneEntry.phoneTyped()}
+        onEdited={() => controller.phoneEntry.phoneTyped()}
+        onFocusChange={(focused) => controller.phoneEntry.phoneFocusChanged(focused)}
         suffix={
           <PasteButton
             testID="paste-button"
@@ -65,14 +66,24 @@ function PhoneHintText({ controller }: { controller: HomeController }) {
     <Text
       testID="phone-hint"
       accessibilityLiveRegion="polite"
-      style={[styles.hint, { color: theme.secondaryText }]}
+      style={[styles.hint, { color: theme.warning }]}
     >
       {hint}
     </Text>
   );
 }
 
+export const FIELD_NOTE_STYLE = {
+  position: 'absolute',
+  top: '100%',
+  marginTop: 4,
+  left: 12,
+  right: 0,
+  fontSize: 12,
+  lineHeight: 15,
+} as const;
+
 const styles = StyleSheet.create({
   // In the gap below the outline, so its coming and going moves nothing on the tab.
-  hint: { position: 'absolute', top: '100%', left: 12, right: 0, fontSize: 12, lineHeight: 15 },
+  hint: FIELD_NOTE_STYLE,
 });

@@ -10,6 +10,7 @@ import { BannerInSheet } from '@/app/widgets/banner';
 import { BannerInSheetView } from '@/app/widgets/banner_view';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 
+import { useNumberText } from './number_text';
 import { SheetRow } from './sheet_row';
 
 type Props = {
@@ -37,6 +38,7 @@ export function NumberActionsSheet({ controller, kind, onName }: Props) {
   const actions = controller.tools.get().numberActions;
   const { visible, shown } = useShown(controller, kind);
   const contact = shown?.contact ?? null;
+  const phone = useNumberText(shown?.phone);
   const run = (action: () => unknown) => () => {
     actions.close();
     void action();
@@ -55,7 +57,7 @@ export function NumberActionsSheet({ controller, kind, onName }: Props) {
         </Text>
       ) : null}
       <Text numberOfLines={1} style={[styles.phone, { color: theme.selectedTab }]}>
-        {shown?.links.number}
+        {phone}
       </Text>
       {contact ? (
         <>

@@ -7,6 +7,8 @@ import type { NumberSheet } from '@/app/modules/home/number_actions';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 
+import { useNumberText } from './number_text';
+
 // The encoder comes when a code is first shown.
 const QrCodeView = lazy(() => import('./qr_code_view').then((m) => ({ default: m.QrCodeView })));
 
@@ -22,6 +24,7 @@ export function QrCodeSheet({ controller }: { controller: HomeController }) {
   const [shown, setShown] = useState<NumberSheet | null>(null);
   if (qr.value && qr.value !== shown) setShown(qr.value);
   const current = qr.value ?? shown;
+  const phone = useNumberText(current?.phone);
   const { width } = useWindowDimensions();
   const size = Math.min(MAX_SIZE, width - 64);
   return (
@@ -40,7 +43,7 @@ export function QrCodeSheet({ controller }: { controller: HomeController }) {
           ) : null}
         </View>
         <Text testID="qr-number" style={[styles.number, { color: theme.text }]}>
-          {current?.links.number}
+          {phone}
         </Text>
         <Text style={[styles.hint, { color: theme.secondaryText }]}>
           Aponte a câmera de outro celular para abrir a conversa

@@ -62,7 +62,7 @@ export function SendTabOffers({ controller }: { controller: HomeController }) {
         <Offer
           testID="copied-number-offer"
           text="Usar o número copiado?"
-          detail={copied.international}
+          detail={copied.number.displayText()}
           action="Usar"
           onAction={() => copiedNumber.use()}
           onDismiss={() => copiedNumber.dismiss()}
