@@ -16,6 +16,7 @@ import {
   until,
   waitForApp,
 } from './app';
+import { untilWritten } from './history_storage';
 
 const served = servedApp();
 
@@ -42,11 +43,6 @@ const historyRows = async (page: Page, count: number) => {
   );
 };
 
-/** Waits until every send is written into the database and none is left pending. */
-const untilWritten = (page: Page) =>
-  page.waitForFunction(() => localStorage.getItem('lumaro/pending-contacts') === '[]', undefined, {
-    timeout: 30_000,
-  });
 
 /** Overwrites the SQLite bytes of every pool file that holds a database, keeping the headers. */
 function damagePool(folder: string): Promise<number> {
@@ -102,14 +98,7 @@ describe('browser storage', () => {
       await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
       assert.equal((await historyRows(page, 1)).length, 1);
       // A start writes what is still pending in the background: it ends with nothing left.
-      assert.equal(
-        await eventually(
-          () => page.evaluate(() => localStorage.getItem('lumaro/pending-contacts')),
-          (pending) => pending === '[]',
-          'nothing left pending',
-        ),
-        '[]',
-      );
+      await untilWritten(page);
       await app.close();
     });
   }

@@ -16,6 +16,7 @@ import {
 } from './app';
 import { newPhone } from '../tools/browser';
 import { collectInfo } from './browser';
+import { JOURNAL_KEY, journalLength, journalOf } from './history_storage';
 
 const served = servedApp();
 
@@ -151,12 +152,15 @@ describe('storage that is blocked, full or missing', () => {
             (await response.text());
           await route.fulfill({ response, body });
         });
-        await c.addInitScript((json) => {
-          if (!sessionStorage.getItem('seeded')) {
-            localStorage.setItem('lumaro/pending-contacts', json);
-            sessionStorage.setItem('seeded', '1');
-          }
-        }, JSON.stringify(pending));
+        await c.addInitScript(
+          ([key, json]) => {
+            if (!sessionStorage.getItem('seeded')) {
+              localStorage.setItem(key, json);
+              sessionStorage.setItem('seeded', '1');
+            }
+          },
+          [JOURNAL_KEY, journalOf(pending)],
+        );
       },
       { serviceWorkers: 'block' },
     );
@@ -169,9 +173,7 @@ describe('storage that is blocked, full or missing', () => {
     await showTab(page, 'send');
     await send(page, '21912345679');
     await until(() => links.length === 2, 15_000);
-    const journal = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('lumaro/pending-contacts') ?? '[]').length,
-    );
+    const journal = (await journalLength(page)) ?? 0;
     console.info(`journal: ${journal} entries kept of 502`);
     assert.ok(journal <= 200, `${journal} entries in the journal`);
     assert.equal(notices.filter((text) => text.includes(NO_HISTORY)).length, 1);

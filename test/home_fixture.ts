@@ -13,7 +13,7 @@ import { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { TextInputModel } from '@/app/input/text_input_model';
 import { HomeController } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
-import { StorageFaults } from '@/app/modules/home/storage_notices';
+import { StorageFaults, storageFaultReport } from '@/app/modules/home/storage_notices';
 import { RecordingAnalytics } from '@/app/services/analytics';
 import type { SqliteDatabase } from '@/app/services/sqlite_database';
 import { SqliteConnections } from '@/app/services/sqlite_open';
@@ -44,8 +44,11 @@ const JOURNAL_FILE = 'pending-contacts.json';
 /** The journal in a real file beside the others, so that a restart finds it. */
 function fileJournal(path: string): JournalStore {
   return {
-    read: () => (existsSync(path) ? readFileSync(path, 'utf8') : null),
-    write: (text) => writeFileSync(path, text, 'utf8'),
+    read: () => [existsSync(path) ? readFileSync(path, 'utf8') : null],
+    write: (text) => {
+      writeFileSync(path, text, 'utf8');
+      return true;
+    },
   };
 }
 
@@ -80,6 +83,8 @@ export type HomeFixtureOptions = {
   appsInstalled?: readonly string[];
   /** Runs right after each analytics event is recorded, to see the state at that moment. */
   onEvent?: (name: string, fixture: HomeFixture) => void;
+  /** Whether a failed history write came from full storage; never, unless given. */
+  storageFull?: (error: unknown) => Promise<boolean>;
 };
 
 /**
@@ -144,8 +149,9 @@ export class PinnedClock {
 /** The real repository, recording each call in order and counting the ones not finished. */
 export class TrackedContactRepository extends ContactRepository {
   /**
-   * "getAll", "create <phone>", "findById <id>", "delete <id>", "deleteAll" and
-   * "restore <ids>", in the order they were made.
+   * "getAll", "create <phone>", "createAll <count>", "findById <id>", "delete <id>",
+   * "deleteAll", "setName <phone>", "removeName <phone>" and "restore <ids>", in the order they
+   * were made.
    */
   readonly calls: string[] = [];
   pending = 0;
@@ -164,6 +170,18 @@ export class TrackedContactRepository extends ContactRepository {
 
   override create(model: ContactModel): Promise<ContactModel> {
     return this.track(`create ${model.phone}`, () => super.create(model));
+  }
+
+  override createAll(models: readonly ContactModel[]): Promise<void> {
+    return this.track(`createAll ${models.length}`, () => super.createAll(models));
+  }
+
+  override setName(phone: string, name: string): Promise<boolean> {
+    return this.track(`setName ${phone}`, () => super.setName(phone, name));
+  }
+
+  override removeName(phone: string): Promise<void> {
+    return this.track(`removeName ${phone}`, () => super.removeName(phone));
   }
 
   override delete(id: number): Promise<void> {
@@ -195,8 +213,12 @@ export class HomeFixture {
   /** The durations of the theme blends started, in order. */
   readonly themeBlends: number[] = [];
   readonly bannerQueue: RecordingBannerQueue;
-  /** Faults of the history's storage, as the composition root reports them. */
-  readonly storageFaults = new StorageFaults();
+  /** What the crash reports were told of the storage's faults, in order. */
+  readonly reports: string[] = [];
+  /** Faults of the history's storage, reported as the composition root reports them. */
+  readonly storageFaults = new StorageFaults((fault, detail) =>
+    this.reports.push(storageFaultReport(fault, detail)),
+  );
   readonly analytics: RecordingAnalytics;
   readonly urlLauncher = new FakeUrlLauncher();
   readonly appLauncher: FakeAppLauncher;
@@ -264,6 +286,7 @@ export class HomeFixture {
       storeListingUrl: STORE_LISTING_URL,
       now: this.clock.now,
       storageFaults: this.storageFaults,
+      storageFull: options.storageFull,
       ios: options.ios ?? false,
       savedMessagesDatabase: open,
       fileExport: this.fileExport,

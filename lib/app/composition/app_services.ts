@@ -4,7 +4,7 @@ import { ContactJournal, type JournalStore } from '@/app/data/repository/contact
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
-import { StorageFaults } from '@/app/modules/home/storage_notices';
+import { StorageFaults, storageFaultReport } from '@/app/modules/home/storage_notices';
 import {
   SETTINGS_FILE_NAME,
   SettingsStore,
@@ -27,6 +27,7 @@ import { stackOf } from '@/app/services/error_capture';
 import { fileExport } from '@/app/services/file_export';
 import { incomingLinks } from '@/app/services/incoming_links';
 import { journalStore } from '@/app/services/journal_store';
+import { storageFull } from '@/app/services/sqlite_room';
 import { keyboard } from '@/app/services/keyboard';
 import {
   ForwardingAnalytics,
@@ -161,14 +162,16 @@ export function appServices(): AppServices {
 let startupOver: Promise<void> | undefined;
 let databases: Promise<SqliteDatabaseNamed> | undefined;
 
-/** Storage faults of the history, for the page to tell the user. */
-export const storageFaults = new StorageFaults();
-
 /** A fault of the history that no report may describe by its content: the count is all it says. */
-export const reportHistoryFault = (message: string) => {
-  const report = new Error(message);
-  appServices().crash.recordError(report, stackOf(report));
+export const reportHistoryFault = (message: string, cause?: unknown) => {
+  const report = new Error(message, cause === undefined ? undefined : { cause });
+  appServices().crash.recordError(report, stackOf(cause ?? report));
 };
+
+/** Storage faults of the history and saved messages, for the page to tell and the reports to carry. */
+export const storageFaults = new StorageFaults((fault, detail) =>
+  reportHistoryFault(storageFaultReport(fault, detail), detail.cause),
+);
 
 /** Ends the wait for the first paint: a send that the journal could not keep needs the database now. */
 let openNow: () => void = () => undefined;
@@ -180,12 +183,11 @@ export const contactsDatabase = async () => {
   // The history's schema comes with its SQL, which loads beside SQLite.
   const [named, { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA }] = await Promise.all([
     (databases ??= import('@/app/services/sqlite_expo').then(({ expoDatabases }) =>
-      expoDatabases((error) => {
-        // Reported once: the damaged history was kept aside and a new one started.
-        const report = new Error('The damaged history database was set aside', { cause: error });
-        appServices().crash.recordError(report, stackOf(error));
-        storageFaults.report('history-reset');
-      }),
+      // Told and reported once: the damaged history was kept aside, and what it still held
+      // went into a new one.
+      expoDatabases((error, kept) =>
+        storageFaults.report('history-recovered', { count: kept.contacts ?? 0, cause: error }),
+      ),
     )),
     import('@/app/data/provider/contact_provider'),
   ]);
@@ -199,17 +201,17 @@ export const contactsDatabase = async () => {
   }
 };
 
-/** A journal store whose refused write opens the database at once, for the send to go there. */
+/**
+ * A journal store whose write that is not kept at once opens the database at once, for the
+ * change to go there before the page can close.
+ */
 function urgentWhenRefused(store: JournalStore): JournalStore {
   return {
-    read: () => store.read(),
+    ...store,
     write: (text) => {
-      try {
-        store.write(text);
-      } catch (error) {
-        openNow();
-        throw error;
-      }
+      const kept = store.write(text);
+      if (kept !== true) openNow();
+      return kept;
     },
   };
 }
@@ -234,10 +236,12 @@ export function homeDependencies(): HomeDependencies {
     carriedInput: () => tabClaim.takeHandedOver() ?? takeKeptInput(),
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
-    journal: new ContactJournal(urgentWhenRefused(journalStore()), (dropped) =>
-      reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
-    ),
+    journal: new ContactJournal(urgentWhenRefused(journalStore()), {
+      onDropped: (dropped) =>
+        reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
+    }),
     storageFaults,
+    storageFull,
     analytics: services.analytics,
     inAppReview: storeReview,
     clipboard,

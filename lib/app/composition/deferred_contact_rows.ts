@@ -18,6 +18,7 @@ export function deferredContactRows(load: () => Promise<ContactRows>): ContactRo
     removeName: (phone) => rows().then((r) => r.removeName(phone)),
     restore: (entries) => rows().then((r) => r.restore(entries)),
     create: (model) => rows().then((r) => r.create(model)),
+    createAll: (models) => rows().then((r) => r.createAll(models)),
     findByPhone: (phone) => rows().then((r) => r.findByPhone(phone)),
     delete: (id) => rows().then((r) => r.delete(id)),
     deleteAll: () => rows().then((r) => r.deleteAll()),

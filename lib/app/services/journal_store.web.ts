@@ -1,41 +1,94 @@
+import { afterStartup } from '@/app/core/after_startup';
 import type { JournalStore } from '@/app/data/repository/contact_journal';
 
 import type * as native from './journal_store';
 
 const KEY = 'lumaro/pending-contacts';
+const DATABASE = 'lumaro-journal';
+const TABLE = 'journal';
 
-/**
- * Browser storage writes before it returns, so the journal outlives a reload or a closed tab.
- * When the origin's local storage is full, the tab's session storage (a quota of its own) keeps
- * it instead: it still outlives a reload of this tab, which is when a send is most at risk.
- */
-/** The copy kept while local storage was full; null where there is none or no session storage. */
-function sessionCopy(): string | null {
+/** Browser storage that may be missing or refuse: null where it does. */
+function stored(storage: () => Storage, write?: string | null): string | null {
   try {
-    return window.sessionStorage.getItem(KEY);
+    if (write === undefined) return storage().getItem(KEY);
+    if (write === null) storage().removeItem(KEY);
+    else storage().setItem(KEY, write);
   } catch {
-    return null;
+    // Refused, or not there at all.
   }
+  return null;
 }
 
+const local = () => window.localStorage;
+const session = () => window.sessionStorage;
+
+let connection: Promise<IDBDatabase> | undefined;
+
+/** IndexedDB, opened once; a failed open is tried again at the next use. */
+function indexedDatabase(): Promise<IDBDatabase> {
+  connection ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('IndexedDB is blocked'));
+  });
+  connection.catch(() => (connection = undefined));
+  return connection;
+}
+
+/** One request in a transaction of its own, resolved once the transaction is committed. */
+async function inTable<T>(
+  mode: IDBTransactionMode,
+  ask: (table: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await indexedDatabase();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(TABLE, mode);
+    const request = ask(transaction.objectStore(TABLE));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('Aborted'));
+    // Handed to the browser now: a page closed right after still has it written.
+    transaction.commit?.();
+  });
+}
+
+/**
+ * The journal in local storage, which writes before it returns, so it outlives a reload or a
+ * closed tab. When local storage is full, IndexedDB (a quota of its own) keeps it instead, and
+ * the tab's session storage holds a copy until IndexedDB has it.
+ */
 export function journalStore(): JournalStore {
+  // Whether IndexedDB may hold a copy, which goes once local storage takes the journal again.
+  let indexed = false;
   return {
-    read: () => sessionCopy() ?? window.localStorage.getItem(KEY),
+    read: () => [stored(local), stored(session)],
+    // Opened once the first frame is drawn; the connection then stays open for a quick write.
+    readLater: async () => {
+      await afterStartup();
+      const text = await inTable<unknown>('readonly', (table) => table.get(KEY));
+      indexed = typeof text === 'string';
+      return [indexed ? (text as string) : null];
+    },
     write: (text) => {
       try {
-        window.localStorage.setItem(KEY, text);
-      } catch (error) {
-        // Throws too when both refuse: the journal then keeps the entry in memory and says so.
-        try {
-          window.sessionStorage.setItem(KEY, text);
-        } catch {
-          throw error;
-        }
-        // The older copy must not be read back over the newer one.
-        window.localStorage.removeItem(KEY);
-        return;
+        local().setItem(KEY, text);
+      } catch {
+        stored(session, text);
+        indexed = true;
+        return inTable('readwrite', (table) => table.put(text, KEY)).then(
+          () => true,
+          () => false,
+        );
       }
-      if (sessionCopy() !== null) window.sessionStorage.removeItem(KEY);
+      // The older copies must not linger beside the newer one (they are read, and hold numbers).
+      stored(session, null);
+      if (indexed) {
+        indexed = false;
+        inTable('readwrite', (table) => table.delete(KEY)).catch(() => (indexed = true));
+      }
+      return true;
     },
   };
 }

@@ -1,6 +1,6 @@
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-import type { SqliteDatabaseNamed, SqliteOpener } from './sqlite_database';
+import type { SqliteDatabaseNamed, SqliteOpener, SqliteRecovery } from './sqlite_database';
 import { SqliteConnections } from './sqlite_open';
 import { confirmDatabaseDamage, setAsideDatabaseFile } from './sqlite_set_aside';
 
@@ -11,9 +11,10 @@ const openExpoConnection: SqliteOpener = async (path) => {
 
 /**
  * Files in expo-sqlite's own directory: "SQLite" under the app's files (Android) or documents
- * (iOS); "." on web. A damaged file is kept aside and replaced, and `onSetAside` is told.
+ * (iOS); "." on web. A damaged file is kept aside and replaced by one with what it still held,
+ * and `onSetAside` is told.
  */
-export function expoDatabases(onSetAside: (error: unknown) => void): SqliteDatabaseNamed {
+export function expoDatabases(onSetAside: SqliteRecovery['onSetAside']): SqliteDatabaseNamed {
   const connections = new SqliteConnections(openExpoConnection, {
     setAside: setAsideDatabaseFile,
     confirmDamage: confirmDatabaseDamage,

@@ -269,7 +269,7 @@ describe('a damaged file', () => {
     expect(told).toHaveLength(1);
   });
 
-  test('corrupt pages met by a read fail that read, once; the next statements use a new file', async () => {
+  test('corrupt pages met by two reads set the file aside once; both are read again from the new file', async () => {
     corruptHistory(400);
     const { connections, told, moves } = recovering();
     const db = await connections.open(file(), CONTACTS_SCHEMA);
@@ -277,8 +277,8 @@ describe('a damaged file', () => {
       db.getAllAsync('SELECT * FROM contacts', []),
       db.getAllAsync('SELECT * FROM contacts', []),
     ];
-    await expect(reads[0]).rejects.toThrow(/malformed/);
-    await expect(reads[1]).rejects.toThrow(/malformed/);
+    // The table's first page is gone, and every row with it.
+    expect(await Promise.all(reads)).toEqual([[], []]);
     await insertOne(db);
 
     expect(await db.getAllAsync('SELECT phone FROM contacts', [])).toEqual([{ phone: '+1 1' }]);

@@ -47,6 +47,8 @@ export type HomeDependencies = {
   carriedInput?: () => CarriedInput | null;
   /** Faults of the history's storage found below the page, to be told to the user. */
   storageFaults?: StorageFaults;
+  /** Whether a failed write of the history came from storage that is full. */
+  storageFull?: (error: unknown) => Promise<boolean>;
   /** iOS reports deletions differently, and the masked inputs follow it. */
   ios: boolean;
   /** The history's database, which holds the saved messages too; opened when a list is wanted. */
