@@ -20,7 +20,10 @@ export async function untilWritten(page: Page): Promise<void> {
   await page.waitForFunction(
     (key) => {
       const text = localStorage.getItem(key);
-      return text !== null && (JSON.parse(text) as { changes?: unknown[] }).changes?.length === 0;
+      if (text === null) return false;
+      // The first journals were a bare list of sends.
+      const copy = JSON.parse(text) as { changes?: unknown[] } | unknown[];
+      return (Array.isArray(copy) ? copy : copy.changes)?.length === 0;
     },
     JOURNAL_KEY,
     { timeout: 30_000 },

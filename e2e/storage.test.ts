@@ -43,7 +43,6 @@ const historyRows = async (page: Page, count: number) => {
   );
 };
 
-
 /** Overwrites the SQLite bytes of every pool file that holds a database, keeping the headers. */
 function damagePool(folder: string): Promise<number> {
   return (async () => {
@@ -141,6 +140,42 @@ describe('browser storage', () => {
     assert.equal((await historyRows(second, 2)).length, 2);
     assert.deepEqual(secondReports, []);
     assert.deepEqual(secondErrors, []);
+    await app.close();
+  });
+
+  test('a message with a NUL from a link is shown, saved, picked and sent whole but for it', async () => {
+    const head = 'Olá, Marcos!';
+    const tail = ' Seu pedido chegou, pode buscar hoje.';
+    const app = await openApp(
+      served.browser,
+      `${served.url}/?phone=5511987654321&text=${encodeURIComponent(`${head}\0${tail}`)}`,
+    );
+    const { page } = app;
+    const whole = head + tail;
+    await page.waitForFunction(
+      (text) =>
+        (document.querySelector('[data-testid="message-input"]') as HTMLTextAreaElement)?.value ===
+        text,
+      whole,
+    );
+    await page.tap(byTestId('saved-messages-button'));
+    await page.tap(byTestId('save-message'));
+    await page.waitForSelector(byTestId('save-message'), { state: 'detached' });
+
+    await page.goto(served.url);
+    await waitForApp(page);
+    await page.tap(byTestId('saved-messages-button'));
+    await page.tap(`${byTestId('saved-message')} >> nth=0`);
+    await page.waitForSelector(byTestId('saved-messages-sheet'), { state: 'hidden' });
+    const shown = await page.$eval(
+      byTestId('message-input'),
+      (el) => (el as HTMLTextAreaElement).value,
+    );
+    console.info(`saved message: ${shown.length} of ${whole.length} characters back`);
+    assert.equal(shown, whole);
+    await send(page, '11987654321');
+    await until(() => app.links.length === 1);
+    assert.equal(app.links[0], `https://wa.me/5511987654321?text=${encodeURIComponent(whole)}`);
     await app.close();
   });
 

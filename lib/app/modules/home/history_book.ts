@@ -214,20 +214,19 @@ export class HistoryBook {
     return true;
   }
 
-  /** Names an entry, or removes its name when the given one is blank. */
+  /** Names an entry at once, or removes its name when the given one is blank. */
   async name(phone: string, name: string): Promise<void> {
     const trimmed = cleanContactName(name);
-    let named = true;
-    const done = await this.change({ op: 'name', phone, name: trimmed }, async () => {
-      if (trimmed === '') await this.repository.removeName(phone);
-      else named = await this.repository.setName(phone, trimmed);
-    });
-    if (done && !named) return;
     this.contacts.map((contact) => {
       if (contact.phone !== phone) return contact;
       const renamed = ContactModel.fromRow(contact.toJson());
       renamed.name = trimmed === '' ? null : trimmed;
       return renamed;
+    });
+    await this.change({ op: 'name', phone, name: trimmed }, async () => {
+      // An entry deleted meanwhile has nothing left to name.
+      if (trimmed === '') await this.repository.removeName(phone);
+      else await this.repository.setName(phone, trimmed);
     });
   }
 
