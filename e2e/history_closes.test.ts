@@ -89,8 +89,16 @@ const CHANGES: Record<string, { make(page: Page): Promise<void>; left: (string |
       await page.tap(byTestId('number-name'));
       await page.tap(byTestId('name-input'));
       await page.keyboard.type('Caio', { delay: 10 });
+      await page.evaluate(`document.addEventListener('click', (event) => {
+        if (event.target.closest('[data-testid="name-save"]')) window.__saveTapped = true;
+      }, true)`);
       await page.tap(byTestId('name-save'));
-      await page.waitForSelector(`${byTestId('historic-row-entry')} >> text=Caio`);
+      // Left right after the tap's click was handled: the name was given, nothing more.
+      await page.waitForFunction(
+        () => (window as unknown as { __saveTapped?: boolean }).__saveTapped === true,
+        undefined,
+        { polling: 'raf' },
+      );
     },
     left: [`Caio${CAIO}`, BIA, ANA],
   },

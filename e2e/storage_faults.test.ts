@@ -122,32 +122,34 @@ describe('storage that is blocked, full or missing', () => {
     await context.close();
   });
 
-  test('full for a returning user: a send with the tab closed at once is kept, three times of three', async () => {
+  test('full for a returning user: a send made as the app opens, the tab closed at once, is kept three times of three', async () => {
     const app = await openApp(served.browser, served.url, undefined, { noServiceWorker: true });
     let { page } = app;
     await page.evaluate(fillStorage);
-    await page.reload();
-    await waitForApp(page);
-    const numbers = ['11987654321', '21912345678', '31955554444'];
-    for (const digits of numbers) {
-      await typePhone(page, digits);
-      await page.tap(byTestId('send-button'));
-      // The send is made the moment the input empties; the tab goes right then.
+    for (const digits of ['5511987654321', '5521912345678', '5531955554444']) {
+      // A link fills the number; the send comes the moment it shows, the history's database
+      // still opening, and the tab goes the moment the send is made (the input empties).
+      await page.goto(`${served.url}/?phone=${digits}`);
+      await waitForApp(page);
       await page.waitForFunction(
-        (id) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement).value === '',
-        'phone-input',
+        () => document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value !== '',
+      );
+      await page.tap(byTestId('send-button'));
+      await page.waitForFunction(
+        () => document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value === '',
       );
       await page.close({ runBeforeUnload: false });
       page = await app.context.newPage();
-      await page.goto(served.url);
-      await waitForApp(page);
     }
+    await page.goto(served.url);
+    await waitForApp(page);
+    // The last one shows once the list has been read, with the journal's changes on it.
     await showTab(page, 'historic');
     const rows = await eventually(
       () => page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent)),
-      (seen) => seen.length >= 2,
-      'the sends before the last tab',
-    ).then(() => historyRows(page));
+      (seen) => seen[0] === '+55 (31) 95555-4444há segundos',
+      'the last send first',
+    ).catch(() => historyRows(page));
     console.info(`full storage, tab closed at once: ${rows.length} of 3 sends kept`);
     assert.deepEqual(rows, [
       '+55 (31) 95555-4444há segundos',

@@ -60,11 +60,14 @@ async function inTable<T>(
  * the tab's session storage holds a copy until IndexedDB has it.
  */
 export function journalStore(): JournalStore {
+  // Opened now: a write handed over an open connection is kept through a tab closed right after
+  // it, one that waits for the connection to open may not be.
+  indexedDatabase().catch(() => undefined);
   // Whether IndexedDB may hold a copy, which goes once local storage takes the journal again.
   let indexed = false;
   return {
     read: () => [stored(local), stored(session)],
-    // Opened once the first frame is drawn; the connection then stays open for a quick write.
+    // Read once the first frame is drawn: only the history, which loads later, needs it.
     readLater: async () => {
       await afterStartup();
       const text = await inTable<unknown>('readonly', (table) => table.get(KEY));
