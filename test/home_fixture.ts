@@ -13,7 +13,7 @@ import { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { TextInputModel } from '@/app/input/text_input_model';
 import { HomeController } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
-import { StorageFaults, storageFaultReport } from '@/app/modules/home/storage_notices';
+import { StorageFaults } from '@/app/modules/home/storage_notices';
 import { RecordingAnalytics } from '@/app/services/analytics';
 import type { SqliteDatabase } from '@/app/services/sqlite_database';
 import { SqliteConnections } from '@/app/services/sqlite_open';
@@ -83,8 +83,6 @@ export type HomeFixtureOptions = {
   appsInstalled?: readonly string[];
   /** Runs right after each analytics event is recorded, to see the state at that moment. */
   onEvent?: (name: string, fixture: HomeFixture) => void;
-  /** Whether a failed history write came from full storage; never, unless given. */
-  storageFull?: (error: unknown) => Promise<boolean>;
 };
 
 /**
@@ -216,9 +214,7 @@ export class HomeFixture {
   /** What the crash reports were told of the storage's faults, in order. */
   readonly reports: string[] = [];
   /** Faults of the history's storage, reported as the composition root reports them. */
-  readonly storageFaults = new StorageFaults((fault, detail) =>
-    this.reports.push(storageFaultReport(fault, detail)),
-  );
+  readonly storageFaults = new StorageFaults((message) => this.reports.push(message));
   readonly analytics: RecordingAnalytics;
   readonly urlLauncher = new FakeUrlLauncher();
   readonly appLauncher: FakeAppLauncher;
@@ -286,7 +282,6 @@ export class HomeFixture {
       storeListingUrl: STORE_LISTING_URL,
       now: this.clock.now,
       storageFaults: this.storageFaults,
-      storageFull: options.storageFull,
       ios: options.ios ?? false,
       savedMessagesDatabase: open,
       fileExport: this.fileExport,

@@ -1,10 +1,10 @@
 import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
-import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
+import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
-import { StorageFaults, storageFaultReport } from '@/app/modules/home/storage_notices';
+import { StorageFaults } from '@/app/modules/home/storage_notices';
 import {
   SETTINGS_FILE_NAME,
   SettingsStore,
@@ -27,7 +27,6 @@ import { stackOf } from '@/app/services/error_capture';
 import { fileExport } from '@/app/services/file_export';
 import { incomingLinks } from '@/app/services/incoming_links';
 import { journalStore } from '@/app/services/journal_store';
-import { storageFull } from '@/app/services/sqlite_room';
 import { keyboard } from '@/app/services/keyboard';
 import {
   ForwardingAnalytics,
@@ -164,30 +163,26 @@ let databases: Promise<SqliteDatabaseNamed> | undefined;
 
 /** A fault of the history that no report may describe by its content: the count is all it says. */
 export const reportHistoryFault = (message: string, cause?: unknown) => {
-  const report = new Error(message, cause === undefined ? undefined : { cause });
+  const report = new Error(message, { cause });
   appServices().crash.recordError(report, stackOf(cause ?? report));
 };
 
 /** Storage faults of the history and saved messages, for the page to tell and the reports to carry. */
-export const storageFaults = new StorageFaults((fault, detail) =>
-  reportHistoryFault(storageFaultReport(fault, detail), detail.cause),
-);
-
-/** Ends the wait for the first paint: a send that the journal could not keep needs the database now. */
-let openNow: () => void = () => undefined;
-const opensNow = new Promise<void>((done) => (openNow = done));
+export const storageFaults = new StorageFaults(reportHistoryFault);
 
 export const contactsDatabase = async () => {
   // Only the first open waits; the connection is shared from then on.
-  await (startupOver ??= Promise.race([afterStartup(), opensNow]));
+  await (startupOver ??= afterStartup());
   // The history's schema comes with its SQL, which loads beside SQLite.
   const [named, { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA }] = await Promise.all([
     (databases ??= import('@/app/services/sqlite_expo').then(({ expoDatabases }) =>
       // Told and reported once: the damaged history was kept aside, and what it still held
       // went into a new one.
-      expoDatabases((error, kept) =>
-        storageFaults.report('history-recovered', { count: kept.contacts ?? 0, cause: error }),
-      ),
+      expoDatabases({
+        onSetAside: (error, kept) =>
+          storageFaults.report('history-recovered', { count: kept.contacts ?? 0, cause: error }),
+        onFull: (error) => storageFaults.report('history-full', { cause: error }),
+      }),
     )),
     import('@/app/data/provider/contact_provider'),
   ]);
@@ -200,21 +195,6 @@ export const contactsDatabase = async () => {
     throw error;
   }
 };
-
-/**
- * A journal store whose write that is not kept at once opens the database at once, for the
- * change to go there before the page can close.
- */
-function urgentWhenRefused(store: JournalStore): JournalStore {
-  return {
-    ...store,
-    write: (text) => {
-      const kept = store.write(text);
-      if (kept !== true) openNow();
-      return kept;
-    },
-  };
-}
 
 /** What the send tab holds now, for the copy of the app that goes on after this one. */
 const typedInput = (): CarriedInput | null => {
@@ -236,12 +216,10 @@ export function homeDependencies(): HomeDependencies {
     carriedInput: () => tabClaim.takeHandedOver() ?? takeKeptInput(),
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
-    journal: new ContactJournal(urgentWhenRefused(journalStore()), {
-      onDropped: (dropped) =>
-        reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
-    }),
+    journal: new ContactJournal(journalStore(), (dropped) =>
+      reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
+    ),
     storageFaults,
-    storageFull,
     analytics: services.analytics,
     inAppReview: storeReview,
     clipboard,

@@ -65,6 +65,8 @@ export type SqliteRecovery = {
   onSetAside(error: unknown, kept: Readonly<Record<string, number>>): void;
   /** Epoch milliseconds, for the kept file's name. */
   now(): number;
+  /** Told of every statement that failed on a file that is not damaged. */
+  onFailure?(error: unknown): void;
   /**
    * Where the platform's errors do not say what went wrong, a closer look at the file: whether
    * the failure `error` of the file at `path` (open as `db`, if it is) comes from damage.

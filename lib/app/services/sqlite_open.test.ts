@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
 import type { SqliteDatabase, SqliteOpener } from '@/app/services/sqlite_database';
+import { storageFull } from '@/app/services/sqlite_room';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../test/better_sqlite';
 
@@ -284,6 +285,23 @@ describe('a damaged file', () => {
     expect(await db.getAllAsync('SELECT phone FROM contacts', [])).toEqual([{ phone: '+1 1' }]);
     expect(moves).toEqual([[file(), aside()]]);
     expect(told).toHaveLength(1);
+  });
+
+  test('a write refused for want of room keeps the file, and is told as full storage', async () => {
+    const failures: unknown[] = [];
+    const connections = new SqliteConnections(openBetterSqlite, {
+      setAside: async () => undefined,
+      onSetAside: () => undefined,
+      onFailure: (error) => failures.push(error),
+      now: () => NOW,
+    });
+    const db = await connections.open(file(), CONTACTS_SCHEMA);
+    await db.execAsync(
+      "CREATE TRIGGER full BEFORE INSERT ON contacts BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    await expect(insertOne(db)).rejects.toThrow(/full/);
+    expect(await Promise.all(failures.map(storageFull))).toEqual([true]);
+    expect(await storageFull(new Error('SQLITE_CONSTRAINT: UNIQUE constraint failed'))).toBe(false);
   });
 
   test.each([

@@ -108,7 +108,10 @@ export class SqliteConnections {
           current = replace(db, error);
           current.catch(() => undefined);
         }
-        if (current === used) throw error;
+        if (current === used) {
+          recovery.onFailure?.(error);
+          throw error;
+        }
         return call(await current);
       }
     };

@@ -1,4 +1,5 @@
-import { ContactModel } from '@/app/data/model/contact_model';
+import type { ContactModel } from '@/app/data/model/contact_model';
+import { contactFromRow } from '@/app/data/model/contact_row';
 
 type SqlValue = string | number | null;
 
@@ -131,7 +132,7 @@ export class ContactProvider {
     const models: ContactModel[] = [];
     for (const row of rows) {
       try {
-        models.push(withName(ContactModel.fromRow(row), names));
+        models.push(withName(contactFromRow(row), names));
       } catch {
         // Left where it is: the row may yet be read by a later version, and is in no one's way.
       }
@@ -160,7 +161,7 @@ export class ContactProvider {
   async findById(id: number): Promise<ContactModel | null> {
     const db = await this._getDatabase();
     const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts WHERE id = ?', [id]);
-    const found = rows.map((row) => ContactModel.fromRow(row))[0];
+    const found = rows.map((row) => contactFromRow(row))[0];
     if (!found) return null;
     const named = await db.getAllAsync<{ name: unknown }>(
       'SELECT name FROM contact_names WHERE phone = ?',
@@ -276,7 +277,7 @@ export class ContactProvider {
   async findByPhone(phone: string): Promise<ContactModel | null> {
     const db = await this._getDatabase();
     const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts WHERE phone = ?', [phone]);
-    return rows.map((row) => ContactModel.fromRow(row))[0] ?? null;
+    return rows.map((row) => contactFromRow(row))[0] ?? null;
   }
 
   /** Deletes the entry with this id, if there is one; its name goes with it. */

@@ -1,11 +1,8 @@
-import { ContactModel } from '@/app/data/model/contact_model';
-
 import {
   ContactJournal,
   type HistoryChange,
   JOURNAL_LIMIT,
   type JournalStore,
-  withChanges,
 } from './contact_journal';
 
 /** A store that keeps its one copy at once, and hands back what it was given. */
@@ -54,17 +51,18 @@ describe('contact journal', () => {
     ['an empty text', '', []],
     ['not JSON', '{"changes":', []],
     ['not a list of changes', '{"changes":{"op":"clear"}}', []],
+    // What a change says is checked where it is used (see noted_changes).
     [
-      'changes of the wrong shape among good ones',
-      '{"at":5,"changes":[{"op":"send","phone":1},null,"+55 1",{"op":"drop"},{"op":"delete","id":"7"},{"op":"clear"}]}',
-      [{ op: 'clear' }],
+      'things that are not changes among changes',
+      '{"at":5,"changes":[null,"+55 1",{"op":"delete","id":"7"},{"op":"clear"}]}',
+      [{ op: 'delete', id: '7' }, { op: 'clear' }],
     ],
     [
       'the bare list of sends the first journals wrote',
-      '[{"phone":"+55 1","date":"d"},{"phone":2}]',
+      '[{"phone":"+55 1","date":"d"}]',
       [send('+55 1', 'd')],
     ],
-  ])('%s reads as what can be read, and a new change is kept', async (_case, stored, read) => {
+  ])('%s reads as the changes it holds, and a new change is kept', async (_case, stored, read) => {
     const journal = new ContactJournal(memory(stored));
     expect(await journal.earlier()).toEqual(read);
     await journal.note(send('+55 9'));
@@ -93,7 +91,8 @@ describe('contact journal', () => {
       ...quick,
       readLater: () => new Promise((done) => (later = done)),
     };
-    const journal = new ContactJournal(store, { now: () => now });
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const journal = new ContactJournal(store);
     await journal.note(send('+55 new'));
     later([JSON.stringify({ at: 50, changes: [send('+55 kept while full')] })]);
     expect(await journal.earlier()).toEqual([send('+55 kept while full')]);
@@ -115,75 +114,12 @@ describe('contact journal', () => {
     const old = Array.from({ length: stored }, (_, i) => send(`+1 ${i}`));
     const store = memory(JSON.stringify({ at: 1, changes: old }));
     const dropped: number[] = [];
-    const journal = new ContactJournal(store, { onDropped: (count) => dropped.push(count) });
+    const journal = new ContactJournal(store, (count) => dropped.push(count));
     for (let i = 0; i < sends; i++) await journal.note(send(`+55 ${i}`));
     const pending = journal.pending();
     expect(pending).toHaveLength(JOURNAL_LIMIT);
     expect(pending.at(-1)).toEqual(send(`+55 ${sends - 1}`));
     expect(JSON.parse(store.text ?? '').changes).toHaveLength(JOURNAL_LIMIT);
     expect(dropped).toEqual([stored > 0 ? stored - JOURNAL_LIMIT : 1]);
-  });
-});
-
-describe('the entries with the changes not yet in the database', () => {
-  const entry = (id: number, phone: string, date: string, name: string | null = null) => {
-    const model = new ContactModel(phone, date);
-    model.id = id;
-    model.name = name;
-    return model;
-  };
-  const rows = [
-    entry(2, '+55 2', '2024-05-02 10:00:00.000', 'Bia'),
-    entry(1, '+55 1', '2024-05-01 10:00:00.000'),
-  ];
-  const shown = (changes: HistoryChange[]) =>
-    withChanges(rows, changes).map((e) => [e.id, e.phone, e.date, e.name]);
-
-  test.each<[string, HistoryChange[], unknown[]]>([
-    [
-      'none',
-      [],
-      [
-        [2, '+55 2', '2024-05-02 10:00:00.000', 'Bia'],
-        [1, '+55 1', '2024-05-01 10:00:00.000', null],
-      ],
-    ],
-    [
-      'a new send, first and without an id; a re-send keeps id and name',
-      [send('+55 3', '2024-05-03 10:00:00.000'), send('+55 2', '2024-05-04 10:00:00.000')],
-      [
-        [2, '+55 2', '2024-05-04 10:00:00.000', 'Bia'],
-        [null, '+55 3', '2024-05-03 10:00:00.000', null],
-        [1, '+55 1', '2024-05-01 10:00:00.000', null],
-      ],
-    ],
-    [
-      'a deletion and a name',
-      [
-        { op: 'delete', id: 2 },
-        { op: 'name', phone: '+55 1', name: ' Ana\0 ' },
-      ],
-      [[1, '+55 1', '2024-05-01 10:00:00.000', 'Ana']],
-    ],
-    [
-      'a clearing, a send after it, and an undo that puts back what is not sent again',
-      [
-        { op: 'clear' },
-        send('+55 1', '2024-05-05 10:00:00.000'),
-        {
-          op: 'restore',
-          entries: [
-            { id: 1, phone: '+55 1', date: '2024-05-01 10:00:00.000', name: null },
-            { id: 2, phone: '+55 2', date: '2024-05-02 10:00:00.000', name: 'Bia' },
-          ],
-        },
-      ],
-      [
-        [null, '+55 1', '2024-05-05 10:00:00.000', null],
-        [2, '+55 2', '2024-05-02 10:00:00.000', 'Bia'],
-      ],
-    ],
-  ])('%s', (_case, changes, expected) => {
-    expect(shown(changes)).toEqual(expected);
   });
 });

@@ -1,96 +1,68 @@
 import { Token } from '@/app/core/registry';
-import { ContactModel } from '@/app/data/model/contact_model';
-import { cleanContactName } from '@/app/data/model/contact_name';
+import type { ContactModel } from '@/app/data/model/contact_model';
+import { cleanContactName } from '@/app/data/model/clean_text';
 import type { ContactProvider } from '@/app/data/provider/contact_provider';
-
-import { type HistoryChange, restoredModels } from './contact_journal';
-
-type SendChange = Extract<HistoryChange, { op: 'send' }>;
 
 /** What the repository asks of the history's storage: the provider's operations. */
 export type ContactRows = Pick<ContactProvider, keyof ContactProvider>;
 
-/** The controller's handle on the history. */
+/**
+ * The controller's handle on the history. Its storage is given, or loaded at the first operation
+ * (its SQL loads after the first paint); a load that failed (the network was down) is tried
+ * again. Every operation is asynchronous anyway, so callers see no difference.
+ */
 export class ContactRepository {
-  constructor(private readonly provider: ContactRows) {}
+  private loading: Promise<ContactRows> | undefined;
+
+  constructor(private readonly provider: ContactRows | (() => Promise<ContactRows>)) {}
+
+  private rows(): Promise<ContactRows> {
+    const { provider } = this;
+    if (typeof provider !== 'function') return Promise.resolve(provider);
+    this.loading ??= provider();
+    this.loading.catch(() => (this.loading = undefined));
+    return this.loading;
+  }
 
   getAll(): Promise<ContactModel[]> {
-    return this.provider.getAll();
+    return this.rows().then((rows) => rows.getAll());
   }
 
   create(model: ContactModel): Promise<ContactModel> {
-    return this.provider.create(model);
+    return this.rows().then((rows) => rows.create(model));
   }
 
   /** Many sends, as many `create` calls would store them. */
   createAll(models: readonly ContactModel[]): Promise<void> {
-    return this.provider.createAll(models);
+    return this.rows().then((rows) => rows.createAll(models));
   }
 
   delete(id: number): Promise<void> {
-    return this.provider.delete(id);
+    return this.rows().then((rows) => rows.delete(id));
   }
 
   deleteAll(): Promise<number> {
-    return this.provider.deleteAll();
+    return this.rows().then((rows) => rows.deleteAll());
   }
 
   findById(id: number): Promise<ContactModel | null> {
-    return this.provider.findById(id);
+    return this.rows().then((rows) => rows.findById(id));
   }
 
   /** The name is stored cleaned of control characters; a name that is nothing else is refused. */
   setName(phone: string, name: string): Promise<boolean> {
     const clean = cleanContactName(name);
-    return clean === '' ? Promise.resolve(false) : this.provider.setName(phone, clean);
+    return clean === ''
+      ? Promise.resolve(false)
+      : this.rows().then((rows) => rows.setName(phone, clean));
   }
 
   removeName(phone: string): Promise<void> {
-    return this.provider.removeName(phone);
+    return this.rows().then((rows) => rows.removeName(phone));
   }
 
   restore(entries: readonly ContactModel[]): Promise<number> {
-    return this.provider.restore(entries);
-  }
-
-  /**
-   * Makes noted changes in the database, in order, sends that follow one another in one batch;
-   * `done` hears of each part once it is in. Stops at the first that fails, with its error.
-   */
-  async apply(
-    changes: readonly HistoryChange[],
-    done: (applied: HistoryChange[]) => void,
-  ): Promise<void> {
-    for (let at = 0; at < changes.length;) {
-      const sends: SendChange[] = [];
-      for (let change = changes[at]; change?.op === 'send'; change = changes[++at])
-        sends.push(change);
-      if (sends.length > 0) {
-        await this.createAll(sends.map((send) => new ContactModel(send.phone, send.date)));
-        done(sends);
-        continue;
-      }
-      const change = changes[at++] as Exclude<HistoryChange, SendChange>;
-      await this.applyOne(change);
-      done([change]);
-    }
-  }
-
-  private async applyOne(change: Exclude<HistoryChange, SendChange>): Promise<void> {
-    switch (change.op) {
-      case 'delete':
-        return this.delete(change.id);
-      case 'clear':
-        await this.deleteAll();
-        return;
-      case 'name':
-        if (cleanContactName(change.name) === '') return this.removeName(change.phone);
-        await this.setName(change.phone, change.name);
-        return;
-      case 'restore':
-        await this.restore(restoredModels(change.entries));
-        return;
-    }
+    return this.rows().then((rows) => rows.restore(entries));
   }
 }
 

@@ -1,7 +1,5 @@
 import Database from 'better-sqlite3';
 
-import { storageFull } from '@/app/services/sqlite_room';
-
 import {
   HomeFixture,
   type HomeFixtureOptions,
@@ -265,22 +263,18 @@ describe('names, undo and search', () => {
     ]);
   });
 
-  test('an undo pressed before the clearing reached the database takes it back: nothing was deleted', async () => {
+  test('an undo pressed before the clearing reached the database puts back what the user saw, also after a restart', async () => {
     const fixture = await named();
     const before = listed(fixture);
     fixture.databaseDown = true;
     void fixture.controller.deleteAllContacts();
     await fixture.settle();
     await fixture.controller.history.undo();
-    fixture.databaseDown = false;
-    await fixture.controller.loadContacts();
-    expect(listed(fixture)).toEqual(before);
-    expect(fixture.repository.calls).not.toContain('deleteAll');
-    // Nothing is left to make at the next start either.
+    // Nothing reached the database yet: the next start makes the clearing, then its undo.
     const next = await fixture.restart();
     start.keep(next);
     await next.settle();
-    expect(next.rows()).toHaveLength(3);
+    expect(listed(next)).toEqual(before);
   });
 
   test('an entry sent again and deleted again meanwhile stays deleted after the undo', async () => {
@@ -433,8 +427,8 @@ describe('changes the database did not take yet', () => {
     expect(fixture.reports).toEqual(['Storage fault: history-not-written']);
   });
 
-  test('storage that is full: the list still shows each send, and the user hears why once', async () => {
-    const fixture = await start({ ...seed, storageFull });
+  test('a database that refuses writes: the list still shows each send, reported once', async () => {
+    const fixture = await start(seed);
     fixture.sql(
       "CREATE TRIGGER full BEFORE INSERT ON contacts BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;" +
         "CREATE TRIGGER full_too BEFORE UPDATE ON contacts BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;",
@@ -445,10 +439,10 @@ describe('changes the database did not take yet', () => {
       await fixture.settle();
     }
     expect(phones(fixture)).toEqual(['+55 (41) 95555-4444', '+55 (31) 95555-4444', BIA, ANA]);
-    expect(fixture.bannerQueue.added.map((banner) => banner.message)).toEqual([
-      'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço',
-    ]);
-    expect(fixture.reports).toEqual(['Storage fault: history-full']);
+    expect(fixture.rows()).toHaveLength(2);
+    // Nothing is lost (both wait in the journal): reported, not told.
+    expect(fixture.reports).toEqual(['Storage fault: history-not-written']);
+    expect(fixture.bannerQueue.added).toEqual([]);
   });
 
   test('a long journal left by an earlier run: the stored entries and the journal show first, then it is written in a batch', async () => {

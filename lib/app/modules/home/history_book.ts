@@ -1,14 +1,11 @@
 import { ObservableList, ObservableValue } from '@/app/core/observable';
 import { ContactModel } from '@/app/data/model/contact_model';
-import { cleanContactName } from '@/app/data/model/contact_name';
-import {
-  type ContactJournal,
-  type HistoryChange,
-  journalEntry,
-  restoredModels,
-  withChanges,
-} from '@/app/data/repository/contact_journal';
+import { cleanContactName } from '@/app/data/model/clean_text';
+import type { ContactJournal, HistoryChange } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
+import type { NotedChanges } from '@/app/data/repository/noted_changes';
+
+import type { FaultDetail, StorageFault } from './storage_notices';
 
 /** The snackbar offer after a deletion; a new deletion replaces it. */
 export type UndoOffer = {
@@ -17,35 +14,30 @@ export type UndoOffer = {
 };
 
 /**
- * What an undo puts back: the deleted entries as stored, once the deletion has read them, and
- * the phone texts sent since, whose entries must stay as they are now; and what else the undo
- * restores (the history switched back on). `replaced` is the offer this one took the place of.
+ * What an undo puts back: the entries the user saw go, and the ones the table held, once the
+ * deletion has read them; the phone texts sent since, whose entries must stay as they are now;
+ * and what else the undo restores (the history switched back on).
  */
 type PendingUndo = {
   offer: UndoOffer;
-  change: HistoryChange;
-  entries: ContactModel[];
+  shown: ContactModel[];
+  stored: ContactModel[] | null;
   touched: Set<string>;
-  replaced: PendingUndo | null;
   alsoUndo?: () => void;
 };
+
+/** An entry read from the table, which always has its id. */
+type StoredModel = ContactModel & { id: number };
 
 /** How a clearing is offered back: not at all, or with its message and what else to undo. */
 export type ClearUndo =
   { undoable: false } | { undoable: true; message?: UndoOffer['message']; alsoUndo?: () => void };
 
-/** What the history tells the page of the storage under it. */
-export type HistoryFaults = {
-  /** A change that neither the journal nor the database kept: a reload loses it. */
-  lost?: (change: HistoryChange) => void;
-  /** Nowhere that outlives the page took the journal. */
-  notKept?: () => void;
-  /** The database failed a read or a write (the change stays noted, to be made later). */
-  failed?: (what: 'read' | 'write', error: unknown) => void;
-};
-
-/** Where a change's database work is: absent while it waits its turn. */
-type WorkState = 'running' | 'done' | 'failed';
+/**
+ * How the history tells of its storage's faults: a change neither the journal nor the database
+ * kept, a journal nowhere that outlives the page took, a read or a write that failed.
+ */
+export type HistoryFaultReport = (fault: StorageFault, detail?: FaultDetail) => void;
 
 /**
  * The history as the history tab shows it, and every change to it: saves, reloads, deletions
@@ -65,15 +57,12 @@ export class HistoryBook {
   private queue: Promise<unknown> = Promise.resolve();
   private pendingUndo: PendingUndo | null = null;
   private undoSeq = 0;
-  /** Changes whose work failed, or that an earlier run left: made before anything else. */
-  private waiting: HistoryChange[] = [];
-  private readonly states = new WeakMap<HistoryChange, WorkState>();
-  private readonly withdrawn = new WeakSet<HistoryChange>();
+  private notedChanges: Promise<NotedChanges> | undefined;
 
   constructor(
     private readonly repository: ContactRepository,
     private readonly journal: ContactJournal,
-    private readonly faults: HistoryFaults = {},
+    private readonly report: HistoryFaultReport = () => undefined,
   ) {}
 
   /**
@@ -82,11 +71,9 @@ export class HistoryBook {
    * again. Called right after that first reload is started.
    */
   replayJournal(): void {
-    void this.inOrder(async () => {
-      const earlier = await this.journal.earlier();
-      this.waiting.unshift(...earlier);
-      return earlier.length > 0;
-    }).then((left) => (left ? this.reload() : undefined));
+    void this.inOrder(async () => (await this.noted()).takeEarlier())
+      .catch(() => false)
+      .then((left) => (left ? this.reload() : undefined));
   }
 
   /** Notes the send, stores it, then shows the list. Never fails: a failure is told. */
@@ -100,32 +87,34 @@ export class HistoryBook {
 
   async reload(): Promise<void> {
     await this.inOrder(async () => {
-      // What is still waiting shows all the same: the list is what the user did.
-      await this.makeWaiting().catch(() => undefined);
-      let rows: ContactModel[];
+      let listed: ContactModel[];
       try {
-        rows = await this.repository.getAll();
+        const noted = await this.noted();
+        // What still waits shows all the same: the list is what the user did.
+        await noted.makeWaiting().catch(() => undefined);
+        listed = noted.listed(await this.repository.getAll());
       } catch (error) {
         this.readFailed.value = true;
-        this.faults.failed?.('read', error);
+        // Shown on the tab, not told.
+        this.report('history-unreadable', { cause: error });
         return;
       }
       this.readFailed.value = false;
       this.contacts.clear();
-      this.contacts.addAll(withChanges(rows, this.journal.pending()));
+      this.contacts.addAll(listed);
     });
   }
 
   /** Deletes at once and offers to undo it. */
   async delete(id: number): Promise<void> {
+    const shown = this.contacts.value.filter((contact) => contact.id === id);
     this.contacts.removeWhere((contact) => contact.id === id);
-    const change: HistoryChange = { op: 'delete', id };
-    const pending = this.offerUndo('Número removido', change);
-    await this.change(change, async () => {
+    const pending = this.offerUndo('Número removido', shown);
+    await this.change({ op: 'delete', id }, async () => {
       // Read as stored, so that an undo puts back what the table held, name included.
       const stored = await this.repository.findById(id).catch(() => null);
       await this.repository.delete(id);
-      if (stored) pending.entries = [stored];
+      pending.stored = stored ? [stored] : [];
     });
   }
 
@@ -134,20 +123,18 @@ export class HistoryBook {
    * offer it replaces would have put back (history off, on and off again loses nothing).
    */
   async clear(how: ClearUndo): Promise<number> {
-    const change: HistoryChange = { op: 'clear' };
+    const replaced = this.pendingUndo;
+    const carried = () => (replaced ? kept(replaced) : []);
     const pending = how.undoable
-      ? this.offerUndo(how.message ?? 'Histórico limpo', change, how.alsoUndo)
+      ? this.offerUndo(how.message ?? 'Histórico limpo', [...carried(), ...this.contacts.value])
       : null;
+    if (how.undoable && pending) pending.alsoUndo = how.alsoUndo;
     if (!how.undoable) this.dismissUndo();
     this.contacts.clear();
     let cleared = 0;
-    await this.change(change, async () => {
-      if (pending) {
-        // The replaced offer's work ran first, so its entries are known by now.
-        const { replaced } = pending;
-        const carried = (replaced?.entries ?? []).filter((e) => !replaced?.touched.has(e.phone));
-        pending.entries = [...carried, ...(await this.repository.getAll())];
-      }
+    await this.change({ op: 'clear' }, async () => {
+      // The replaced offer's work ran first, so what it removed is known by now.
+      if (pending) pending.stored = [...carried(), ...(await this.repository.getAll())];
       cleared = await this.repository.deleteAll();
     });
     return cleared;
@@ -155,24 +142,19 @@ export class HistoryBook {
 
   /**
    * Puts back what the offered deletion removed, with ids, dates and names. Entries whose phone
-   * was sent since stay as they are; the order of operations decides. A deletion that has not
-   * reached the database yet is withdrawn instead.
+   * was sent since stay as they are; the order of operations decides. Noted at once with what
+   * the user saw go, so that a page closed right after still has it undone.
    */
   async undo(): Promise<void> {
     const pending = this.pendingUndo;
     if (!pending) return;
     this.dismissUndo();
     pending.alsoUndo?.();
-    if (this.withdraw(pending)) return this.reload();
-    // Still running, the deletion knows what it removed once it is done.
-    if (this.states.get(pending.change) !== 'done') await this.inOrder(async () => undefined);
-    const entries = pending.entries.flatMap((entry) =>
-      pending.touched.has(entry.phone) ? [] : (journalEntry(entry) ?? []),
-    );
-    if (entries.length === 0) return;
+    // Kept by the journal as they are: a model's fields are an entry's.
+    const entries = kept(pending).filter((entry): entry is StoredModel => entry.id !== null);
     let restored = 0;
     await this.change({ op: 'restore', entries }, async () => {
-      restored = await this.repository.restore(restoredModels(entries));
+      restored = await this.repository.restore(kept(pending));
     });
     if (restored > 0) await this.reload();
   }
@@ -187,42 +169,20 @@ export class HistoryBook {
     this.undoOffer.value = null;
   }
 
-  private offerUndo(
-    message: UndoOffer['message'],
-    change: HistoryChange,
-    alsoUndo?: () => void,
-  ): PendingUndo {
+  private offerUndo(message: UndoOffer['message'], shown: ContactModel[]): PendingUndo {
     const offer = { message, seq: ++this.undoSeq };
-    const replaced = this.pendingUndo;
-    const pending: PendingUndo = { offer, change, entries: [], touched: new Set(), replaced };
-    pending.alsoUndo = alsoUndo;
+    const pending: PendingUndo = { offer, shown, stored: null, touched: new Set() };
     this.pendingUndo = pending;
     this.undoOffer.value = offer;
     return pending;
   }
 
-  /**
-   * A deletion whose work has not begun, or failed, is taken back rather than undone: nothing was
-   * deleted. Not when it carries what a clearing before it took, which must come back.
-   */
-  private withdraw(pending: PendingUndo): boolean {
-    const state = this.states.get(pending.change);
-    if (state === 'running' || state === 'done' || pending.replaced) return false;
-    this.withdrawn.add(pending.change);
-    this.waiting = this.waiting.filter((change) => change !== pending.change);
-    this.journal.settle(pending.change);
-    return true;
-  }
-
   /** Names an entry at once, or removes its name when the given one is blank. */
   async name(phone: string, name: string): Promise<void> {
     const trimmed = cleanContactName(name);
-    this.contacts.map((contact) => {
-      if (contact.phone !== phone) return contact;
-      const renamed = ContactModel.fromRow(contact.toJson());
-      renamed.name = trimmed === '' ? null : trimmed;
-      return renamed;
-    });
+    this.contacts.map((contact) =>
+      contact.phone === phone ? contact.named(trimmed === '' ? null : trimmed) : contact,
+    );
     await this.change({ op: 'name', phone, name: trimmed }, async () => {
       // An entry deleted meanwhile has nothing left to name.
       if (trimmed === '') await this.repository.removeName(phone);
@@ -244,45 +204,26 @@ export class HistoryBook {
 
   /** Notes the change and makes it in its turn; whether it is in the database now. */
   private async change(change: HistoryChange, work: () => Promise<void>): Promise<boolean> {
-    const kept = this.note(change);
-    const done = await this.inOrder(() => this.make(change, work));
-    if (!done && !(await kept)) this.faults.lost?.(change);
+    const kept = this.journal.note(change);
+    void kept.then((ok) => ok || this.report('journal-not-kept'));
+    const done = await this.inOrder(async () => (await this.noted()).make(change, work)).catch(
+      () => false,
+    );
+    if (!done && !(await kept))
+      this.report(change.op === 'send' ? 'entry-not-saved' : 'change-not-saved');
     return done;
   }
 
-  /** Notes a change; the page hears when nowhere that outlives it could keep the note. */
-  private note(change: HistoryChange): Promise<boolean> {
-    const kept = this.journal.note(change);
-    void kept.then((ok) => ok || this.faults.notKept?.());
-    return kept;
-  }
-
-  /** In the queue: what waits goes first, then the change's own work. A failure leaves it noted. */
-  private async make(change: HistoryChange, work: () => Promise<void>): Promise<boolean> {
-    if (this.withdrawn.has(change)) return true;
-    this.states.set(change, 'running');
-    try {
-      await this.makeWaiting();
-      await work();
-    } catch (error) {
-      this.states.set(change, 'failed');
-      this.waiting.push(change);
-      this.faults.failed?.('write', error);
-      return false;
-    }
-    this.states.set(change, 'done');
-    this.journal.settle(change);
-    return true;
-  }
-
-  /** Makes the changes that wait, in order and in batches; stops at the first that fails. */
-  private async makeWaiting(): Promise<void> {
-    this.waiting = this.waiting.filter((change) => this.journal.holds(change));
-    if (this.waiting.length === 0) return;
-    await this.repository.apply([...this.waiting], (applied) => {
-      this.journal.settle(...applied);
-      this.waiting = this.waiting.filter((change) => !applied.includes(change));
-    });
+  /** The noted changes' work, which loads with the history's storage: after the first paint. */
+  private noted(): Promise<NotedChanges> {
+    this.notedChanges ??= import('@/app/data/repository/noted_changes').then(
+      (m) =>
+        new m.NotedChanges(this.repository, this.journal, (error) =>
+          // Nothing is lost: the change is made later. Storage found full tells of itself.
+          this.report('history-not-written', { cause: error }),
+        ),
+    );
+    return this.notedChanges;
   }
 
   private inOrder<T>(work: () => Promise<T>): Promise<T> {
@@ -291,3 +232,7 @@ export class HistoryBook {
     return run;
   }
 }
+
+/** What an undo puts back: what the table held, or what the user saw before it was read. */
+const kept = (pending: PendingUndo) =>
+  (pending.stored ?? pending.shown).filter((entry) => !pending.touched.has(entry.phone));

@@ -3,7 +3,7 @@ import { Token } from '@/app/core/registry';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
-import { cleanMessageText } from '@/app/data/model/message_text';
+import { cleanMessageText } from '@/app/data/model/clean_text';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import { MaskedInput } from '@/app/input/masked_input';
 import { COUNTRY_CODE_MASK, phoneMaskFor } from '@/app/input/mask_text';
@@ -28,7 +28,7 @@ import { HomeSettings } from './home_settings';
 import { HistoryBook } from './history_book';
 import { LaterTools } from './later_tools';
 import { PhoneEntry } from './phone_entry';
-import { StorageFaults, historyFaults, storageNotices } from './storage_notices';
+import { storageNotices } from './storage_notices';
 
 export type { HomeDependencies } from './home_dependencies';
 
@@ -93,13 +93,8 @@ export class HomeController {
     this.countryCodeController = new MaskedInput(COUNTRY_CODE_MASK, { ios: deps.ios });
     const code = this.settings.read(COUNTRY_CODE, '55');
     this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
-    const faults = deps.storageFaults ?? new StorageFaults();
-    storageNotices({ ...deps, storageFaults: faults });
-    this.history = new HistoryBook(
-      this.contactRepository,
-      deps.journal,
-      historyFaults(faults, deps.storageFull),
-    );
+    storageNotices(deps);
+    this.history = new HistoryBook(this.contactRepository, deps.journal, deps.storageFaults.report);
     this.contacts = this.history.contacts;
     this.phoneEntry = new PhoneEntry({
       countryCode: this.countryCodeController,

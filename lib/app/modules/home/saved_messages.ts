@@ -1,5 +1,5 @@
 import { ObservableValue } from '@/app/core/observable';
-import { cleanMessageText } from '@/app/data/model/message_text';
+import { cleanMessageText } from '@/app/data/model/clean_text';
 import type {
   SavedMessage,
   SavedMessageProvider,

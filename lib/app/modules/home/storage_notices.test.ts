@@ -4,12 +4,8 @@ import { COUNTRY_CODE } from '@/app/settings/setting_keys';
 import { type HomeFixture, fixturesPerTest, typeAll } from '../../../../test/home_fixture';
 import { reportableMessage } from '@/app/services/crash_report';
 
-import {
-  STORAGE_FAULTS,
-  type StorageFault,
-  storageFaultReport,
-  storageFaultText,
-} from './storage_notices';
+import { STORAGE_FAULTS, storageFaultText } from './storage_fault_texts';
+import { type StorageFault, storageFaultReport } from './storage_notices';
 
 const TEXT = (fault: StorageFault, count?: number) => storageFaultText(fault, { count });
 

@@ -8,13 +8,11 @@ import { ContactJournal, type HistoryChange } from '@/app/data/repository/contac
 import { ContactRepository, type ContactRows } from '@/app/data/repository/contact_repository';
 import { HistoryBook } from '@/app/modules/home/history_book';
 import { SqliteConnections } from '@/app/services/sqlite_open';
-import { openBetterSqlite } from '../../../test/better_sqlite';
-
-import { deferredContactRows } from './deferred_contact_rows';
+import { openBetterSqlite } from '../../../../test/better_sqlite';
 
 let dir: string;
 beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-deferred-rows-'));
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumaro-repository-load-'));
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -25,7 +23,7 @@ function history(file: string) {
     connections.open(path.join(dir, file), CONTACTS_SCHEMA),
   );
   const loads: { resolve(rows: ContactRows): void; reject(error: Error): void }[] = [];
-  const rows = deferredContactRows(
+  const repository = new ContactRepository(
     () => new Promise<ContactRows>((resolve, reject) => loads.push({ resolve, reject })),
   );
   let journalText: string | null = null;
@@ -36,10 +34,10 @@ function history(file: string) {
       return true;
     },
   });
-  const notKept = jest.fn();
-  const book = new HistoryBook(new ContactRepository(rows), journal, { lost: notKept });
+  const faults: string[] = [];
+  const book = new HistoryBook(repository, journal, (fault) => faults.push(fault));
   const settled = () => new Promise((done) => setImmediate(done));
-  return { book, provider, loads, journal, notKept, settled };
+  return { book, provider, loads, journal, faults, settled };
 }
 
 const phonesOf = (changes: HistoryChange[]) =>
@@ -68,12 +66,13 @@ test('sends made before the history SQL has loaded are stored, in order, once it
 });
 
 test('a load that failed leaves the send in the journal and is tried again', async () => {
-  const { book, provider, loads, journal, notKept, settled } = history('retried.db');
+  const { book, provider, loads, journal, faults, settled } = history('retried.db');
   const sending = book.record(sent('+55 (11) 93333-3333', 3));
   await settled();
   loads[0].reject(new Error('chunk did not load'));
   await sending;
-  expect(notKept).not.toHaveBeenCalled();
+  // Kept in the journal, so nothing is lost: only reported.
+  expect(faults).toEqual(['history-not-written']);
   expect(phonesOf(journal.pending())).toEqual(['+55 (11) 93333-3333']);
 
   // The next start writes what the journal kept; the load goes out again.
