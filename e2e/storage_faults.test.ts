@@ -24,6 +24,8 @@ const served = servedApp();
 const NOT_KEPT = 'Este navegador não permite salvar as configurações';
 const NO_HISTORY = 'O histórico não está disponível neste navegador';
 const FULL = 'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço';
+const NOWHERE =
+  'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora';
 
 /** Every notice banner's text from now on, in order, read as each one shows. */
 async function noticesOf(page: Page): Promise<string[]> {
@@ -156,6 +158,24 @@ describe('storage that is blocked, full or missing', () => {
       '+55 (21) 91234-5678há segundos',
       '+55 (11) 98765-4321há segundos',
     ]);
+    await app.close();
+  });
+
+  test('full local storage and no IndexedDB: the send goes, and the user hears the history may not keep it', async () => {
+    const app = await openApp(served.browser, served.url, undefined, {
+      noServiceWorker: true,
+      beforeLoad: `indexedDB.open = () => { throw new DOMException('Blocked', 'SecurityError'); };`,
+    });
+    const { page } = app;
+    const notices = await noticesOf(page);
+    await page.evaluate(fillStorage);
+    await page.reload();
+    await waitForApp(page);
+    await send(page, '11987654321');
+    await until(() => app.links.length === 1);
+    await until(() => notices.some((text) => text.includes(NOWHERE)), 30_000, 'the notice');
+    // The database took it all the same.
+    assert.deepEqual(await historyRows(page), ['+55 (11) 98765-4321há segundos']);
     await app.close();
   });
 
