@@ -18,7 +18,7 @@ import {
   until,
   waitForApp,
 } from './app';
-import { untilWritten } from './history_storage';
+import { keptBesidePool, noticesOf, untilWritten } from './history_storage';
 
 const served = servedApp();
 
@@ -85,16 +85,7 @@ describe('a history file cut short', () => {
   test('is set aside and told once; later sends are kept', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
-    const banners: string[] = [];
-    await page.exposeFunction('__banner', (text: string) => banners.push(text));
-    await page.addInitScript({
-      content: `new MutationObserver(() => {
-        const banner = document.querySelector('[data-testid="notice-banner"]');
-        const text = banner ? banner.textContent : null;
-        if (text && text !== window.__lastBanner) window.__banner(text);
-        window.__lastBanner = text;
-      }).observe(document, { subtree: true, childList: true, characterData: true });`,
-    });
+    const banners = await noticesOf(page);
     await send(page, '11987654321');
     await until(() => app.links.length === 1, 15_000);
     assert.equal((await historyRows(page)).length, 1);
@@ -183,23 +174,6 @@ function replaceHistoryBytes(base64: string): Promise<number> {
   })();
 }
 
-/** Names and sizes of the files kept beside the pool. */
-function keptAside(): Promise<{ name: string; size: number }[]> {
-  return (async () => {
-    const root = await navigator.storage.getDirectory();
-    const kept: { name: string; size: number }[] = [];
-    const entries = (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-    for await (const handle of entries) {
-      if (handle.kind === 'file')
-        kept.push({
-          name: handle.name,
-          size: (await (handle as FileSystemFileHandle).getFile()).size,
-        });
-    }
-    return kept;
-  })();
-}
-
 describe('a history with one damaged page inside', () => {
   test('every entry that still reads comes back, the damaged file is kept aside, and it is told and reported once', async () => {
     const { bytes, lost } = historyWithOneDamagedPage();
@@ -207,16 +181,7 @@ describe('a history with one damaged page inside', () => {
     const told = `O histórico estava danificado; ${recovered} números foram recuperados`;
     const app = await openApp(served.browser, served.url);
     const { page } = app;
-    const banners: string[] = [];
-    await page.exposeFunction('__banner', (text: string) => banners.push(text));
-    await page.addInitScript({
-      content: `new MutationObserver(() => {
-        const banner = document.querySelector('[data-testid="notice-banner"]');
-        const text = banner ? banner.textContent : null;
-        if (text && text !== window.__lastBanner) window.__banner(text);
-        window.__lastBanner = text;
-      }).observe(document, { subtree: true, childList: true, characterData: true });`,
-    });
+    const banners = await noticesOf(page);
     // A first send makes the history's file in SQLite's pool.
     await send(page, '21912345678');
     await until(() => app.links.length === 1, 15_000);
@@ -239,7 +204,7 @@ describe('a history with one damaged page inside', () => {
       'the report',
     );
     assert.equal(await page.$(byTestId('historic-read-failure')), null);
-    const aside = await page.evaluate(keptAside);
+    const aside = await page.evaluate(keptBesidePool);
     assert.deepEqual(
       aside.map(({ name, size }) => [/^lmr3db\.db\.damaged-\d{8}T\d{6}$/.test(name), size]),
       [[true, bytes.length]],

@@ -2,6 +2,39 @@
 // not yet in the database, and the files of SQLite's pool in the origin private file system.
 import type { Page } from 'playwright-core';
 
+/**
+ * Every notice banner's text from now on, in order, read as each one shows. Watched from the
+ * page's next load on.
+ */
+export async function noticesOf(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__noticeShown', (text: string) => seen.push(text));
+  await page.addInitScript({
+    content: `new MutationObserver(() => {
+      const banner = document.querySelector('[data-testid="notice-banner"]');
+      const text = banner ? banner.textContent : null;
+      if (text && text !== window.__lastNotice) window.__noticeShown(text);
+      window.__lastNotice = text;
+    }).observe(document, { subtree: true, childList: true, characterData: true });`,
+  });
+  return seen;
+}
+
+/** Names, sizes and first bytes of the files kept beside SQLite's pool. */
+export function keptBesidePool(): Promise<{ name: string; size: number; start: string }[]> {
+  return (async () => {
+    const root = await navigator.storage.getDirectory();
+    const kept: { name: string; size: number; start: string }[] = [];
+    const entries = (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const handle of entries) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      kept.push({ name: handle.name, size: file.size, start: await file.slice(0, 15).text() });
+    }
+    return kept;
+  })();
+}
+
 /** Where the app keeps its journal in local storage. */
 export const JOURNAL_KEY = 'lumaro/pending-contacts';
 

@@ -16,7 +16,7 @@ import {
   until,
   waitForApp,
 } from './app';
-import { untilWritten } from './history_storage';
+import { keptBesidePool, untilWritten } from './history_storage';
 
 const served = servedApp();
 
@@ -59,21 +59,6 @@ function damagePool(folder: string): Promise<number> {
       damaged += 1;
     }
     return damaged;
-  })();
-}
-
-/** Names and first bytes of the files beside the pool. */
-function keptFiles(): Promise<{ name: string; start: string }[]> {
-  return (async () => {
-    const root = await navigator.storage.getDirectory();
-    const kept: { name: string; start: string }[] = [];
-    const entries = (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-    for await (const handle of entries) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      kept.push({ name: handle.name, start: await file.slice(0, 15).text() });
-    }
-    return kept;
   })();
 }
 
@@ -208,7 +193,7 @@ describe('browser storage', () => {
     await page.reload();
     await waitForApp(page);
     assert.deepEqual(await historyRows(page, 1), ['+55 (21) 91234-5678há segundos']);
-    const kept = await page.evaluate(keptFiles);
+    const kept = await page.evaluate(keptBesidePool);
     assert.deepEqual(
       kept.map(({ start }) => start),
       ['not a database '],

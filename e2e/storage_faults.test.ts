@@ -17,7 +17,7 @@ import {
 } from './app';
 import { newPhone } from '../tools/browser';
 import { collectInfo } from './browser';
-import { JOURNAL_KEY, journalLength, journalOf, untilWritten } from './history_storage';
+import { JOURNAL_KEY, journalLength, journalOf, noticesOf, untilWritten } from './history_storage';
 
 const served = servedApp();
 
@@ -26,21 +26,6 @@ const NO_HISTORY = 'O histórico não está disponível neste navegador';
 const FULL = 'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço';
 const NOWHERE =
   'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora';
-
-/** Every notice banner's text from now on, in order, read as each one shows. */
-async function noticesOf(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.exposeFunction('__noticeShown', (text: string) => seen.push(text));
-  await page.addInitScript({
-    content: `new MutationObserver(() => {
-      const banner = document.querySelector('[data-testid="notice-banner"]');
-      const text = banner ? banner.textContent : null;
-      if (text && text !== window.__lastNotice) window.__noticeShown(text);
-      window.__lastNotice = text;
-    }).observe(document, { subtree: true, childList: true, characterData: true });`,
-  });
-  return seen;
-}
 
 /** Fills the origin's localStorage to its quota, as a browser whose storage is full has it. */
 function fillStorage(): number {
