@@ -98,7 +98,7 @@ describe('a history file cut short', () => {
     await waitForApp(page);
     await until(() => banners.some((text) => text.includes(RESET)), 30_000);
     await until(
-      () => reports.some((r) => /damaged history database was set aside/.test(r)),
+      () => reports.some((r) => /damaged history was set aside: 0 entries/.test(r)),
       15_000,
     );
 
@@ -199,7 +199,7 @@ describe('a history with one damaged page inside', () => {
     });
     await until(() => banners.some((text) => text.includes(told)), 30_000, 'the notice');
     await until(
-      () => reports.some((r) => r.includes(`set aside; ${recovered} entries were recovered`)),
+      () => reports.some((r) => r.includes(`set aside: ${recovered} entries recovered`)),
       15_000,
       'the report',
     );

@@ -183,7 +183,7 @@ describe('browser storage', () => {
     // The report says the new database is open, so the empty list is what it holds.
     await until(() => reports.length === 1, 30_000);
     assert.deepEqual(await historyRows(page, 0), []);
-    assert.match(reports[0], /damaged history database was set aside/);
+    assert.match(reports[0], /damaged history was set aside: 0 entries recovered/);
     assert.doesNotMatch(reports[0], /98765/);
 
     await showTab(page, 'send');

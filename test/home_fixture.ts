@@ -253,7 +253,8 @@ export class HomeFixture {
       this.databaseDown
         ? Promise.reject(new Error('The history database is unavailable'))
         : sqlite.open(this.databasePath, CONTACTS_SCHEMA);
-    this.repository = new TrackedContactRepository(new ContactProvider(open));
+    const provider = new ContactProvider(open);
+    this.repository = new TrackedContactRepository(async () => provider);
     this.themeSwitch = new ThemeSwitch(
       themeFor(store.read(DARK_THEME) ?? String(options.systemDark ?? false)),
       (ms) => this.themeBlends.push(ms),

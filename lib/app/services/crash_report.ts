@@ -41,7 +41,7 @@ const TEMPLATES = [
   'The history journal was full: {count} oldest sends were dropped',
   '{count} history rows could not be read and were left out',
   'The damaged history database was set aside',
-  'The damaged history database was set aside; {count} entries were recovered',
+  'The damaged history was set aside: {count} entries recovered',
   // The storage's faults, by their kind (see the storage notices).
   ...[
     'settings-not-kept',

@@ -111,8 +111,8 @@ export class ContactJournal {
   }
 
   /** Every change noted and not yet in the database, oldest first. */
-  pending(): HistoryChange[] {
-    return [...this.changes];
+  pending(): readonly HistoryChange[] {
+    return this.changes;
   }
 
   /** What earlier runs left to apply, oldest first, once every copy has been read. */

@@ -7,19 +7,17 @@ import type { ContactProvider } from '@/app/data/provider/contact_provider';
 export type ContactRows = Pick<ContactProvider, keyof ContactProvider>;
 
 /**
- * The controller's handle on the history. Its storage is given, or loaded at the first operation
- * (its SQL loads after the first paint); a load that failed (the network was down) is tried
- * again. Every operation is asynchronous anyway, so callers see no difference.
+ * The controller's handle on the history. Its storage is loaded at the first operation (its SQL
+ * loads after the first paint); a load that failed (the network was down) is tried again. Every
+ * operation is asynchronous anyway, so callers see no difference.
  */
 export class ContactRepository {
   private loading: Promise<ContactRows> | undefined;
 
-  constructor(private readonly provider: ContactRows | (() => Promise<ContactRows>)) {}
+  constructor(private readonly load: () => Promise<ContactRows>) {}
 
   private rows(): Promise<ContactRows> {
-    const { provider } = this;
-    if (typeof provider !== 'function') return Promise.resolve(provider);
-    this.loading ??= provider();
+    this.loading ??= this.load();
     this.loading.catch(() => (this.loading = undefined));
     return this.loading;
   }

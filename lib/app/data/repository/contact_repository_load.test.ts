@@ -40,7 +40,7 @@ function history(file: string) {
   return { book, provider, loads, journal, faults, settled };
 }
 
-const phonesOf = (changes: HistoryChange[]) =>
+const phonesOf = (changes: readonly HistoryChange[]) =>
   changes.flatMap((change) => (change.op === 'send' ? [change.phone] : []));
 
 const sent = (phone: string, minute: number) =>

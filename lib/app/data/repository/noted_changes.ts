@@ -18,7 +18,8 @@ export class NotedChanges {
   constructor(
     private readonly repository: ContactRepository,
     private readonly journal: ContactJournal,
-    private readonly onFailed: (error: unknown) => void,
+    /** Told of a failed write: nothing is lost, the change is made later. */
+    private readonly report: (fault: 'history-not-written', detail: { cause: unknown }) => void,
   ) {}
 
   /** Takes what earlier runs left, to be made first; whether there was anything. */
@@ -35,7 +36,7 @@ export class NotedChanges {
       await work();
     } catch (error) {
       this.waiting.push(change);
-      this.onFailed(error);
+      this.report('history-not-written', { cause: error });
       return false;
     }
     this.journal.settle(change);

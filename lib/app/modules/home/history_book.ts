@@ -71,9 +71,10 @@ export class HistoryBook {
    * again. Called right after that first reload is started.
    */
   replayJournal(): void {
-    void this.inOrder(async () => (await this.noted()).takeEarlier())
-      .catch(() => false)
-      .then((left) => (left ? this.reload() : undefined));
+    void this.inOrder(async () => (await this.noted()).takeEarlier()).then(
+      (left) => (left ? this.reload() : undefined),
+      () => undefined,
+    );
   }
 
   /** Notes the send, stores it, then shows the list. Never fails: a failure is told. */
@@ -125,11 +126,11 @@ export class HistoryBook {
   async clear(how: ClearUndo): Promise<number> {
     const replaced = this.pendingUndo;
     const carried = () => (replaced ? kept(replaced) : []);
-    const pending = how.undoable
-      ? this.offerUndo(how.message ?? 'Histórico limpo', [...carried(), ...this.contacts.value])
-      : null;
-    if (how.undoable && pending) pending.alsoUndo = how.alsoUndo;
+    const shown = [...carried(), ...this.contacts.value];
     if (!how.undoable) this.dismissUndo();
+    const pending = how.undoable
+      ? this.offerUndo(how.message ?? 'Histórico limpo', shown, how.alsoUndo)
+      : null;
     this.contacts.clear();
     let cleared = 0;
     await this.change({ op: 'clear' }, async () => {
@@ -169,9 +170,13 @@ export class HistoryBook {
     this.undoOffer.value = null;
   }
 
-  private offerUndo(message: UndoOffer['message'], shown: ContactModel[]): PendingUndo {
+  private offerUndo(
+    message: UndoOffer['message'],
+    shown: ContactModel[],
+    alsoUndo?: () => void,
+  ): PendingUndo {
     const offer = { message, seq: ++this.undoSeq };
-    const pending: PendingUndo = { offer, shown, stored: null, touched: new Set() };
+    const pending: PendingUndo = { offer, shown, stored: null, touched: new Set(), alsoUndo };
     this.pendingUndo = pending;
     this.undoOffer.value = offer;
     return pending;
@@ -217,11 +222,7 @@ export class HistoryBook {
   /** The noted changes' work, which loads with the history's storage: after the first paint. */
   private noted(): Promise<NotedChanges> {
     this.notedChanges ??= import('@/app/data/repository/noted_changes').then(
-      (m) =>
-        new m.NotedChanges(this.repository, this.journal, (error) =>
-          // Nothing is lost: the change is made later. Storage found full tells of itself.
-          this.report('history-not-written', { cause: error }),
-        ),
+      (m) => new m.NotedChanges(this.repository, this.journal, this.report),
     );
     return this.notedChanges;
   }

@@ -19,7 +19,7 @@ const texts = () => import('./storage_fault_texts');
  */
 export function storageFaultReport(fault: StorageFault, { count = 0 }: FaultDetail = {}): string {
   return fault === 'history-recovered'
-    ? `The damaged history database was set aside; ${count} entries were recovered`
+    ? `The damaged history was set aside: ${count} entries recovered`
     : `Storage fault: ${fault}`;
 }
 
@@ -35,13 +35,13 @@ export class StorageFaults {
   private readonly reported = new Set<StorageFault>();
 
   /** `onReport` hears each fault's fixed report text, and the error behind it. */
-  constructor(private readonly onReport?: (message: string, cause: unknown) => void) {}
+  constructor(private readonly onReport: (message: string, cause: unknown) => void) {}
 
   /** Handed on as it is: it needs no `this`. */
   readonly report = (fault: StorageFault, detail: FaultDetail = {}): void => {
     if (!this.reported.has(fault)) {
       this.reported.add(fault);
-      this.onReport?.(storageFaultReport(fault, detail), detail.cause);
+      this.onReport(storageFaultReport(fault, detail), detail.cause);
     }
     this.listener(fault, detail);
   };
