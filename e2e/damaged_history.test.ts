@@ -1,4 +1,8 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -14,6 +18,7 @@ import {
   until,
   waitForApp,
 } from './app';
+import { keptBesidePool, noticesOf, untilWritten } from './history_storage';
 
 const served = servedApp();
 
@@ -80,16 +85,7 @@ describe('a history file cut short', () => {
   test('is set aside and told once; later sends are kept', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
-    const banners: string[] = [];
-    await page.exposeFunction('__banner', (text: string) => banners.push(text));
-    await page.addInitScript({
-      content: `new MutationObserver(() => {
-        const banner = document.querySelector('[data-testid="notice-banner"]');
-        const text = banner ? banner.textContent : null;
-        if (text && text !== window.__lastBanner) window.__banner(text);
-        window.__lastBanner = text;
-      }).observe(document, { subtree: true, childList: true, characterData: true });`,
-    });
+    const banners = await noticesOf(page);
     await send(page, '11987654321');
     await until(() => app.links.length === 1, 15_000);
     assert.equal((await historyRows(page)).length, 1);
@@ -102,7 +98,7 @@ describe('a history file cut short', () => {
     await waitForApp(page);
     await until(() => banners.some((text) => text.includes(RESET)), 30_000);
     await until(
-      () => reports.some((r) => /damaged history database was set aside/.test(r)),
+      () => reports.some((r) => /damaged history was set aside: 0 entries/.test(r)),
       15_000,
     );
 
@@ -110,6 +106,117 @@ describe('a history file cut short', () => {
     assert.deepEqual(await sendThenReload(app, '21912345678'), ['+55 (21) 91234-5678há segundos']);
     assert.equal(banners.filter((text) => text.includes(RESET)).length, 1);
     assert.ok(reports.every((r) => !/98765|91234/.test(r)));
+    await app.close();
+  });
+});
+
+/**
+ * A history of 2,000 entries as the app's schema holds them, one in five named, with one page of
+ * entries in the middle of the file overwritten with junk (its header whole). Gives the file's
+ * bytes and how many entries the junk took.
+ */
+function historyWithOneDamagedPage(): { bytes: Buffer; lost: number } {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaro-damaged-page-'));
+  const file = join(dir, 'history.db');
+  try {
+    const db = new Database(file);
+    db.exec(`CREATE TABLE contacts(id INTEGER PRIMARY KEY AUTOINCREMENT,phone TEXT, date DATETIME);
+      CREATE TABLE contact_names(phone TEXT PRIMARY KEY, name TEXT NOT NULL);
+      CREATE TRIGGER contact_names_follow AFTER DELETE ON contacts
+        BEGIN DELETE FROM contact_names WHERE phone = OLD.phone; END;
+      CREATE TABLE saved_messages(id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL UNIQUE);
+      PRAGMA user_version = 3;`);
+    const insert = db.prepare('INSERT INTO contacts (phone, date) VALUES (?, ?)');
+    const name = db.prepare('INSERT INTO contact_names (phone, name) VALUES (?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < 2000; i++) {
+        const phone = `+55 (11) 9${String(i).padStart(4, '0')}-0000`;
+        const minute = String(Math.floor(i / 60) % 60).padStart(2, '0');
+        insert.run(phone, `2024-01-01 10:${minute}:${String(i % 60).padStart(2, '0')}.000`);
+        if (i % 5 === 0) name.run(phone, `Pessoa ${i}`);
+      }
+    })();
+    const leaves = db
+      .prepare<[], { pageno: number; ncell: number }>(
+        "SELECT pageno, ncell FROM dbstat WHERE name = 'contacts' AND pagetype = 'leaf' ORDER BY pageno",
+      )
+      .all();
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    db.close();
+    const leaf = leaves[Math.floor(leaves.length / 2)];
+    const bytes = readFileSync(file);
+    for (let i = 0; i < pageSize; i++)
+      bytes[(leaf.pageno - 1) * pageSize + i] = (i * 131 + 7) & 0xff;
+    return { bytes, lost: leaf.ncell };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Puts these SQLite bytes in the pool file that holds the history, behind the pool's header. */
+function replaceHistoryBytes(base64: string): Promise<number> {
+  return (async () => {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    let replaced = 0;
+    const entries = (pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values();
+    for await (const handle of entries) {
+      const header = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      const path = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+      if (path !== '/lmr3db.db') continue;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.truncate(4096);
+      await writable.write({ type: 'write', position: 4096, data });
+      await writable.close();
+      replaced += 1;
+    }
+    return replaced;
+  })();
+}
+
+describe('a history with one damaged page inside', () => {
+  test('every entry that still reads comes back, the damaged file is kept aside, and it is told and reported once', async () => {
+    const { bytes, lost } = historyWithOneDamagedPage();
+    const recovered = 2000 - lost;
+    const told = `O histórico estava danificado; ${recovered} números foram recuperados`;
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    const banners = await noticesOf(page);
+    // A first send makes the history's file in SQLite's pool.
+    await send(page, '21912345678');
+    await until(() => app.links.length === 1, 15_000);
+    await untilWritten(page);
+
+    await leaveForBlank(app);
+    assert.equal(await page.evaluate(replaceHistoryBytes, bytes.toString('base64')), 1);
+    const reports = collectReports(page);
+    await page.goto(served.url);
+    await waitForApp(page);
+    await showTab(page, 'historic');
+    // The newest entry of the damaged file heads the list, its name with it.
+    await page.waitForSelector(`${byTestId('historic-row-entry')} >> text=+55 (11) 91999-0000`, {
+      timeout: 30_000,
+    });
+    await until(() => banners.some((text) => text.includes(told)), 30_000, 'the notice');
+    await until(
+      () => reports.some((r) => r.includes(`set aside: ${recovered} entries recovered`)),
+      15_000,
+      'the report',
+    );
+    assert.equal(await page.$(byTestId('historic-read-failure')), null);
+    const aside = await page.evaluate(keptBesidePool);
+    assert.deepEqual(
+      aside.map(({ name, size }) => [/^lmr3db\.db\.damaged-\d{8}T\d{6}$/.test(name), size]),
+      [[true, bytes.length]],
+    );
+
+    // Later sends are kept, first in the list, in the new file.
+    await showTab(page, 'send');
+    const rows = await sendThenReload(app, '31955554444');
+    assert.equal(rows[0], '+55 (31) 95555-4444há segundos');
+    assert.equal(banners.filter((text) => text.includes(told)).length, 1);
+    assert.ok(reports.every((r) => !/9\d{4}-0000|95555|91234|Pessoa/.test(r)));
+    console.info(`damaged page: ${recovered} of 2000 entries back (${lost} on the page)`);
     await app.close();
   });
 });

@@ -16,6 +16,7 @@ import {
   until,
   waitForApp,
 } from './app';
+import { keptBesidePool, untilWritten } from './history_storage';
 
 const served = servedApp();
 
@@ -42,12 +43,6 @@ const historyRows = async (page: Page, count: number) => {
   );
 };
 
-/** Waits until every send is written into the database and none is left pending. */
-const untilWritten = (page: Page) =>
-  page.waitForFunction(() => localStorage.getItem('lumaro/pending-contacts') === '[]', undefined, {
-    timeout: 30_000,
-  });
-
 /** Overwrites the SQLite bytes of every pool file that holds a database, keeping the headers. */
 function damagePool(folder: string): Promise<number> {
   return (async () => {
@@ -64,21 +59,6 @@ function damagePool(folder: string): Promise<number> {
       damaged += 1;
     }
     return damaged;
-  })();
-}
-
-/** Names and first bytes of the files beside the pool. */
-function keptFiles(): Promise<{ name: string; start: string }[]> {
-  return (async () => {
-    const root = await navigator.storage.getDirectory();
-    const kept: { name: string; start: string }[] = [];
-    const entries = (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-    for await (const handle of entries) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      kept.push({ name: handle.name, start: await file.slice(0, 15).text() });
-    }
-    return kept;
   })();
 }
 
@@ -102,14 +82,7 @@ describe('browser storage', () => {
       await page.waitForSelector(byTestId('historic-row-entry'), { timeout: 30_000 });
       assert.equal((await historyRows(page, 1)).length, 1);
       // A start writes what is still pending in the background: it ends with nothing left.
-      assert.equal(
-        await eventually(
-          () => page.evaluate(() => localStorage.getItem('lumaro/pending-contacts')),
-          (pending) => pending === '[]',
-          'nothing left pending',
-        ),
-        '[]',
-      );
+      await untilWritten(page);
       await app.close();
     });
   }
@@ -155,6 +128,42 @@ describe('browser storage', () => {
     await app.close();
   });
 
+  test('a message with a NUL from a link is shown, saved, picked and sent whole but for it', async () => {
+    const head = 'Olá, Marcos!';
+    const tail = ' Seu pedido chegou, pode buscar hoje.';
+    const app = await openApp(
+      served.browser,
+      `${served.url}/?phone=5511987654321&text=${encodeURIComponent(`${head}\0${tail}`)}`,
+    );
+    const { page } = app;
+    const whole = head + tail;
+    await page.waitForFunction(
+      (text) =>
+        (document.querySelector('[data-testid="message-input"]') as HTMLTextAreaElement)?.value ===
+        text,
+      whole,
+    );
+    await page.tap(byTestId('saved-messages-button'));
+    await page.tap(byTestId('save-message'));
+    await page.waitForSelector(byTestId('save-message'), { state: 'detached' });
+
+    await page.goto(served.url);
+    await waitForApp(page);
+    await page.tap(byTestId('saved-messages-button'));
+    await page.tap(`${byTestId('saved-message')} >> nth=0`);
+    await page.waitForSelector(byTestId('saved-messages-sheet'), { state: 'hidden' });
+    const shown = await page.$eval(
+      byTestId('message-input'),
+      (el) => (el as HTMLTextAreaElement).value,
+    );
+    console.info(`saved message: ${shown.length} of ${whole.length} characters back`);
+    assert.equal(shown, whole);
+    await send(page, '11987654321');
+    await until(() => app.links.length === 1);
+    assert.equal(app.links[0], `https://wa.me/5511987654321?text=${encodeURIComponent(whole)}`);
+    await app.close();
+  });
+
   test('a damaged history is kept aside once, and a new one works and lasts', async () => {
     const app = await openApp(served.browser, served.url);
     const { page, context } = app;
@@ -174,7 +183,7 @@ describe('browser storage', () => {
     // The report says the new database is open, so the empty list is what it holds.
     await until(() => reports.length === 1, 30_000);
     assert.deepEqual(await historyRows(page, 0), []);
-    assert.match(reports[0], /damaged history database was set aside/);
+    assert.match(reports[0], /damaged history was set aside: 0 entries recovered/);
     assert.doesNotMatch(reports[0], /98765/);
 
     await showTab(page, 'send');
@@ -184,7 +193,7 @@ describe('browser storage', () => {
     await page.reload();
     await waitForApp(page);
     assert.deepEqual(await historyRows(page, 1), ['+55 (21) 91234-5678há segundos']);
-    const kept = await page.evaluate(keptFiles);
+    const kept = await page.evaluate(keptBesidePool);
     assert.deepEqual(
       kept.map(({ start }) => start),
       ['not a database '],

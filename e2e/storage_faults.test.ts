@@ -6,6 +6,7 @@ import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-cor
 import {
   byTestId,
   collectReports,
+  eventually,
   openApp,
   recordChatLinks,
   servedApp,
@@ -16,26 +17,15 @@ import {
 } from './app';
 import { newPhone } from '../tools/browser';
 import { collectInfo } from './browser';
+import { JOURNAL_KEY, journalLength, journalOf, noticesOf, untilWritten } from './history_storage';
 
 const served = servedApp();
 
 const NOT_KEPT = 'Este navegador não permite salvar as configurações';
 const NO_HISTORY = 'O histórico não está disponível neste navegador';
-
-/** Every notice banner's text from now on, in order, read as each one shows. */
-async function noticesOf(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.exposeFunction('__noticeShown', (text: string) => seen.push(text));
-  await page.addInitScript({
-    content: `new MutationObserver(() => {
-      const banner = document.querySelector('[data-testid="notice-banner"]');
-      const text = banner ? banner.textContent : null;
-      if (text && text !== window.__lastNotice) window.__noticeShown(text);
-      window.__lastNotice = text;
-    }).observe(document, { subtree: true, childList: true, characterData: true });`,
-  });
-  return seen;
-}
+const FULL = 'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço';
+const NOWHERE =
+  'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora';
 
 /** Fills the origin's localStorage to its quota, as a browser whose storage is full has it. */
 function fillStorage(): number {
@@ -78,7 +68,7 @@ const historyRows = async (page: Page) => {
 
 describe('storage that is blocked, full or missing', () => {
   test('blocked on a first visit: the app starts, says once that settings are not kept, and sends', async () => {
-    const { context, page, notices, links } = await phoneWith((c) =>
+    const { context, page, notices, links, reports } = await phoneWith((c) =>
       c.addInitScript(() => {
         Object.defineProperty(window, 'localStorage', {
           get() {
@@ -95,11 +85,13 @@ describe('storage that is blocked, full or missing', () => {
     await until(() => notices.some((text) => text.includes(NOT_KEPT)), 15_000);
     assert.equal(notices.filter((text) => text.includes(NOT_KEPT)).length, 1);
     assert.equal(await page.isVisible(byTestId('start-failure')), false);
+    // The app's first render matches the page drawn at build time: no hydration error.
+    assert.deepEqual(reports, []);
     await context.close();
   });
 
   test('full on a first visit: the app starts, says so once, and sends', async () => {
-    const { context, page, notices, links } = await phoneWith(async (c) => {
+    const { context, page, notices, links, reports } = await phoneWith(async (c) => {
       // Filled on a page of the origin before the app's first visit.
       await c.route(`${served.url}/fill`, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>fill</title>' }),
@@ -113,7 +105,102 @@ describe('storage that is blocked, full or missing', () => {
     await until(() => links.length === 1, 15_000);
     await until(() => notices.some((text) => text.includes(NOT_KEPT)), 15_000);
     assert.equal(notices.filter((text) => text.includes(NOT_KEPT)).length, 1);
+    assert.deepEqual(reports, []);
     await context.close();
+  });
+
+  test('full for a returning user: a send made as the app opens, the tab closed at once, is kept three times of three', async () => {
+    const app = await openApp(served.browser, served.url, undefined, { noServiceWorker: true });
+    let { page } = app;
+    await page.evaluate(fillStorage);
+    for (const digits of ['5511987654321', '5521912345678', '5531955554444']) {
+      // A link fills the number; the send comes the moment it shows, the history's database
+      // still opening, and the tab goes the moment the send is made (the input empties).
+      await page.goto(`${served.url}/?phone=${digits}`);
+      await waitForApp(page);
+      await page.waitForFunction(
+        () => document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value !== '',
+      );
+      await page.tap(byTestId('send-button'));
+      await page.waitForFunction(
+        () => document.querySelector<HTMLInputElement>('[data-testid="phone-input"]')?.value === '',
+      );
+      await page.close({ runBeforeUnload: false });
+      page = await app.context.newPage();
+    }
+    await page.goto(served.url);
+    await waitForApp(page);
+    // The last one shows once the list has been read, with the journal's changes on it.
+    await showTab(page, 'historic');
+    const rows = await eventually(
+      () => page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent)),
+      (seen) => seen[0] === '+55 (31) 95555-4444há segundos',
+      'the last send first',
+    ).catch(() => historyRows(page));
+    console.info(`full storage, tab closed at once: ${rows.length} of 3 sends kept`);
+    assert.deepEqual(rows, [
+      '+55 (31) 95555-4444há segundos',
+      '+55 (21) 91234-5678há segundos',
+      '+55 (11) 98765-4321há segundos',
+    ]);
+    await app.close();
+  });
+
+  test('full local storage and no IndexedDB: the send goes, and the user hears the history may not keep it', async () => {
+    const app = await openApp(served.browser, served.url, undefined, {
+      noServiceWorker: true,
+      beforeLoad: `indexedDB.open = () => { throw new DOMException('Blocked', 'SecurityError'); };`,
+    });
+    const { page } = app;
+    const notices = await noticesOf(page);
+    await page.evaluate(fillStorage);
+    await page.reload();
+    await waitForApp(page);
+    await send(page, '11987654321');
+    await until(() => app.links.length === 1);
+    await until(() => notices.some((text) => text.includes(NOWHERE)), 30_000, 'the notice');
+    // The database took it all the same.
+    assert.deepEqual(await historyRows(page), ['+55 (11) 98765-4321há segundos']);
+    await app.close();
+  });
+
+  test('the storage quota runs out: each send still shows, the user hears why once, and it is written once there is room', async () => {
+    const app = await openApp(served.browser, served.url, undefined, { noServiceWorker: true });
+    const { page, context } = app;
+    const notices = await noticesOf(page);
+    const reports = collectReports(page);
+    // The notices are watched from the next page load on.
+    await page.reload();
+    await waitForApp(page);
+    await send(page, '11987654321');
+    await until(() => app.links.length === 1);
+    await untilWritten(page);
+    const cdp = await context.newCDPSession(page);
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: served.url,
+      quotaSize: (usage ?? 0) + 1000,
+    });
+    await send(page, '21912345678');
+    await send(page, '31955554444');
+    await until(() => notices.some((text) => text.includes(FULL)), 30_000, 'the full storage told');
+    const rows = await historyRows(page);
+    assert.deepEqual(rows.slice(0, 2), [
+      '+55 (31) 95555-4444há segundos',
+      '+55 (21) 91234-5678há segundos',
+    ]);
+    assert.equal((await journalLength(page)) ?? 0, 2);
+    assert.equal(notices.filter((text) => text.includes(FULL)).length, 1);
+    assert.ok(reports.some((r) => r.includes('Storage fault: history-full')));
+    assert.ok(reports.every((r) => !/98765|91234|95555/.test(r)));
+
+    // Room again: the next start writes what waited.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: served.url });
+    await page.reload();
+    await waitForApp(page);
+    await untilWritten(page);
+    assert.equal((await historyRows(page)).length, 3);
+    await app.close();
   });
 
   test('full for a returning user: ten sends and a reload at once lose none of them', async () => {
@@ -151,12 +238,15 @@ describe('storage that is blocked, full or missing', () => {
             (await response.text());
           await route.fulfill({ response, body });
         });
-        await c.addInitScript((json) => {
-          if (!sessionStorage.getItem('seeded')) {
-            localStorage.setItem('lumaro/pending-contacts', json);
-            sessionStorage.setItem('seeded', '1');
-          }
-        }, JSON.stringify(pending));
+        await c.addInitScript(
+          ([key, json]) => {
+            if (!sessionStorage.getItem('seeded')) {
+              localStorage.setItem(key, json);
+              sessionStorage.setItem('seeded', '1');
+            }
+          },
+          [JOURNAL_KEY, journalOf(pending)],
+        );
       },
       { serviceWorkers: 'block' },
     );
@@ -166,12 +256,13 @@ describe('storage that is blocked, full or missing', () => {
     await until(() => links.length === 1, 15_000);
     await until(() => notices.some((text) => text.includes(NO_HISTORY)), 60_000);
     await showTab(page, 'historic');
+    // A history that cannot be read says so, with a way to try again; it is not an empty one.
+    await page.waitForSelector(byTestId('historic-read-failure'));
+    assert.equal(await page.$(byTestId('historic-empty')), null);
     await showTab(page, 'send');
     await send(page, '21912345679');
     await until(() => links.length === 2, 15_000);
-    const journal = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('lumaro/pending-contacts') ?? '[]').length,
-    );
+    const journal = (await journalLength(page)) ?? 0;
     console.info(`journal: ${journal} entries kept of 502`);
     assert.ok(journal <= 200, `${journal} entries in the journal`);
     assert.equal(notices.filter((text) => text.includes(NO_HISTORY)).length, 1);

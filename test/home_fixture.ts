@@ -45,8 +45,11 @@ const JOURNAL_FILE = 'pending-contacts.json';
 /** The journal in a real file beside the others, so that a restart finds it. */
 function fileJournal(path: string): JournalStore {
   return {
-    read: () => (existsSync(path) ? readFileSync(path, 'utf8') : null),
-    write: (text) => writeFileSync(path, text, 'utf8'),
+    read: () => [existsSync(path) ? readFileSync(path, 'utf8') : null],
+    write: (text) => {
+      writeFileSync(path, text, 'utf8');
+      return true;
+    },
   };
 }
 
@@ -145,8 +148,9 @@ export class PinnedClock {
 /** The real repository, recording each call in order and counting the ones not finished. */
 export class TrackedContactRepository extends ContactRepository {
   /**
-   * "getAll", "create <phone>", "findById <id>", "delete <id>", "deleteAll" and
-   * "restore <ids>", in the order they were made.
+   * "getAll", "create <phone>", "createAll <count>", "findById <id>", "delete <id>",
+   * "deleteAll", "setName <phone>", "removeName <phone>" and "restore <ids>", in the order they
+   * were made.
    */
   readonly calls: string[] = [];
   pending = 0;
@@ -165,6 +169,18 @@ export class TrackedContactRepository extends ContactRepository {
 
   override create(model: ContactModel): Promise<ContactModel> {
     return this.track(`create ${model.phone}`, () => super.create(model));
+  }
+
+  override createAll(models: readonly ContactModel[]): Promise<void> {
+    return this.track(`createAll ${models.length}`, () => super.createAll(models));
+  }
+
+  override setName(phone: string, name: string): Promise<boolean> {
+    return this.track(`setName ${phone}`, () => super.setName(phone, name));
+  }
+
+  override removeName(phone: string): Promise<void> {
+    return this.track(`removeName ${phone}`, () => super.removeName(phone));
   }
 
   override delete(id: number): Promise<void> {
@@ -198,8 +214,10 @@ export class HomeFixture {
   /** The durations of the theme blends started, in order. */
   readonly themeBlends: number[] = [];
   readonly bannerQueue: RecordingBannerQueue;
-  /** Faults of the history's storage, as the composition root reports them. */
-  readonly storageFaults = new StorageFaults();
+  /** What the crash reports were told of the storage's faults, in order. */
+  readonly reports: string[] = [];
+  /** Faults of the history's storage, reported as the composition root reports them. */
+  readonly storageFaults = new StorageFaults((message) => this.reports.push(message));
   readonly analytics: RecordingAnalytics;
   readonly urlLauncher = new FakeUrlLauncher();
   readonly appLauncher: FakeAppLauncher;
@@ -238,7 +256,8 @@ export class HomeFixture {
       this.databaseDown
         ? Promise.reject(new Error('The history database is unavailable'))
         : sqlite.open(this.databasePath, CONTACTS_SCHEMA);
-    this.repository = new TrackedContactRepository(new ContactProvider(open));
+    const provider = new ContactProvider(open);
+    this.repository = new TrackedContactRepository(async () => provider);
     this.systemDark = new ObservableValue(options.systemDark ?? false);
     this.themeSwitch = new ThemeSwitch(
       themeFor(store.read(DARK_THEME) ?? String(options.systemDark ?? false)),

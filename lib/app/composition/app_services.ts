@@ -1,6 +1,6 @@
 import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
-import { ContactJournal, type JournalStore } from '@/app/data/repository/contact_journal';
+import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
@@ -161,30 +161,27 @@ export function appServices(): AppServices {
 let startupOver: Promise<void> | undefined;
 let databases: Promise<SqliteDatabaseNamed> | undefined;
 
-/** Storage faults of the history, for the page to tell the user. */
-export const storageFaults = new StorageFaults();
-
 /** A fault of the history that no report may describe by its content: the count is all it says. */
-export const reportHistoryFault = (message: string) => {
-  const report = new Error(message);
-  appServices().crash.recordError(report, stackOf(report));
+export const reportHistoryFault = (message: string, cause?: unknown) => {
+  const report = new Error(message, { cause });
+  appServices().crash.recordError(report, stackOf(cause ?? report));
 };
 
-/** Ends the wait for the first paint: a send that the journal could not keep needs the database now. */
-let openNow: () => void = () => undefined;
-const opensNow = new Promise<void>((done) => (openNow = done));
+/** Storage faults of the history and saved messages, for the page to tell and the reports to carry. */
+export const storageFaults = new StorageFaults(reportHistoryFault);
 
 export const contactsDatabase = async () => {
   // Only the first open waits; the connection is shared from then on.
-  await (startupOver ??= Promise.race([afterStartup(), opensNow]));
+  await (startupOver ??= afterStartup());
   // The history's schema comes with its SQL, which loads beside SQLite.
   const [named, { CONTACTS_DATABASE_NAME, CONTACTS_SCHEMA }] = await Promise.all([
     (databases ??= import('@/app/services/sqlite_expo').then(({ expoDatabases }) =>
-      expoDatabases((error) => {
-        // Reported once: the damaged history was kept aside and a new one started.
-        const report = new Error('The damaged history database was set aside', { cause: error });
-        appServices().crash.recordError(report, stackOf(error));
-        storageFaults.report('history-reset');
+      // Told and reported once: the damaged history was kept aside, and what it still held
+      // went into a new one.
+      expoDatabases({
+        onSetAside: (error, kept) =>
+          storageFaults.report('history-recovered', { count: kept.contacts ?? 0, cause: error }),
+        onFull: (error) => storageFaults.report('history-full', { cause: error }),
       }),
     )),
     import('@/app/data/provider/contact_provider'),
@@ -198,21 +195,6 @@ export const contactsDatabase = async () => {
     throw error;
   }
 };
-
-/** A journal store whose refused write opens the database at once, for the send to go there. */
-function urgentWhenRefused(store: JournalStore): JournalStore {
-  return {
-    read: () => store.read(),
-    write: (text) => {
-      try {
-        store.write(text);
-      } catch (error) {
-        openNow();
-        throw error;
-      }
-    },
-  };
-}
 
 /** What the send tab holds now, for the copy of the app that goes on after this one. */
 const typedInput = (): CarriedInput | null => {
@@ -234,7 +216,7 @@ export function homeDependencies(): HomeDependencies {
     carriedInput: () => tabClaim.takeHandedOver() ?? takeKeptInput(),
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
-    journal: new ContactJournal(urgentWhenRefused(journalStore()), (dropped) =>
+    journal: new ContactJournal(journalStore(), (dropped) =>
       reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
     ),
     storageFaults,

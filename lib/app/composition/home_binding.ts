@@ -8,7 +8,6 @@ import {
   homeDependencies,
   reportHistoryFault,
 } from '@/app/composition/app_services';
-import { deferredContactRows } from '@/app/composition/deferred_contact_rows';
 
 import { HomeController, HomeControllerToken } from '@/app/modules/home/home_controller';
 
@@ -19,15 +18,13 @@ export class HomeBinding {
     registry.lazyPut(
       ContactRepositoryToken,
       () =>
-        new ContactRepository(
+        new ContactRepository(() =>
           // The history's SQL is needed once SQLite has loaded, after the first paint.
-          deferredContactRows(() =>
-            import('@/app/data/provider/contact_provider').then(
-              ({ ContactProvider }) =>
-                new ContactProvider(contactsDatabase, (count) =>
-                  reportHistoryFault(`${count} history rows could not be read and were left out`),
-                ),
-            ),
+          import('@/app/data/provider/contact_provider').then(
+            ({ ContactProvider }) =>
+              new ContactProvider(contactsDatabase, (count) =>
+                reportHistoryFault(`${count} history rows could not be read and were left out`),
+              ),
           ),
         ),
     );

@@ -7,9 +7,10 @@ import type { JournalStore } from '@/app/data/repository/contact_journal';
 export function journalStore(): JournalStore {
   let text: string | null = null;
   return {
-    read: () => text,
+    read: () => [text],
     write: (next) => {
       text = next;
+      return true;
     },
   };
 }

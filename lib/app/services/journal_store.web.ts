@@ -1,41 +1,32 @@
+import { afterStartup } from '@/app/core/after_startup';
 import type { JournalStore } from '@/app/data/repository/contact_journal';
 
 import type * as native from './journal_store';
 
 const KEY = 'lumaro/pending-contacts';
 
-/**
- * Browser storage writes before it returns, so the journal outlives a reload or a closed tab.
- * When the origin's local storage is full, the tab's session storage (a quota of its own) keeps
- * it instead: it still outlives a reload of this tab, which is when a send is most at risk.
- */
-/** The copy kept while local storage was full; null where there is none or no session storage. */
-function sessionCopy(): string | null {
-  try {
-    return window.sessionStorage.getItem(KEY);
-  } catch {
-    return null;
-  }
-}
+type Indexed = typeof import('./journal_store_idb');
 
+/**
+ * The journal in local storage, which writes before it returns, so it outlives a reload or a
+ * closed tab. When local storage is full, IndexedDB (a quota of its own) keeps it instead.
+ */
 export function journalStore(): JournalStore {
+  let indexed: Indexed | undefined;
+  const loaded = () => import('./journal_store_idb').then((idb) => (indexed = idb));
   return {
-    read: () => sessionCopy() ?? window.localStorage.getItem(KEY),
+    // Refused (blocked storage), the journal reads nothing.
+    read: () => [window.localStorage.getItem(KEY)],
+    // Read once the first frame is drawn, which also opens IndexedDB for a quick write later.
+    readLater: async () => [await (await afterStartup().then(loaded)).readKept()],
     write: (text) => {
       try {
         window.localStorage.setItem(KEY, text);
-      } catch (error) {
-        // Throws too when both refuse: the journal then keeps the entry in memory and says so.
-        try {
-          window.sessionStorage.setItem(KEY, text);
-        } catch {
-          throw error;
-        }
-        // The older copy must not be read back over the newer one.
-        window.localStorage.removeItem(KEY);
-        return;
+      } catch {
+        return loaded().then((idb) => idb.keep(text));
       }
-      if (sessionCopy() !== null) window.sessionStorage.removeItem(KEY);
+      indexed?.forget();
+      return true;
     },
   };
 }

@@ -1,6 +1,7 @@
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-import type { SqliteDatabaseNamed, SqliteOpener } from './sqlite_database';
+import type { SqliteDatabaseNamed, SqliteOpener, SqliteRecovery } from './sqlite_database';
+import { storageFull } from './sqlite_room';
 import { SqliteConnections } from './sqlite_open';
 import { confirmDatabaseDamage, setAsideDatabaseFile } from './sqlite_set_aside';
 
@@ -11,13 +12,22 @@ const openExpoConnection: SqliteOpener = async (path) => {
 
 /**
  * Files in expo-sqlite's own directory: "SQLite" under the app's files (Android) or documents
- * (iOS); "." on web. A damaged file is kept aside and replaced, and `onSetAside` is told.
+ * (iOS); "." on web. A damaged file is kept aside and replaced by one with what it still held,
+ * and `onSetAside` is told; `onFull` hears of each statement refused for want of room.
  */
-export function expoDatabases(onSetAside: (error: unknown) => void): SqliteDatabaseNamed {
+export function expoDatabases(told: {
+  onSetAside: SqliteRecovery['onSetAside'];
+  onFull: (error: unknown) => void;
+}): SqliteDatabaseNamed {
   const connections = new SqliteConnections(openExpoConnection, {
     setAside: setAsideDatabaseFile,
     confirmDamage: confirmDatabaseDamage,
-    onSetAside,
+    onSetAside: told.onSetAside,
+    onFailure: (error) =>
+      void storageFull(error).then(
+        (full) => full && told.onFull(error),
+        () => undefined,
+      ),
     now: () => Date.now(),
   });
   return async (name, schema) => {

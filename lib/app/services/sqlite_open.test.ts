@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
 import type { SqliteDatabase, SqliteOpener } from '@/app/services/sqlite_database';
+import { storageFull } from '@/app/services/sqlite_room';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../test/better_sqlite';
 
@@ -269,7 +270,7 @@ describe('a damaged file', () => {
     expect(told).toHaveLength(1);
   });
 
-  test('corrupt pages met by a read fail that read, once; the next statements use a new file', async () => {
+  test('corrupt pages met by two reads set the file aside once; both are read again from the new file', async () => {
     corruptHistory(400);
     const { connections, told, moves } = recovering();
     const db = await connections.open(file(), CONTACTS_SCHEMA);
@@ -277,13 +278,30 @@ describe('a damaged file', () => {
       db.getAllAsync('SELECT * FROM contacts', []),
       db.getAllAsync('SELECT * FROM contacts', []),
     ];
-    await expect(reads[0]).rejects.toThrow(/malformed/);
-    await expect(reads[1]).rejects.toThrow(/malformed/);
+    // The table's first page is gone, and every row with it.
+    expect(await Promise.all(reads)).toEqual([[], []]);
     await insertOne(db);
 
     expect(await db.getAllAsync('SELECT phone FROM contacts', [])).toEqual([{ phone: '+1 1' }]);
     expect(moves).toEqual([[file(), aside()]]);
     expect(told).toHaveLength(1);
+  });
+
+  test('a write refused for want of room keeps the file, and is told as full storage', async () => {
+    const failures: unknown[] = [];
+    const connections = new SqliteConnections(openBetterSqlite, {
+      setAside: async () => undefined,
+      onSetAside: () => undefined,
+      onFailure: (error) => failures.push(error),
+      now: () => NOW,
+    });
+    const db = await connections.open(file(), CONTACTS_SCHEMA);
+    await db.execAsync(
+      "CREATE TRIGGER full BEFORE INSERT ON contacts BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    await expect(insertOne(db)).rejects.toThrow(/full/);
+    expect(await Promise.all(failures.map(storageFull))).toEqual([true]);
+    expect(await storageFull(new Error('SQLITE_CONSTRAINT: UNIQUE constraint failed'))).toBe(false);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import type {
   SqliteSchema,
   SqliteSchemaObject,
 } from './sqlite_database';
+import { failsIntegrityCheck, salvageRows, writeSalvaged } from './sqlite_salvage';
 
 // SQLite's own words for a file that is not a database or whose pages are corrupt (codes 26, 11),
 // as every platform's binding passes them on; a busy, locked or full database is none of these.
@@ -64,24 +65,31 @@ export class SqliteConnections {
   }
 
   /**
-   * A file that turns out damaged, at the open or at any later statement, is closed, kept under
-   * another name and replaced by a new one; the statement that met the damage still fails.
+   * A file that turns out damaged, at the open or at any later statement, is closed and kept
+   * under another name; a new one takes its place with every row SQLite could still read from it.
+   * The statement that met the damage is made again on the new file.
    */
   private async openRecovering(
     path: string,
     schema: SqliteSchema,
     recovery: SqliteRecovery,
   ): Promise<SqliteDatabase> {
+    const tables = schema.tables?.[schema.version] ?? [];
     const replace = async (damaged: SqliteDatabase | null, error: unknown) => {
-      await damaged?.closeAsync().catch(() => undefined);
+      // A file that would not open with its schema may still give up rows to a plain connection.
+      const reading = damaged ?? (await this.openConnection(path).catch(() => null));
+      const salvaged = reading ? await salvageRows(reading, tables).catch(() => null) : null;
+      await reading?.closeAsync().catch(() => undefined);
       await recovery.setAside(path, asidePath(path, recovery.now()));
       const fresh = await this.openWithSchema(path, schema);
-      recovery.onSetAside(error);
+      const kept = salvaged ? await writeSalvaged(fresh, salvaged).catch(() => ({})) : {};
+      recovery.onSetAside(error, kept);
       return fresh;
     };
     const damaged = async (error: unknown, db: SqliteDatabase | null) =>
       isDamagedDatabaseError(error) ||
-      ((await recovery.confirmDamage?.(path, error, db).catch(() => false)) ?? false);
+      (await recovery.confirmDamage?.(path, error, db).catch(() => false)) ||
+      (db !== null && (await failsIntegrityCheck(db)));
     let current: Promise<SqliteDatabase> = this.openWithSchema(path, schema).catch(
       async (error) => {
         if (!(await damaged(error, null))) throw error;
@@ -100,7 +108,11 @@ export class SqliteConnections {
           current = replace(db, error);
           current.catch(() => undefined);
         }
-        throw error;
+        if (current === used) {
+          recovery.onFailure?.(error);
+          throw error;
+        }
+        return call(await current);
       }
     };
     return {

@@ -51,10 +51,14 @@ async function damageInBytes(at: string): Promise<boolean> {
 
 function recovering(opener: SqliteOpener) {
   const told: unknown[] = [];
+  const kept: Readonly<Record<string, number>>[] = [];
   const connections = new SqliteConnections(opener, {
     confirmDamage: (at) => damageInBytes(at),
     setAside: async (from, to) => fs.renameSync(from, to),
-    onSetAside: (error) => told.push(error),
+    onSetAside: (error, rows) => {
+      told.push(error);
+      kept.push(rows);
+    },
     now: () => NOW,
   });
   const unreadable: number[] = [];
@@ -62,7 +66,7 @@ function recovering(opener: SqliteOpener) {
     () => connections.open(file, CONTACTS_SCHEMA),
     (count) => unreadable.push(count),
   );
-  return { provider, told, unreadable };
+  return { provider, told, kept, unreadable };
 }
 
 function inspect(at = file) {
@@ -209,5 +213,98 @@ describe('the damage the bytes alone show', () => {
   ])('%s: damaged %p', (_case, damaged, change) => {
     const bytes = change(good());
     expect(damagedByBytes(bytes.subarray(0, SQLITE_HEADER_BYTES), bytes.length)).toBe(damaged);
+  });
+});
+
+describe('a history with one damaged page inside, its header whole', () => {
+  const ROWS = 2000;
+
+  /** The app's own tables at the current version, with a name for every fifth entry. */
+  function history(): void {
+    const db = new Database(file);
+    try {
+      for (const step of CONTACTS_SCHEMA.tables[CONTACTS_SCHEMA.version]) db.exec(step.create);
+      const insert = db.prepare('INSERT INTO contacts (phone, date) VALUES (?, ?)');
+      const name = db.prepare('INSERT INTO contact_names (phone, name) VALUES (?, ?)');
+      db.transaction(() => {
+        for (let i = 0; i < ROWS; i++) {
+          const phone = `+55 (11) 9${String(i).padStart(4, '0')}-0000`;
+          insert.run(phone, `2024-01-01 00:00:${String(i % 60).padStart(2, '0')}.000`);
+          if (i % 5 === 0) name.run(phone, `Pessoa ${i}`);
+        }
+        db.exec("INSERT INTO saved_messages (text) VALUES ('Oi, tudo bem?')");
+        // The newest entries were deleted: their ids must not be handed out again.
+        db.exec(`DELETE FROM contacts WHERE id > ${ROWS - 10}`);
+      })();
+      db.pragma(`user_version = ${CONTACTS_SCHEMA.version}`);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** Overwrites the middle leaf page of a table (or index) with junk; gives how many cells it held. */
+  function damageLeafOf(table: string): number {
+    const db = new Database(file, { readonly: true });
+    const leaves = db
+      .prepare<[string], { pageno: number; ncell: number }>(
+        "SELECT pageno, ncell FROM dbstat WHERE name = ? AND pagetype = 'leaf' ORDER BY pageno",
+      )
+      .all(table);
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    db.close();
+    const leaf = leaves[Math.floor(leaves.length / 2)];
+    const junk = Buffer.alloc(pageSize, 0);
+    for (let i = 0; i < pageSize; i++) junk[i] = (i * 131 + 7) & 0xff;
+    const fd = fs.openSync(file, 'r+');
+    fs.writeSync(fd, junk, 0, pageSize, (leaf.pageno - 1) * pageSize);
+    fs.closeSync(fd);
+    return leaf.ncell;
+  }
+
+  test.each([
+    ['an entries page, with SQLite saying so', 'contacts', openBetterSqlite],
+    ['an entries page, with the worker saying nothing', 'contacts', wordlessOpener],
+    ['a names page, with the worker saying nothing', 'contact_names', wordlessOpener],
+  ])(
+    '%s: every row that reads is kept in a new file, and the damaged one set aside',
+    async (_case, table, opener) => {
+      history();
+      const lost = damageLeafOf(table);
+      const damaged = fs.readFileSync(file);
+      const { provider, told, kept } = recovering(opener);
+
+      const entries = await provider.getAll();
+      const left = ROWS - 10;
+      expect(entries).toHaveLength(table === 'contacts' ? left - lost : left);
+      expect(told).toHaveLength(1);
+      // 400 names, less the two of the deleted entries.
+      const names = table === 'contact_names' ? 398 - lost : 398;
+      expect(kept).toEqual([{ contacts: entries.length, contact_names: names, saved_messages: 1 }]);
+      if (table === 'contact_names') {
+        expect(entries.filter((entry) => entry.name !== null)).toHaveLength(names);
+      }
+      expect(fs.readFileSync(aside())).toEqual(damaged);
+      // The new file is whole, and the next entry takes an id never used before.
+      const fresh = new Database(file, { readonly: true });
+      expect(fresh.pragma('integrity_check', { simple: true })).toBe('ok');
+      fresh.close();
+      expect((await send(provider, '+1 201-555-0123', 40)).id).toBe(ROWS + 1);
+      expect(told).toHaveLength(1);
+    },
+  );
+
+  test('a damaged index: every row reads, and a write that meets it sets the file aside, losing nothing', async () => {
+    history();
+    damageLeafOf('sqlite_autoindex_contact_names_1');
+    const { provider, told, kept } = recovering(wordlessOpener);
+    const entries = await provider.getAll();
+    expect([entries.length, told.length]).toEqual([ROWS - 10, 0]);
+    // Renaming every named entry writes through each page of the index, the damaged one too.
+    const named = entries.filter((entry) => entry.name !== null);
+    for (const entry of named) expect(await provider.setName(entry.phone, 'Outro nome')).toBe(true);
+    expect(told).toHaveLength(1);
+    expect(kept[0]).toEqual({ contacts: ROWS - 10, contact_names: 398, saved_messages: 1 });
+    const renamed = (await provider.getAll()).filter((entry) => entry.name === 'Outro nome');
+    expect(renamed).toHaveLength(398);
   });
 });

@@ -59,27 +59,19 @@ export async function setAsideDatabaseFile(path: string, aside: string): Promise
 
 /**
  * The browser's SQLite worker passes on no error text ("Error finalizing statement"), so the file
- * is looked at: its bytes first (SQLite's header, its page size, a file cut short), which need no
- * connection, then SQLite's quick check where a connection is open. A check that cannot run says
- * nothing, so a passing failure never costs the history.
+ * is looked at: its bytes (SQLite's header, its page size, a file cut short), which need no
+ * connection. SQLite's own integrity check, where a connection is open, comes after this.
  */
 export async function confirmDatabaseDamage(
   path: string,
   error: unknown,
-  db: SqliteDatabase | null,
+  _db: SqliteDatabase | null,
 ): Promise<boolean> {
   if (isDamagedDatabaseError(error)) return true;
   const bytes = await poolBytes(path);
   if (!bytes || bytes.size === 0) return false;
   const header = new Uint8Array(await bytes.slice(0, SQLITE_HEADER_BYTES).arrayBuffer());
-  if (damagedByBytes(header, bytes.size)) return true;
-  if (!db) return false;
-  try {
-    const rows = await db.getAllAsync<{ quick_check?: unknown }>('PRAGMA quick_check', []);
-    return !(rows.length === 1 && rows[0].quick_check === 'ok');
-  } catch {
-    return false;
-  }
+  return damagedByBytes(header, bytes.size);
 }
 
 ({ setAsideDatabaseFile, confirmDatabaseDamage }) satisfies typeof native;

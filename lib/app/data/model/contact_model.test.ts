@@ -1,4 +1,5 @@
 import { ContactModel } from '@/app/data/model/contact_model';
+import { contactFromRow } from '@/app/data/model/contact_row';
 
 describe('ContactModel', () => {
   test('a new model has no id; its key-value form is id, phone, date in that order', () => {
@@ -15,7 +16,7 @@ describe('ContactModel', () => {
     [{ id: null, phone: '', date: '' }, null],
     [{ id: Number.MAX_SAFE_INTEGER, phone: 'p', date: 'd', extra: 1 }, Number.MAX_SAFE_INTEGER],
   ])('reads row %o', (row, id) => {
-    const model = ContactModel.fromRow(row);
+    const model = contactFromRow(row);
     expect(model).toBeInstanceOf(ContactModel);
     expect(model.toJson()).toEqual({ id, phone: row.phone, date: row.date });
   });
@@ -35,6 +36,6 @@ describe('ContactModel', () => {
     ['no row', null, /row is an object/],
     ['a text row', 'p', /row is an object/],
   ])('refuses a row with %s', (_case, row, message) => {
-    expect(() => ContactModel.fromRow(row)).toThrow(message);
+    expect(() => contactFromRow(row)).toThrow(message);
   });
 });

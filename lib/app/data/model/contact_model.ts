@@ -22,24 +22,11 @@ export class ContactModel {
     return { id: this.id, phone: this.phone, date: this.date };
   }
 
-  /** Reads a table row; a column of any other type than expected throws. */
-  static fromRow(row: unknown): ContactModel {
-    if (typeof row !== 'object' || row === null) throw new TypeError('A contact row is an object');
-    const { id, phone, date } = row as Record<string, unknown>;
-    // An id past 2^53 would come back rounded and name another row when written back.
-    if (id !== null && !Number.isSafeInteger(id)) {
-      throw new TypeError(`A contact id is an integer or null, not ${describe(id)}`);
-    }
-    if (typeof phone !== 'string')
-      throw new TypeError(`A contact phone is a text, not ${describe(phone)}`);
-    if (typeof date !== 'string')
-      throw new TypeError(`A contact date is a text, not ${describe(date)}`);
-    const model = new ContactModel(phone, date);
-    model.id = id as number | null;
-    return model;
+  /** A copy with another name, the row the same. */
+  named(name: string | null): ContactModel {
+    const copy = new ContactModel(this.phone, this.date);
+    copy.id = this.id;
+    copy.name = name;
+    return copy;
   }
-}
-
-function describe(value: unknown): string {
-  return value === null ? 'null' : typeof value;
 }

@@ -303,24 +303,24 @@ describe('failures', () => {
       /has no contacts table/,
     ],
   ])(
-    'with %s, getAll gives [] and delete completes; deleteAll, findByPhone and create pass the error on',
+    'with %s, every operation passes the error on: a failed read is not an empty history',
     async (_case, failingFile, error) => {
       const provider = providerAt(failingFile());
-      expect(await provider.getAll()).toEqual([]);
-      await expect(provider.delete(1)).resolves.toBeUndefined();
+      await expect(provider.getAll()).rejects.toThrow(error);
+      await expect(provider.delete(1)).rejects.toThrow(error);
       await expect(provider.deleteAll()).rejects.toThrow(error);
       await expect(provider.findByPhone('+1 555')).rejects.toThrow(error);
       await expect(save(provider, '+1 555', '2024-01-01 00:00:00.000')).rejects.toThrow(error);
     },
   );
 
-  test('a delete that SQLite refuses is ignored and the row stays; deleteAll passes the refusal on', async () => {
+  test('a delete that SQLite refuses passes the refusal on, as deleteAll does, and the row stays', async () => {
     writeFile(
       `${CREATE}; CREATE TRIGGER keep BEFORE DELETE ON contacts BEGIN SELECT RAISE(ABORT, 'kept'); END`,
       [['+1 555', '2024-01-01 00:00:00.000']],
     );
     const provider = providerAt(file);
-    await expect(provider.delete(1)).resolves.toBeUndefined();
+    await expect(provider.delete(1)).rejects.toThrow('kept');
     await expect(provider.deleteAll()).rejects.toThrow('kept');
     expect(rowsOnDisk()).toEqual([{ id: 1, phone: '+1 555', date: '2024-01-01 00:00:00.000' }]);
   });

@@ -1,4 +1,5 @@
-import { ContactModel } from '@/app/data/model/contact_model';
+import type { ContactModel } from '@/app/data/model/contact_model';
+import { contactFromRow } from '@/app/data/model/contact_row';
 
 type SqlValue = string | number | null;
 
@@ -103,8 +104,8 @@ export const CONTACTS_SCHEMA = {
     migrateContacts(db, fromVersion),
 };
 
-/** Rows per restoring statement, well under the bound values any SQLite build accepts. */
-const RESTORE_CHUNK = 300;
+/** Rows per statement that writes many, well under the bound values any SQLite build accepts. */
+const ROWS_PER_STATEMENT = 300;
 
 /** All SQL of the history. Each operation asks for the shared connection anew. */
 export class ContactProvider {
@@ -123,21 +124,15 @@ export class ContactProvider {
     return this.openDatabase();
   }
 
-  /** Newest first, without the rows that do not read as entries; empty when the read fails. */
+  /** Newest first, without the rows that do not read as entries. A failed read fails. */
   async getAll(): Promise<ContactModel[]> {
-    let rows: unknown[];
-    let names: Map<string, string>;
-    try {
-      const db = await this._getDatabase();
-      rows = await db.getAllAsync<unknown>('SELECT * FROM contacts ORDER BY date DESC', []);
-      names = await this.names(db);
-    } catch {
-      return [];
-    }
+    const db = await this._getDatabase();
+    const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts ORDER BY date DESC', []);
+    const names = await this.names(db);
     const models: ContactModel[] = [];
     for (const row of rows) {
       try {
-        models.push(withName(ContactModel.fromRow(row), names));
+        models.push(withName(contactFromRow(row), names));
       } catch {
         // Left where it is: the row may yet be read by a later version, and is in no one's way.
       }
@@ -166,7 +161,7 @@ export class ContactProvider {
   async findById(id: number): Promise<ContactModel | null> {
     const db = await this._getDatabase();
     const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts WHERE id = ?', [id]);
-    const found = rows.map((row) => ContactModel.fromRow(row))[0];
+    const found = rows.map((row) => contactFromRow(row))[0];
     if (!found) return null;
     const named = await db.getAllAsync<{ name: unknown }>(
       'SELECT name FROM contact_names WHERE phone = ?',
@@ -202,8 +197,8 @@ export class ContactProvider {
     const db = await this._getDatabase();
     const stored = entries.filter((entry) => entry.id !== null);
     let restored = 0;
-    for (let at = 0; at < stored.length; at += RESTORE_CHUNK) {
-      const chunk = stored.slice(at, at + RESTORE_CHUNK);
+    for (let at = 0; at < stored.length; at += ROWS_PER_STATEMENT) {
+      const chunk = stored.slice(at, at + ROWS_PER_STATEMENT);
       const slots = chunk.map(() => '(?, ?, ?)').join(', ');
       const result = await db.runAsync(
         'INSERT OR IGNORE INTO contacts (id, phone, date)' +
@@ -222,6 +217,31 @@ export class ContactProvider {
       );
     }
     return restored;
+  }
+
+  /**
+   * Stores many sends as `create` would, one after another: one entry per phone text, with the
+   * date of its last send. Two statements a batch, however many sends, for a journal left long.
+   */
+  async createAll(models: readonly ContactModel[]): Promise<void> {
+    const latest = new Map<string, string>();
+    for (const model of models) latest.set(model.phone, model.date);
+    const sends = [...latest];
+    const db = await this._getDatabase();
+    for (let at = 0; at < sends.length; at += ROWS_PER_STATEMENT) {
+      const chunk = sends.slice(at, at + ROWS_PER_STATEMENT);
+      const values = `(VALUES ${chunk.map(() => '(?, ?)').join(', ')}) AS sent`;
+      const params = chunk.flat();
+      await db.runAsync(
+        `UPDATE contacts SET date = sent.column2 FROM ${values} WHERE contacts.phone = sent.column1`,
+        params,
+      );
+      await db.runAsync(
+        `INSERT INTO contacts (phone, date) SELECT column1, column2 FROM ${values}` +
+          ' WHERE NOT EXISTS (SELECT 1 FROM contacts WHERE contacts.phone = sent.column1)',
+        params,
+      );
+    }
   }
 
   /**
@@ -257,17 +277,13 @@ export class ContactProvider {
   async findByPhone(phone: string): Promise<ContactModel | null> {
     const db = await this._getDatabase();
     const rows = await db.getAllAsync<unknown>('SELECT * FROM contacts WHERE phone = ?', [phone]);
-    return rows.map((row) => ContactModel.fromRow(row))[0] ?? null;
+    return rows.map((row) => contactFromRow(row))[0] ?? null;
   }
 
-  /** Failures are ignored: the row then stays. */
+  /** Deletes the entry with this id, if there is one; its name goes with it. */
   async delete(id: number): Promise<void> {
-    try {
-      const db = await this._getDatabase();
-      await db.runAsync('DELETE FROM contacts WHERE id = ?', [id]);
-    } catch {
-      // Nothing to tell: the entry shows again at the next reload.
-    }
+    const db = await this._getDatabase();
+    await db.runAsync('DELETE FROM contacts WHERE id = ?', [id]);
   }
 
   /** The number of rows deleted; their names go with them. */

@@ -138,8 +138,10 @@ describe('saved messages', () => {
     expect(await messages.getAll()).toEqual([]);
   });
 
-  test('a list that cannot be read is empty, and a row that is not a message is left out', async () => {
-    expect(await providersAt(path.join(dir, 'missing', 'x.db')).messages.getAll()).toEqual([]);
+  test('a list that cannot be read fails, and a row that is not a message is left out', async () => {
+    await expect(
+      providersAt(path.join(dir, 'missing', 'x.db')).messages.getAll(),
+    ).rejects.toThrow();
     const { messages } = providersAt(file);
     await messages.add('kept');
     const db = new Database(file);

@@ -12,18 +12,14 @@ function isSavedMessage(row: unknown): row is SavedMessage {
 export class SavedMessageProvider {
   constructor(private readonly openDatabase: () => Promise<ContactDatabase>) {}
 
-  /** Oldest first; empty on any failure. A row that does not read as a message is left out. */
+  /** Oldest first; a row that does not read as a message is left out. A failed read fails. */
   async getAll(): Promise<SavedMessage[]> {
-    try {
-      const db = await this.openDatabase();
-      const rows = await db.getAllAsync<unknown>(
-        'SELECT id, text FROM saved_messages ORDER BY id',
-        [],
-      );
-      return rows.filter(isSavedMessage);
-    } catch {
-      return [];
-    }
+    const db = await this.openDatabase();
+    const rows = await db.getAllAsync<unknown>(
+      'SELECT id, text FROM saved_messages ORDER BY id',
+      [],
+    );
+    return rows.filter(isSavedMessage);
   }
 
   /** Keeps a text; one kept already stays where it is. A blank text is not kept. */

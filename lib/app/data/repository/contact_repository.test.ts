@@ -19,7 +19,7 @@ test('forwards the four operations to the provider and hands back their results'
   const provider = new ContactProvider(() =>
     connections.open(path.join(dir, 'lmr3db.db'), CONTACTS_SCHEMA),
   );
-  const repository = new ContactRepository(provider);
+  const repository = new ContactRepository(async () => provider);
 
   const a = new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000');
   expect(await repository.create(a)).toBe(a);
@@ -44,9 +44,8 @@ test.each([
   async (_c, typed, kept) => {
     const connections = new SqliteConnections(openBetterSqlite);
     const at = path.join(dir, `names-${Math.random()}.db`);
-    const repository = new ContactRepository(
-      new ContactProvider(() => connections.open(at, CONTACTS_SCHEMA)),
-    );
+    const provider = new ContactProvider(() => connections.open(at, CONTACTS_SCHEMA));
+    const repository = new ContactRepository(async () => provider);
     await repository.create(new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000'));
     expect(await repository.setName('+55 (11) 1', typed)).toBe(true);
     expect((await repository.getAll())[0].name).toBe(kept);
@@ -56,9 +55,8 @@ test.each([
 test('a name of control characters alone is refused', async () => {
   const connections = new SqliteConnections(openBetterSqlite);
   const at = path.join(dir, 'controls-only.db');
-  const repository = new ContactRepository(
-    new ContactProvider(() => connections.open(at, CONTACTS_SCHEMA)),
-  );
+  const provider = new ContactProvider(() => connections.open(at, CONTACTS_SCHEMA));
+  const repository = new ContactRepository(async () => provider);
   await repository.create(new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000'));
   expect(await repository.setName('+55 (11) 1', '\0\u0007')).toBe(false);
   expect((await repository.getAll())[0].name).toBeNull();

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import {
-  type HomeFixture,
+  HomeFixture,
   type HomeFixtureOptions,
   fixturesPerTest,
   typeAll,
@@ -55,15 +55,24 @@ describe('history', () => {
     expect(fixture.rows().map((row) => row.phone)).toEqual(['+55 (21) 91234-5678']);
   });
 
-  test('a reload that fails on a refused connection empties the list', async () => {
+  test('a reload that fails shows the failure over the entries read before, never an empty list', async () => {
     const fixture = await start(seed);
     expect(fixture.controller.contacts.length).toBe(2);
     fixture.databaseDown = true;
-    const seen = notifications(fixture);
 
     await fixture.controller.loadContacts();
-    expect(fixture.controller.contacts.length).toBe(0);
-    expect(seen.count).toBeGreaterThan(0);
+    await fixture.controller.loadContacts();
+    expect(fixture.controller.contacts.length).toBe(2);
+    expect(fixture.controller.history.readFailed.value).toBe(true);
+    // Reported once, and not told in a banner: the tab shows it.
+    expect(fixture.reports).toEqual(['Storage fault: history-unreadable']);
+    expect(fixture.bannerQueue.added).toEqual([]);
+
+    // "Tentar de novo" reads again.
+    fixture.databaseDown = false;
+    await fixture.controller.loadContacts();
+    expect(fixture.controller.history.readFailed.value).toBe(false);
+    expect(phones(fixture)).toEqual(['+55 (21) 91234-5678', '+55 (11) 98765-4321']);
   });
 
   test('a row that does not read as an entry is left out of a reload; the others show', async () => {
@@ -240,7 +249,7 @@ describe('names, undo and search', () => {
 
   test('an undo pressed while a re-send is queued keeps the re-sent entry as it is now', async () => {
     const fixture = await named();
-    void fixture.controller.deleteAllContacts();
+    await fixture.controller.deleteAllContacts();
     fixture.clock.advance(60_000);
     type(fixture.controller.phoneController, '11987654321');
     fixture.controller.callWhats({});
@@ -252,6 +261,20 @@ describe('names, undo and search', () => {
       [3, CAIO, '2024-05-03 10:00:00.000', null],
       [2, BIA, '2024-05-02 10:00:00.000', 'Bia'],
     ]);
+  });
+
+  test('an undo pressed before the clearing reached the database puts back what the user saw, also after a restart', async () => {
+    const fixture = await named();
+    const before = listed(fixture);
+    fixture.databaseDown = true;
+    void fixture.controller.deleteAllContacts();
+    await fixture.settle();
+    await fixture.controller.history.undo();
+    // Nothing reached the database yet: the next start makes the clearing, then its undo.
+    const next = await fixture.restart();
+    start.keep(next);
+    await next.settle();
+    expect(listed(next)).toEqual(before);
   });
 
   test('an entry sent again and deleted again meanwhile stays deleted after the undo', async () => {
@@ -333,5 +356,125 @@ describe('names, undo and search', () => {
     // The offer stands its whole time, whatever the tab; only its snackbar's time ends it.
     controller.onPageChanged(0);
     expect(controller.history.undoOffer.value?.message).toBe('Número removido');
+  });
+});
+
+describe('changes the database did not take yet', () => {
+  const ANA = '+55 (11) 98765-4321';
+  const BIA = '+55 (21) 91234-5678';
+  const seed: HomeFixtureOptions = {
+    contacts: [
+      { phone: ANA, date: '2024-05-01 10:00:00.000' },
+      { phone: BIA, date: '2024-05-02 10:00:00.000' },
+    ],
+  };
+  const stored = (f: HomeFixture) => f.controller.contacts.value.map((c) => [c.phone, c.name]);
+
+  test.each<[string, (f: HomeFixture) => Promise<unknown>, unknown[]]>([
+    ['a deletion', (f) => f.controller.deleteContact(f.seeded[0].id!), [[BIA, null]]],
+    ['a clearing', (f) => f.controller.deleteAllContacts(), []],
+    [
+      'a name',
+      (f) => f.controller.history.name(ANA, 'Ana'),
+      [
+        [BIA, null],
+        [ANA, 'Ana'],
+      ],
+    ],
+    [
+      'a deletion undone',
+      async (f) => {
+        f.databaseDown = false;
+        await f.controller.deleteContact(f.seeded[0].id!);
+        f.databaseDown = true;
+        await f.controller.history.undo();
+      },
+      [
+        [BIA, null],
+        [ANA, null],
+      ],
+    ],
+  ])('%s is shown at once and made at the next start', async (_case, change, expected) => {
+    const first = await start(seed);
+    first.databaseDown = true;
+    await change(first);
+    await first.controller.loadContacts().catch(() => undefined);
+    const next = await first.restart();
+    start.keep(next);
+    await next.settle();
+    expect(stored(next)).toEqual(expected);
+    // Made once: a third start has nothing left to make.
+    const third = await next.restart();
+    start.keep(third);
+    await third.settle();
+    expect(third.repository.calls).toEqual(['getAll']);
+  });
+
+  test('a change that failed holds back the ones after it; the next reload makes all, in order', async () => {
+    const fixture = await start(seed);
+    fixture.databaseDown = true;
+    await fixture.controller.deleteContact(fixture.seeded[0].id!);
+    await fixture.controller.history.name(BIA, 'Bia');
+    fixture.databaseDown = false;
+    fixture.repository.calls.length = 0;
+    await fixture.controller.loadContacts();
+    expect(fixture.repository.calls).toEqual([
+      `delete ${fixture.seeded[0].id}`,
+      `setName ${BIA}`,
+      'getAll',
+    ]);
+    expect(stored(fixture)).toEqual([[BIA, 'Bia']]);
+    expect(fixture.reports).toEqual(['Storage fault: history-not-written']);
+  });
+
+  test('a database that refuses writes: the list still shows each send, reported once', async () => {
+    const fixture = await start(seed);
+    fixture.sql(
+      "CREATE TRIGGER full BEFORE INSERT ON contacts BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;" +
+        "CREATE TRIGGER full_too BEFORE UPDATE ON contacts BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;",
+    );
+    for (const digits of ['31955554444', '41955554444']) {
+      type(fixture.controller.phoneController, digits);
+      fixture.controller.callWhats({});
+      await fixture.settle();
+    }
+    expect(phones(fixture)).toEqual(['+55 (41) 95555-4444', '+55 (31) 95555-4444', BIA, ANA]);
+    expect(fixture.rows()).toHaveLength(2);
+    // Nothing is lost (both wait in the journal): reported, not told.
+    expect(fixture.reports).toEqual(['Storage fault: history-not-written']);
+    expect(fixture.bannerQueue.added).toEqual([]);
+  });
+
+  test('a long journal left by an earlier run: the stored entries and the journal show first, then it is written in a batch', async () => {
+    const journal = Array.from({ length: 500 }, (_, i) => ({
+      op: 'send',
+      phone: `+55 (11) 9${String(i).padStart(4, '0')}-0000`,
+      date: `2024-06-01 10:00:00.${String(i).padStart(3, '0')}`,
+    }));
+    let text: string | null = JSON.stringify({ at: 1, changes: journal });
+    const fixture = await HomeFixture.start({
+      ...seed,
+      journalStore: {
+        read: () => [text],
+        write: (next) => {
+          text = next;
+          return true;
+        },
+      },
+    });
+    start.keep(fixture);
+    const shownAtWrite: number[] = [];
+    const createAll = fixture.repository.createAll.bind(fixture.repository);
+    fixture.repository.createAll = (models) => {
+      shownAtWrite.push(fixture.controller.contacts.length);
+      return createAll(models);
+    };
+    await fixture.settle();
+    // The newest 200 are kept (the journal's bound), written in one batch after the first read.
+    expect(shownAtWrite).toEqual([202]);
+    expect(fixture.repository.calls).toEqual(['getAll', 'createAll 200', 'getAll']);
+    expect(fixture.rows()).toHaveLength(202);
+    expect(phones(fixture)[0]).toBe('+55 (11) 90499-0000');
+    expect(JSON.parse(text ?? '').changes).toEqual([]);
   });
 });

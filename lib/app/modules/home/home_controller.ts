@@ -3,6 +3,7 @@ import { Token } from '@/app/core/registry';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
+import { cleanMessageText } from '@/app/data/model/clean_text';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import { MaskedInput } from '@/app/input/masked_input';
 import { COUNTRY_CODE_MASK, phoneMaskFor } from '@/app/input/mask_text';
@@ -92,10 +93,8 @@ export class HomeController {
     this.countryCodeController = new MaskedInput(COUNTRY_CODE_MASK, { ios: deps.ios });
     const code = this.settings.read(COUNTRY_CODE, '55');
     this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
-    const notices = storageNotices(deps);
-    this.history = new HistoryBook(this.contactRepository, deps.journal, () =>
-      notices.tell('entry-not-saved'),
-    );
+    storageNotices(deps);
+    this.history = new HistoryBook(this.contactRepository, deps.journal, deps.storageFaults.report);
     this.contacts = this.history.contacts;
     this.phoneEntry = new PhoneEntry({
       countryCode: this.countryCodeController,
@@ -107,7 +106,7 @@ export class HomeController {
         if (this.currentIndex.value !== 0) this.navigationTapped(0);
       },
       // For this chat only: the saved default message changes when the user edits the field.
-      setMessage: (text) => this.messageController.setText(text),
+      setMessage: (text) => this.messageController.setText(cleanMessageText(text)),
     });
     this.settings.load({
       countryCode: this.countryCodeController,
@@ -127,14 +126,15 @@ export class HomeController {
     });
     const carried = deps.carriedInput?.();
     if (carried) this.phoneEntry.restore(carried);
-    this.history.replayJournal();
     void this.loadContacts();
+    this.history.replayJournal();
   }
 
   /** A message from elsewhere (a link, a shared text, a saved message), as if typed. */
   setMessage(text: string): void {
-    this.messageController.setText(text);
-    this.updateMessage(text);
+    const clean = cleanMessageText(text);
+    this.messageController.setText(clean);
+    this.updateMessage(clean);
   }
 
   updateCountryCode(): void {
@@ -142,7 +142,7 @@ export class HomeController {
   }
 
   updateMessage(text: string): void {
-    if (this.defaultMessage.value) this.settings.write(MESSAGE_TEXT, text);
+    if (this.defaultMessage.value) this.settings.write(MESSAGE_TEXT, cleanMessageText(text));
   }
 
   async pastePhone(): Promise<void> {
@@ -192,7 +192,7 @@ export class HomeController {
   }
 
   openChat(phone: string): Promise<void> {
-    const message = this.showMessage.value ? this.messageController.text : null;
+    const message = this.showMessage.value ? cleanMessageText(this.messageController.text) : null;
     return this.chatOpener.open(platformChatLink(phone, message));
   }
 
@@ -222,8 +222,7 @@ export class HomeController {
     if (value === 'false') {
       this.log('clear_historic');
       // Names are history too. The undo puts the entries back and switches the history on
-      // again. Nobody waits for the clearing; a failure there is an uncaught error of
-      // background work.
+      // again. Nobody waits for the clearing; a failure there is noted and told.
       void this.history.clear({
         undoable: true,
         message: 'Histórico desativado',

@@ -47,7 +47,7 @@ export type HomeDependencies = {
   /** What the user had typed in the copy this one took over from or reloaded from, once. */
   carriedInput?: () => CarriedInput | null;
   /** Faults of the history's storage found below the page, to be told to the user. */
-  storageFaults?: StorageFaults;
+  storageFaults: StorageFaults;
   /** iOS reports deletions differently, and the masked inputs follow it. */
   ios: boolean;
   /** The history's database, which holds the saved messages too; opened when a list is wanted. */

@@ -141,14 +141,47 @@ describe('saved messages', () => {
     ]);
   });
 
-  test('without the database the list is empty and a save loses nothing else', async () => {
+  test('without the database a save is told and reported once, and loses nothing else', async () => {
     const fixture = await start({ contacts: [ANA] });
     fixture.databaseDown = true;
     const saved = fixture.controller.tools.get().savedMessages;
     await saved.save('Oi');
+    saved.openPicker();
+    await fixture.settle();
     expect(saved.messages.value).toEqual([]);
+    expect(fixture.bannerQueue.added.map((banner) => banner.message)).toEqual([
+      'Não foi possível salvar a mensagem',
+      'Não foi possível abrir as mensagens salvas',
+    ]);
+    expect(fixture.reports).toEqual([
+      'Storage fault: message-not-saved',
+      'Storage fault: messages-unreadable',
+    ]);
     fixture.databaseDown = false;
     expect(fixture.rows()).toHaveLength(1);
+  });
+
+  test('a message with control characters from a link is shown, saved, picked and sent the same, without them', async () => {
+    const fixture = await start({ settings: { [DEFAULT_MESSAGE]: 'true' } });
+    const { controller, store } = fixture;
+    const typed = 'Olá, tudo\0 bem? Chego\r\nem 5 min\tok\u0007!';
+    const clean = 'Olá, tudo bem? Chego\nem 5 min\tok!';
+    await controller.phoneEntry.receiveLink(
+      `lumaro://send?phone=%2B5511987654321&text=${encodeURIComponent(typed)}`,
+    );
+    expect(controller.messageController.text).toBe(clean);
+    const saved = controller.tools.get().savedMessages;
+    await saved.save(typed);
+    expect(saved.messages.value.map((m) => m.text)).toEqual([clean]);
+
+    controller.setMessage('');
+    saved.pick(saved.messages.value[0]);
+    expect(store.read(MESSAGE_TEXT)).toBe(clean);
+    controller.callWhats({});
+    await fixture.settle();
+    expect(fixture.urlLauncher.asked.at(-1)).toBe(
+      `whatsapp://send?phone=+5511987654321&text=${encodeURIComponent(clean)}`,
+    );
   });
 });
 

@@ -41,6 +41,7 @@ export function homeTools(deps: HomeDependencies, controller: HomeController) {
     savedMessages: new SavedMessages(
       () => new SavedMessageProvider(deps.savedMessagesDatabase),
       (text) => controller.setMessage(text),
+      (fault, error) => deps.storageFaults.report(fault, { cause: error }),
     ),
     contactsHelp,
     copiedNumber,

@@ -1,12 +1,18 @@
 import { ObservableValue } from '@/app/core/observable';
+import { cleanMessageText } from '@/app/data/model/clean_text';
 import type {
   SavedMessage,
   SavedMessageProvider,
 } from '@/app/data/provider/saved_message_provider';
 
+/** A change of the saved messages that did not reach the database, or a list that did not read. */
+export type SavedMessagesFault =
+  'message-not-saved' | 'message-not-deleted' | 'messages-unreadable';
+
 /**
  * The saved messages: the list the message input picks from, and its editing in the settings
- * tab. Changes run one at a time, in order, and the list is read again after each.
+ * tab. Changes run one at a time, in order, and the list is read again after each. Texts are
+ * kept as the message input shows them, without control characters.
  */
 export class SavedMessages {
   readonly messages = new ObservableValue<readonly SavedMessage[]>([]);
@@ -20,6 +26,8 @@ export class SavedMessages {
   constructor(
     private readonly providerOf: () => SavedMessageProvider,
     private readonly setMessage: (text: string) => void,
+    /** Told of what the user did that was not kept, and of a list that could not be read. */
+    private readonly onFault: (fault: SavedMessagesFault, error: unknown) => void = () => {},
   ) {}
 
   /** Made on first use, so that the database opens only when a list is wanted. */
@@ -27,10 +35,11 @@ export class SavedMessages {
     return (this.provider ??= this.providerOf());
   }
 
-  load(): Promise<void> {
+  /** A list that does not read stays as it was shown, and the user hears of it. */
+  load(tell = true): Promise<void> {
     return this.inOrder(async () => {
       this.messages.value = await this.store.getAll();
-    });
+    }).catch((error: unknown) => (tell ? this.onFault('messages-unreadable', error) : undefined));
   }
 
   openPicker(): void {
@@ -58,21 +67,30 @@ export class SavedMessages {
 
   /** "Salvar esta mensagem": a blank text or one saved already changes nothing. */
   save(text: string): Promise<void> {
-    return this.change(() => this.store.add(text));
+    return this.change('message-not-saved', () => this.store.add(cleanMessageText(text)));
   }
 
   update(id: number, text: string): Promise<void> {
-    return this.change(() => this.store.update(id, text));
+    return this.change('message-not-saved', () => this.store.update(id, cleanMessageText(text)));
   }
 
   delete(id: number): Promise<void> {
-    return this.change(() => this.store.delete(id));
+    return this.change('message-not-deleted', () => this.store.delete(id));
   }
 
-  /** A change that fails leaves the list as the database holds it. */
-  private async change(work: () => Promise<void>): Promise<void> {
-    await this.inOrder(work).catch(() => {});
-    await this.load();
+  /**
+   * A change that fails is told, and the list then shows what the database holds; a list that
+   * does not read after it is the same failure, told once.
+   */
+  private async change(fault: SavedMessagesFault, work: () => Promise<void>): Promise<void> {
+    const done = await this.inOrder(work).then(
+      () => true,
+      (error: unknown) => {
+        this.onFault(fault, error);
+        return false;
+      },
+    );
+    await this.load(done);
   }
 
   private inOrder<T>(work: () => Promise<T>): Promise<T> {

@@ -1,67 +1,75 @@
-import type { Unsubscribe } from '@/app/core/observable';
+import { afterStartup } from '@/app/core/after_startup';
 
+import type { STORAGE_FAULTS } from './storage_fault_texts';
 import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
 
-/** What can go wrong with the app's storage that the user needs to hear about. */
-export type StorageFault =
-  'settings-not-kept' | 'history-unavailable' | 'history-reset' | 'entry-not-saved';
+/**
+ * What can go wrong with the app's storage that the user or the crash reports need to hear. A
+ * damaged history set aside ('history-recovered') comes with how many entries came back.
+ */
+export type StorageFault = (typeof STORAGE_FAULTS)[number];
 
-export const STORAGE_FAULT_TEXTS: Record<StorageFault, string> = {
-  'settings-not-kept': 'Este navegador não permite salvar as configurações',
-  'history-unavailable': 'O histórico não está disponível neste navegador',
-  'history-reset': 'O histórico estava danificado e foi reiniciado',
-  'entry-not-saved': 'Não foi possível salvar este número no histórico',
-};
+/** The words of the faults, loaded when one is told or reported: most starts have none. */
+const texts = () => import('./storage_fault_texts');
 
 /**
- * Faults found below the page (the database, at any time after start), held until the page
- * listens, so that one found early is still told.
+ * What a crash report says of a fault: fixed texts, the count the only figure. The report builder
+ * keeps these texts and no other (see the report templates).
  */
-export class StorageFaults {
-  private held: StorageFault[] = [];
-  private listener: ((fault: StorageFault) => void) | null = null;
-
-  report(fault: StorageFault): void {
-    if (this.listener) this.listener(fault);
-    else this.held.push(fault);
-  }
-
-  listen(listener: (fault: StorageFault) => void): Unsubscribe {
-    this.listener = listener;
-    for (const fault of this.held.splice(0)) listener(fault);
-    return () => {
-      if (this.listener === listener) this.listener = null;
-    };
-  }
+export function storageFaultReport(fault: StorageFault, { count = 0 }: FaultDetail = {}): string {
+  return fault === 'history-recovered'
+    ? `The damaged history was set aside: ${count} entries recovered`
+    : `Storage fault: ${fault}`;
 }
 
-/** Tells each fault once a run; a send that could not be kept, each time it happens. */
-export class StorageNotices {
-  private readonly told = new Set<StorageFault>();
+/** The count a fault comes with, and the error behind it, for the report. */
+export type FaultDetail = { count?: number; cause?: unknown };
 
-  constructor(private readonly show: (title: string, message: string) => void) {}
+/**
+ * Faults of the storage under the page (the database, the journal, at any time after start),
+ * for the page to tell; each kind is reported once a run.
+ */
+export class StorageFaults {
+  private listener: (fault: StorageFault, detail: FaultDetail) => void = () => undefined;
+  private readonly reported = new Set<StorageFault>();
 
-  tell(fault: StorageFault): void {
-    if (fault !== 'entry-not-saved' && this.told.has(fault)) return;
-    // Once told that the history is not kept in this browser, a lost send is no news.
-    if (fault === 'entry-not-saved' && this.told.has('history-unavailable')) return;
-    this.told.add(fault);
-    this.show('Atenção', STORAGE_FAULT_TEXTS[fault]);
+  /** `onReport` hears each fault's fixed report text, and the error behind it. */
+  constructor(private readonly onReport: (message: string, cause: unknown) => void) {}
+
+  /** Handed on as it is: it needs no `this`. */
+  readonly report = (fault: StorageFault, detail: FaultDetail = {}): void => {
+    if (!this.reported.has(fault)) {
+      this.reported.add(fault);
+      this.onReport(storageFaultReport(fault, detail), detail.cause);
+    }
+    this.listener(fault, detail);
+  };
+
+  /** The page's one listener, set as the page is built, before any storage is used. */
+  listen(listener: (fault: StorageFault, detail: FaultDetail) => void): void {
+    this.listener = listener;
   }
 }
 
 /**
  * The page's notices of storage faults, as banners queued one after another: a start in a
- * browser that keeps nothing has two to tell. Settings that live in memory are told at once.
+ * browser that keeps nothing has two to tell. Each fault is told once a run, the losses each
+ * time (the rule is with the words). Nothing is told before the first frame is drawn: the page
+ * drawn at build time shows no notice, and the app's first render must match it.
  */
 export function storageNotices(
   deps: Pick<HomeDependencies, 'bannerQueue' | 'themeSwitch' | 'storage' | 'storageFaults'>,
-): StorageNotices {
-  const notices = new StorageNotices((title, message) =>
-    showNotice(deps.bannerQueue, deps.themeSwitch, title, message, { queued: true }),
-  );
-  if (!deps.storage.kept) notices.tell('settings-not-kept');
-  deps.storageFaults?.listen((fault) => notices.tell(fault));
-  return notices;
+): void {
+  const told = new Set<StorageFault>();
+  const ready = afterStartup();
+  // In order: each waits for the same two promises.
+  const tell = (fault: StorageFault, detail: FaultDetail = {}) =>
+    void Promise.all([texts(), ready]).then(([t]) => {
+      const text = t.noticeOf(fault, detail, told);
+      if (text !== null)
+        showNotice(deps.bannerQueue, deps.themeSwitch, 'Atenção', text, { queued: true });
+    });
+  if (!deps.storage.kept) tell('settings-not-kept');
+  deps.storageFaults.listen(tell);
 }

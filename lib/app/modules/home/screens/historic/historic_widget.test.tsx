@@ -49,6 +49,31 @@ describe('history tab', () => {
     expect(screen.queryByText('O histórico está desativado') !== null).toBe(notice);
   });
 
+  test('a history that cannot be read says so in place of the empty state, over the rows read before, and tries again', async () => {
+    await startWith({});
+    home.databaseDown = true;
+    await act(() => home.controller.loadContacts());
+    expect(screen.getByText('Não foi possível ler o histórico agora')).toBeTruthy();
+    expect(screen.queryByTestId('historic-empty')).toBeNull();
+
+    home.databaseDown = false;
+    home.sql(
+      "INSERT INTO contacts (phone, date) VALUES ('+55 (11) 98765-4321', '2024-05-17 09:29:00.000')",
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tentar de novo'));
+      await home.settle();
+    });
+    expect(screen.queryByTestId('historic-read-failure')).toBeNull();
+    expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(1);
+
+    // A later failure keeps the rows, with the word above them.
+    home.databaseDown = true;
+    await act(() => home.controller.loadContacts());
+    expect(screen.getByTestId('historic-read-failure')).toBeTruthy();
+    expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(1);
+  });
+
   test('rows show the number and the date text, newest first; another country’s as it is written there', async () => {
     await startWith(
       {

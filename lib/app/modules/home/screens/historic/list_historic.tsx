@@ -9,17 +9,23 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { Divider } from '@/app/widgets/divider';
 
 import { ClearImage } from './clear_image';
+import { HistoryReadFailure } from './history_read_failure';
 import { GuardedListTileHistoric } from './list_tile_historic';
 
 const RowDivider = () => <Divider height={1} />;
 
 type Props = { controller: HomeController };
 
-/** The rows of the history, newest first, those the search finds; or the empty state. */
+/**
+ * The rows of the history, newest first, those the search finds; or the empty state. A failed
+ * read shows above them, or in place of the empty state.
+ */
 export function ListHistoric({ controller }: Props) {
   useWatch(controller.contacts);
   useWatch(controller.history.search);
+  useWatch(controller.history.readFailed);
   const contacts = controller.contacts.value;
+  const readFailed = controller.history.readFailed.value;
   const query = controller.history.search.value ?? '';
   const searching = controller.history.search.value !== null;
   const found = useMemo(() => searchContacts(contacts, query), [contacts, query]);
@@ -33,7 +39,9 @@ export function ListHistoric({ controller }: Props) {
     ),
     [controller],
   );
-  if (contacts.length === 0) return <ClearImage controller={controller} />;
+  // A history that could not be read is not an empty one.
+  const failure = readFailed ? <HistoryReadFailure controller={controller} /> : null;
+  if (contacts.length === 0) return failure ?? <ClearImage controller={controller} />;
   if (found.length === 0) return <NoMatch />;
   // A new swipe identity whenever the list changes, so no row inherits a finished or half-done
   // swipe of the row that stood in its place.
@@ -50,6 +58,7 @@ export function ListHistoric({ controller }: Props) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={RowDivider}
+      ListHeaderComponent={failure}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       maxToRenderPerBatch={12}

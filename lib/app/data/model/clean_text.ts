@@ -10,3 +10,12 @@ export function cleanContactName(name: string): string {
     .replace(/ {2,}/g, ' ')
     .trim();
 }
+
+/**
+ * A message as it is shown, saved and sent: without control characters, which SQLite's browser
+ * binding also reads as the end of the text (a message with a NUL came back cut there). Line
+ * breaks and tabs stay; a carriage return becomes a line break.
+ */
+export function cleanMessageText(text: string): string {
+  return text.replace(/\r\n?/g, '\n').replace(/[^\P{Cc}\t\n]/gu, '');
+}

@@ -1,0 +1,85 @@
+import type { FaultDetail, StorageFault } from './storage_notices';
+
+// The words of each storage fault, loaded when one is told: most starts tell none.
+
+/** Every fault, in the order the notices list them. */
+export const STORAGE_FAULTS = [
+  'settings-not-kept',
+  'history-unavailable',
+  'history-recovered',
+  'entry-not-saved',
+  'change-not-saved',
+  'journal-not-kept',
+  'history-full',
+  'history-unreadable',
+  'history-not-written',
+  'message-not-saved',
+  'message-not-deleted',
+  'messages-unreadable',
+] as const;
+
+/** What the user is told; a fault the page shows in its own way, or that loses nothing, has none. */
+export function storageFaultText(
+  fault: StorageFault,
+  { count = 0 }: FaultDetail = {},
+): string | null {
+  switch (fault) {
+    case 'settings-not-kept':
+      return 'Este navegador não permite salvar as configurações';
+    case 'history-unavailable':
+      return 'O histórico não está disponível neste navegador';
+    case 'history-recovered':
+      if (count === 0) return 'O histórico estava danificado e foi reiniciado';
+      return count === 1
+        ? 'O histórico estava danificado; 1 número foi recuperado'
+        : `O histórico estava danificado; ${count} números foram recuperados`;
+    case 'entry-not-saved':
+      return 'Não foi possível salvar este número no histórico';
+    case 'change-not-saved':
+      return 'Não foi possível salvar esta alteração no histórico';
+    case 'journal-not-kept':
+      return 'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora';
+    case 'history-full':
+      return 'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço';
+    case 'message-not-saved':
+      return 'Não foi possível salvar a mensagem';
+    case 'message-not-deleted':
+      return 'Não foi possível apagar a mensagem';
+    case 'messages-unreadable':
+      return 'Não foi possível abrir as mensagens salvas';
+    case 'history-unreadable':
+    case 'history-not-written':
+      return null;
+  }
+}
+
+/** Shown on the history tab, or losing nothing (the change is made later): reported, not told. */
+const UNTOLD: readonly StorageFault[] = ['history-unreadable', 'history-not-written'];
+
+/** Told each time they happen: each is something the user just did that was lost. */
+const EACH_TIME: readonly StorageFault[] = [
+  'entry-not-saved',
+  'change-not-saved',
+  'message-not-saved',
+  'message-not-deleted',
+  'messages-unreadable',
+];
+
+/**
+ * What to tell of a fault, given those told already this run (which it joins), or null: each
+ * fault once, the losses each time, and nothing a notice told before makes old news.
+ */
+export function noticeOf(
+  fault: StorageFault,
+  detail: FaultDetail,
+  told: Set<StorageFault>,
+): string | null {
+  if (UNTOLD.includes(fault)) return null;
+  if (!EACH_TIME.includes(fault) && told.has(fault)) return null;
+  // Once told that the browser keeps nothing, a loss or a full journal is no news.
+  const keepsNothing = told.has('history-unavailable');
+  if (keepsNothing && (fault === 'entry-not-saved' || fault === 'change-not-saved')) return null;
+  if ((keepsNothing || told.has('settings-not-kept')) && fault === 'journal-not-kept') return null;
+  told.add(fault);
+  return storageFaultText(fault, detail);
+}
