@@ -1,6 +1,6 @@
-// Draws Lumaro's mark into the launcher, store and splash images in assets/: a white speech
-// bubble holding an "L", on the brand's green. Run `npx tsx scripts/app_icons.ts` after changing
-// the mark; the images it writes are committed.
+// Draws Lumaro's mark into the launcher, store and splash images in assets/ and the web app's
+// icons in public/: a white speech bubble holding an "L", on the brand's green. Run
+// `npx tsx scripts/app_icons.ts` after changing the mark; the images it writes are committed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -121,6 +121,19 @@ const images: Record<string, () => PNG> = {
   'favicon.png': () => draw(48, tile),
 };
 
-for (const [name, make] of Object.entries(images)) {
-  writeFileSync(join(__dirname, '..', 'assets', name), PNG.sync.write(make()));
+/** The installed web app's icons: the tile as it is, and a full square for masking launchers. */
+const webImages: Record<string, () => PNG> = {
+  'icon-192.png': () => draw(192, tile),
+  'icon-512.png': () => draw(512, tile),
+  // A maskable icon keeps what matters inside the middle 80%, whatever shape the launcher cuts.
+  'icon-maskable-512.png': () => draw(512, mark, 0.8, GREEN),
+};
+
+for (const [folder, made] of [
+  ['assets', images],
+  ['public', webImages],
+] as const) {
+  for (const [name, make] of Object.entries(made)) {
+    writeFileSync(join(__dirname, '..', folder, name), PNG.sync.write(make()));
+  }
 }

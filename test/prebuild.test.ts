@@ -116,20 +116,28 @@ describe("the app's own art", () => {
     'a4e030697a7571b3',
     '119462bb78eb240a',
     '5f4c0a732b6325bf',
+    // The web app's icons, made from the same template.
+    '746561d5d592eb3e',
+    '5d8a3a4d897c6f82',
+    'a3e6bfac16c3acb8',
   ];
 
-  test('is all that assets/ holds: no image of the Expo template is left', async () => {
-    const names = await readdir(join(ROOT, 'assets'));
-    const hashes = await Promise.all(
-      names.map(async (name) =>
-        createHash('sha256')
-          .update(await readFile(join(ROOT, 'assets', name)))
-          .digest('hex')
-          .slice(0, 16),
-      ),
-    );
-    expect(hashes.filter((hash) => TEMPLATE_ART.includes(hash))).toEqual([]);
-  });
+  test.each(['assets', 'public'])(
+    'is all that %s/ holds: no image of the Expo template is left',
+    async (folder) => {
+      const names = (await readdir(join(ROOT, folder))).filter((name) => name.endsWith('.png'));
+      expect(names.length).toBeGreaterThan(0);
+      const hashes = await Promise.all(
+        names.map(async (name) =>
+          createHash('sha256')
+            .update(await readFile(join(ROOT, folder, name)))
+            .digest('hex')
+            .slice(0, 16),
+        ),
+      );
+      expect(hashes.filter((hash) => TEMPLATE_ART.includes(hash))).toEqual([]);
+    },
+  );
 });
 
 describe("EAS Build's store profile", () => {
