@@ -89,7 +89,7 @@ export class HomeController {
     const code = this.settings.get(COUNTRY_CODE);
     this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
     storageNotices(deps);
-    this.history = new HistoryBook(this.contactRepository, deps.journal, deps.storageFaults.report);
+    this.history = new HistoryBook(this.contactRepository, deps.storageFaults.report);
     this.contacts = this.history.contacts;
     this.phoneEntry = new PhoneEntry({
       countryCode: this.countryCodeController,
