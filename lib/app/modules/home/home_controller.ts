@@ -17,7 +17,7 @@ import { EASE, PageController } from '@/app/widgets/page_controller';
 
 import { BackSteps } from './back_steps';
 import { ChatOpener } from './send/chat_opener';
-import type { HomeDependencies } from './home_dependencies';
+import type { HomeDependencies, PageReadings } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './settings/home_settings';
 import { HistoryBook } from './history/history_book';
@@ -123,6 +123,32 @@ export class HomeController {
     if (carried) this.phoneEntry.restore(carried);
     void this.loadContacts();
     this.history.replayJournal();
+    deps.lend?.(this.readings());
+  }
+
+  private readings(): PageReadings {
+    const typedInput = () => ({
+      countryCode: this.countryCodeController.text,
+      phone: this.phoneController.text,
+      message: this.messageController.text,
+    });
+    return {
+      typedInput,
+      privateTexts: () => [
+        this.messageController.text,
+        this.phoneController.text,
+        ...this.history.names(),
+      ],
+      reportState: () => ({
+        tab: this.currentIndex.value,
+        historyEntries: this.contacts.value.length,
+        showHistoric: this.showHistoric.value,
+        showMessage: this.showMessage.value,
+        defaultMessage: this.defaultMessage.value,
+        darkTheme: this.darkTheme.value,
+        settingsKept: this.storage.kept,
+      }),
+    };
   }
 
   /** A message from elsewhere (a link, a shared text, a saved message), as if typed. */

@@ -5,6 +5,7 @@ import type { AppStateWatch } from '@/app/services/app_state';
 import type { AppLauncher } from '@/app/services/app_launcher';
 import type { BackButton } from '@/app/services/back_button';
 import type { CarriedInput } from '@/app/services/carried_input';
+import type { ReportState } from '@/app/services/crash_report';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { FileExport } from '@/app/services/file_export';
 import type { IncomingLinks } from '@/app/services/incoming_links';
@@ -19,6 +20,16 @@ import type { ThemeSwitch } from '@/app/theme/theme_switch';
 import type { BannerQueue } from '@/app/widgets/banner_queue';
 
 import type { StorageFaults } from './storage_notices';
+
+/** What the page lends the services below it once built, read only when they need it. */
+export type PageReadings = {
+  /** What the user typed and named: texts no report may carry. */
+  privateTexts(): readonly string[];
+  /** Where the user is and what is switched on, for a crash report; no texts. */
+  reportState(): ReportState;
+  /** What the send tab holds, for the copy of the app that goes on after this one. */
+  typedInput(): CarriedInput;
+};
 
 /** What the home controller needs from outside; the composition root supplies the app's. */
 export type HomeDependencies = {
@@ -55,4 +66,6 @@ export type HomeDependencies = {
   whatsAppHelp: WhatsAppHelp;
   /** Whether the system is in dark mode: the theme until the user picks one. */
   systemDark: SystemDarkMode;
+  /** Told once, as the page is built, what it lends the services. */
+  lend?: (readings: PageReadings) => void;
 };

@@ -177,6 +177,11 @@ export class HistoryBook {
     await saved;
   }
 
+  /** The names given to entries: texts of the user's, which no report may carry. */
+  names(): string[] {
+    return this.contacts.value.flatMap((contact) => (contact.name ? [contact.name] : []));
+  }
+
   /** Opens the search; its code loads with the first search, and its keys are worked out then. */
   openSearch(): void {
     this.search.value ??= '';
