@@ -3,14 +3,13 @@ import { Token } from '@/app/core/registry';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
-import { cleanMessageText } from '@/app/data/model/clean_text';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import { MaskedInput } from '@/app/input/masked_input';
 import { COUNTRY_CODE_MASK, phoneMaskFor } from '@/app/input/mask_text';
-import { TextInputModel } from '@/app/input/text_input_model';
+import type { TextInputModel } from '@/app/input/text_input_model';
 import type { Analytics } from '@/app/services/analytics';
 import type { StoreReview } from '@/app/services/store_review';
-import { COUNTRY_CODE, MESSAGE_TEXT, SHOW_HISTORIC } from '@/app/settings/setting_keys';
+import { COUNTRY_CODE, SHOW_HISTORIC } from '@/app/settings/setting_keys';
 import type { SettingsStore } from '@/app/settings/settings_store';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
@@ -21,6 +20,7 @@ import type { HomeDependencies, PageReadings } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './settings/home_settings';
 import { HistoryBook } from './history/history_book';
+import { MessageEntry } from './send/message_entry';
 import { LaterTools } from './later_tools';
 import { PhoneEntry } from './send/phone_entry';
 import { storageNotices } from './storage_notices';
@@ -30,7 +30,6 @@ export type { HomeDependencies } from './home_dependencies';
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
 export const TAB_MOVE_MS = 300;
 /** A longer message costs seconds a key and makes a link too long to open. */
-export const MESSAGE_LIMIT = 10_000;
 
 /** The history tab's page in the pager. */
 export const HISTORIC_PAGE = 1;
@@ -50,7 +49,9 @@ export class HomeController {
   readonly pageController = new PageController(0);
   readonly countryCodeController: MaskedInput;
   readonly phoneController: MaskedInput;
-  readonly messageController = new TextInputModel(MESSAGE_LIMIT);
+  /** The message, its one owner; the field shows its model. */
+  readonly message: MessageEntry;
+  readonly messageController: TextInputModel;
   readonly countryCodeFocus = new FocusHandle();
   readonly currentIndex = new ObservableValue(0);
   readonly analytics: Analytics;
@@ -79,6 +80,8 @@ export class HomeController {
     this.inAppReview = deps.inAppReview;
     this.ratingOffered = deps.inAppReview.offered();
     this.settings = new HomeSettings(deps.storage, deps.themeSwitch, deps.systemDark);
+    this.message = new MessageEntry(this.settings);
+    this.messageController = this.message.model;
     ({
       showMessage: this.showMessage,
       defaultMessage: this.defaultMessage,
@@ -101,13 +104,10 @@ export class HomeController {
         if (this.currentIndex.value !== 0) this.navigationTapped(0);
       },
       // For this chat only: the saved default message changes when the user edits the field.
-      setMessage: (text) => this.messageController.setText(cleanMessageText(text)),
+      setMessage: (text) => this.message.forThisChat(text),
     });
-    this.settings.load({
-      countryCode: this.countryCodeController,
-      phone: this.phoneController,
-      message: this.messageController,
-    });
+    this.settings.load({ countryCode: this.countryCodeController, phone: this.phoneController });
+    this.message.load();
     this.tools = new LaterTools(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
     // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
     const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
@@ -153,9 +153,7 @@ export class HomeController {
 
   /** A message from elsewhere (a link, a shared text, a saved message), as if typed. */
   setMessage(text: string): void {
-    const clean = cleanMessageText(text);
-    this.messageController.setText(clean);
-    this.updateMessage(clean);
+    this.message.take(text);
   }
 
   updateCountryCode(): void {
@@ -163,7 +161,7 @@ export class HomeController {
   }
 
   updateMessage(text: string): void {
-    if (this.defaultMessage.value) this.settings.set(MESSAGE_TEXT, cleanMessageText(text));
+    this.message.typed(text);
   }
 
   async pastePhone(): Promise<void> {
@@ -213,8 +211,7 @@ export class HomeController {
   }
 
   openChat(phone: string): Promise<void> {
-    const message = this.showMessage.value ? cleanMessageText(this.messageController.text) : null;
-    return this.chatOpener.open(platformChatLink(phone, message));
+    return this.chatOpener.open(platformChatLink(phone, this.message.toSend()));
   }
 
   saveContact(phone: string): Promise<void> {
@@ -254,7 +251,7 @@ export class HomeController {
   }
 
   toggleDefaultMessage(): void {
-    this.settings.toggleDefaultMessage(this.log, this.messageController.text);
+    this.message.toggleDefault(this.log);
   }
 
   toggleShowMessage(): void {
