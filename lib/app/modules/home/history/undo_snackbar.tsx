@@ -1,0 +1,27 @@
+import { useWatch } from '@/app/core/use_watch';
+import type { HistoryPart } from './history_part';
+import { Snackbar } from '@/app/widgets/snackbar';
+
+/** How long the undo offer stands: long enough to read it and reach its button. */
+export const UNDO_MS = 6000;
+
+/**
+ * The undo offer of the latest deletion, for its whole time. It stands above every tab, so a
+ * turn to another tab neither hides it nor restarts its time.
+ */
+export function UndoSnackbar({ controller }: { controller: HistoryPart }) {
+  useWatch(controller.history.undoOffer);
+  const offer = controller.history.undoOffer.value;
+  if (!offer) return null;
+  return (
+    <Snackbar
+      key={offer.seq}
+      testID="undo-snackbar"
+      message={offer.message}
+      actionLabel="Desfazer"
+      durationMs={UNDO_MS}
+      onAction={() => controller.history.undo()}
+      onTimeout={() => controller.history.dismissUndo(offer)}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+
+import { useWatch } from '@/app/core/use_watch';
+import type { SheetsPart, ToolsPart } from './home_parts';
+
+import { HomeSheets } from './home_sheets';
+import { SendTabOffers } from './send/send_tab_offers';
+
+/** Mounts the shared sheets the first time one is asked for, and keeps them from then on. */
+export function HomeSheetsHost({ controller }: { controller: SheetsPart }) {
+  const { numberActions, savedMessages, contactsHelp } = controller.tools.get();
+  const wanted = [
+    numberActions.sheet,
+    numberActions.qr,
+    savedMessages.picker,
+    savedMessages.editor,
+    contactsHelp.sheet,
+  ];
+  useWatch(numberActions.sheet);
+  useWatch(numberActions.qr);
+  useWatch(savedMessages.picker);
+  useWatch(savedMessages.editor);
+  useWatch(contactsHelp.sheet);
+  const [mounted, setMounted] = useState(false);
+  const asked = wanted.some((value) => value.value !== null && value.value !== false);
+  if (asked && !mounted) setMounted(true);
+  if (!asked && !mounted) return null;
+  return <HomeSheets controller={controller} />;
+}
+
+/** The send tab's offers, while one stands. */
+export function SendTabOffersHost({ controller }: { controller: ToolsPart }) {
+  const { copiedNumber, contactsHelp } = controller.tools.get();
+  useWatch(copiedNumber.offer);
+  useWatch(contactsHelp.offer);
+  if (copiedNumber.offer.value === null && !contactsHelp.offer.value) return null;
+  return <SendTabOffers controller={controller} />;
+}

@@ -1,0 +1,70 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useWatch } from '@/app/core/use_watch';
+import type { ToolsPart } from '../home_parts';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { BottomSheet } from '@/app/widgets/bottom_sheet';
+import { Ripple } from '@/app/widgets/ripple';
+
+export const CONTACTS_HELP_TITLE = 'WhatsApp pede para sincronizar contatos?';
+
+/** Why WhatsApp asks to sync contacts instead of opening the chat, and the ways past it. */
+export function ContactsHelpSheet({ controller }: { controller: ToolsPart }) {
+  const theme = useAppTheme();
+  const help = controller.tools.get().contactsHelp;
+  useWatch(help.sheet);
+  const text = [styles.text, { color: theme.text }];
+  return (
+    <BottomSheet
+      testID="contacts-help-sheet"
+      label={CONTACTS_HELP_TITLE}
+      visible={help.sheet.value}
+      onClose={() => help.close()}
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[styles.title, { color: theme.selectedTab }]}>{CONTACTS_HELP_TITLE}</Text>
+        <Text style={text}>
+          No Android, o WhatsApp mostra uma tela pedindo para sincronizar os contatos, em vez de
+          abrir a conversa, quando não tem permissão para ler os contatos do celular.
+        </Text>
+        <Text style={text}>Para abrir a conversa mesmo assim:</Text>
+        <Text style={text}>
+          • Permita que o WhatsApp leia os contatos: nas configurações do celular, abra Apps,
+          WhatsApp, Permissões, e ative Contatos.
+        </Text>
+        <Text style={text}>
+          • Ou abra a conversa no WhatsApp Web, em outro aparelho: use “Copiar link” ou “Mostrar QR
+          code” no número.
+        </Text>
+        {help.canOpenSettings ? (
+          <Ripple
+            testID="contacts-help-settings"
+            accessibilityRole="button"
+            color={theme.primary}
+            style={styles.button}
+            onPress={() => help.openSettings()}
+          >
+            <Text style={[styles.buttonText, { color: theme.onPrimary }]}>
+              Abrir configurações do WhatsApp
+            </Text>
+          </Ripple>
+        ) : null}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 18, paddingBottom: 16, gap: 10 },
+  title: { fontSize: 17, fontWeight: '500' },
+  text: { fontSize: 15, lineHeight: 21 },
+  button: {
+    marginTop: 8,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  buttonText: { fontSize: 15, fontWeight: '500' },
+});
