@@ -163,5 +163,10 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
       value: ms(median(few)),
       unit: 'ms',
     },
+    {
+      name: `the same with ${label(SIZES[1])} named entries, p95`,
+      value: ms(p95(few)),
+      unit: 'ms',
+    },
   ];
 }
