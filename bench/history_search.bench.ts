@@ -6,7 +6,7 @@ import { searchContacts } from '@/app/data/model/contact_search';
 import { byTestId } from '../tools/browser';
 import type { StaticServer } from '../tools/static_server';
 import { type BenchRow, median } from './bench_row';
-import { throttledPhone, within } from './floor_page';
+import { SEARCH_PAGE_PATH, throttledPhone, within } from './floor_page';
 import {
   capturePool,
   historyFile,
@@ -134,17 +134,64 @@ async function searchKeys(browser: Browser, url: string, pool: Pool, entries: nu
   return samples;
 }
 
+/**
+ * The same keys in a plain input on a one-file page, whose only work is drawing the key: the
+ * least this measure can give on this machine, as a floor for the figure above.
+ */
+async function floorKeys(browser: Browser, url: string): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const phone = await throttledPhone(browser);
+    const { page, cdp } = phone;
+    try {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(new URL(SEARCH_PAGE_PATH, url).href);
+      await page.evaluate(recordSearchKeys, { input: INPUT, row: ROW, noMatch: NO_MATCH });
+      let keys = 0;
+      for (const query of QUERIES) {
+        await page.fill(INPUT, '');
+        // Every key "shows no match", so each is timed to the first frame after it.
+        await page.evaluate(
+          (length) => (window as unknown as SearchPage).searchTops(Array(length).fill(null)),
+          query.length,
+        );
+        for (const key of query) {
+          await page.keyboard.type(key);
+          keys += 1;
+          await within(
+            page.waitForFunction(
+              (n) => (window as unknown as SearchPage).searchSamples.length >= n,
+              keys,
+            ),
+            TIMEOUT_MS,
+            'A key on the one-file page was not painted',
+          );
+        }
+      }
+      samples.push(...(await page.evaluate(() => (window as unknown as SearchPage).searchSamples)));
+    } finally {
+      await phone.close();
+    }
+  }
+  return samples;
+}
+
 function p95(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
 }
 
 /** Each keystroke of the history search with 10,000 named entries, at 1× CPU. */
-export async function run(browser: Browser, server: StaticServer): Promise<BenchRow[]> {
+export async function run(
+  browser: Browser,
+  server: StaticServer,
+  onePage: StaticServer,
+): Promise<BenchRow[]> {
   const pool = await capturePool(browser, server.url);
   const samples: number[][] = [];
   for (const entries of SIZES) samples.push(await searchKeys(browser, server.url, pool, entries));
   const [many, few] = samples;
+  const floor = await floorKeys(browser, onePage.url);
   const label = (entries: number) => entries.toLocaleString('en');
   return [
     {
@@ -168,5 +215,6 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
       value: ms(p95(few)),
       unit: 'ms',
     },
+    { name: 'a key in a plain input on a one-file page, p95', value: ms(p95(floor)), unit: 'ms' },
   ];
 }

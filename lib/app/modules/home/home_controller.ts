@@ -1,5 +1,7 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
+import { type Later, later } from '@/app/core/later';
+import type { HomeTools } from './home_tools';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
@@ -21,7 +23,6 @@ import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './home_settings';
 import { HistoryBook } from './history_book';
-import { LaterTools } from './later_tools';
 import { PhoneEntry } from './phone_entry';
 import { storageNotices } from './storage_notices';
 
@@ -62,7 +63,7 @@ export class HomeController {
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
   /** Number actions, saved messages, the contacts help and the copied number. */
-  readonly tools: LaterTools;
+  readonly tools: Later<HomeTools>;
   readonly chatOpener: ChatOpener;
   readonly backSteps: BackSteps;
 
@@ -108,7 +109,7 @@ export class HomeController {
       phone: this.phoneController,
       message: this.messageController,
     });
-    this.tools = new LaterTools(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
+    this.tools = later(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
     // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
     const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
     this.chatOpener = new ChatOpener({ ...deps, onMissing });
@@ -183,7 +184,7 @@ export class HomeController {
     this.unfocus(context);
     this.log('lumaro');
     // Last, after the input was cleared: the send is then the user's latest action.
-    this.tools.current?.contactsHelp.sent(this.deps.now());
+    this.tools.loaded()?.contactsHelp.sent(this.deps.now());
   }
 
   openChat(phone: string): Promise<void> {
