@@ -10,7 +10,7 @@ import { useWatch } from '@/app/core/use_watch';
 import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import { laterScreens } from '@/app/modules/home/later_screens';
-import { setDateLocale } from '@/app/modules/home/screens/historic/date_locale';
+import { setDateLocale } from '@/app/modules/home/history/date_locale';
 import type { AppAttestation } from '@/app/services/app_attestation';
 import { drawnPageShown, registerAppRoot, rootContentReady } from '@/app/services/app_root';
 import { drawnPageInputs } from '@/app/modules/home/drawn_page';

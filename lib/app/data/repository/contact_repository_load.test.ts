@@ -6,7 +6,7 @@ import { ContactModel } from '@/app/data/model/contact_model';
 import { CONTACTS_SCHEMA, ContactProvider } from '@/app/data/provider/contact_provider';
 import { ContactJournal, type HistoryChange } from '@/app/data/repository/contact_journal';
 import { ContactRepository, type ContactRows } from '@/app/data/repository/contact_repository';
-import { HistoryBook } from '@/app/modules/home/history_book';
+import { HistoryBook } from '@/app/modules/home/history/history_book';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../../test/better_sqlite';
 

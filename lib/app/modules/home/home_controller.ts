@@ -18,12 +18,12 @@ import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
 import { BackSteps } from './back_steps';
-import { ChatOpener } from './chat_opener';
+import { ChatOpener } from './send/chat_opener';
 import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
-import { HomeSettings } from './home_settings';
-import { HistoryBook } from './history_book';
-import { PhoneEntry } from './phone_entry';
+import { HomeSettings } from './settings/home_settings';
+import { HistoryBook } from './history/history_book';
+import { PhoneEntry } from './send/phone_entry';
 import { storageNotices } from './storage_notices';
 
 export type { HomeDependencies } from './home_dependencies';

@@ -5,7 +5,7 @@ import {
   type HomeFixtureOptions,
   fixturesPerTest,
   typeAll,
-} from '../../../../test/home_fixture';
+} from '../../../../../test/home_fixture';
 
 const start = fixturesPerTest({ forgetFirstReload: true });
 const type = typeAll;

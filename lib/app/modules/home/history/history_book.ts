@@ -5,7 +5,7 @@ import type { ContactJournal, HistoryChange } from '@/app/data/repository/contac
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { NotedChanges } from '@/app/data/repository/noted_changes';
 
-import type { FaultDetail, StorageFault } from './storage_notices';
+import type { FaultDetail, StorageFault } from '../storage_notices';
 
 /** The snackbar offer after a deletion; a new deletion replaces it. */
 export type UndoOffer = {

@@ -5,13 +5,13 @@ import { format } from 'date-fns/format';
 import { getDefaultOptions } from 'date-fns/getDefaultOptions';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
-import { setDateLocale } from '@/app/modules/home/screens/historic/date_locale';
+import { setDateLocale } from '@/app/modules/home/history/date_locale';
 import {
   formatDate,
   fullDate,
   readDateText,
   relativePhrase,
-} from '@/app/modules/home/screens/historic/date_text';
+} from '@/app/modules/home/history/date_text';
 
 // Local wall-clock times: the cases hold in any zone without a daylight-saving change in March 2024.
 const NOW = new Date(2024, 2, 15, 12, 0, 0, 0).getTime();
