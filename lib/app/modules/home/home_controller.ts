@@ -2,27 +2,28 @@ import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
 import { type Later, later } from '@/app/core/later';
 import type { HomeTools } from './home_tools';
+import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
-import { cleanMessageText } from '@/app/data/model/clean_text';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import { MaskedInput } from '@/app/input/masked_input';
 import { COUNTRY_CODE_MASK, phoneMaskFor } from '@/app/input/mask_text';
-import { TextInputModel } from '@/app/input/text_input_model';
+import type { TextInputModel } from '@/app/input/text_input_model';
 import type { Analytics } from '@/app/services/analytics';
 import type { StoreReview } from '@/app/services/store_review';
-import { COUNTRY_CODE, MESSAGE_TEXT, SHOW_HISTORIC } from '@/app/settings/setting_keys';
+import { COUNTRY_CODE, SHOW_HISTORIC } from '@/app/settings/setting_keys';
 import type { SettingsStore } from '@/app/settings/settings_store';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
 import { BackSteps } from './back_steps';
 import { ChatOpener } from './send/chat_opener';
-import type { HomeDependencies } from './home_dependencies';
+import type { HomeDependencies, PageReadings } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './settings/home_settings';
 import { HistoryBook } from './history/history_book';
+import { MessageEntry } from './send/message_entry';
 import { PhoneEntry } from './send/phone_entry';
 import { storageNotices } from './storage_notices';
 
@@ -31,7 +32,6 @@ export type { HomeDependencies } from './home_dependencies';
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
 export const TAB_MOVE_MS = 300;
 /** A longer message costs seconds a key and makes a link too long to open. */
-export const MESSAGE_LIMIT = 10_000;
 
 /** The history tab's page in the pager. */
 export const HISTORIC_PAGE = 1;
@@ -51,7 +51,9 @@ export class HomeController {
   readonly pageController = new PageController(0);
   readonly countryCodeController: MaskedInput;
   readonly phoneController: MaskedInput;
-  readonly messageController = new TextInputModel(MESSAGE_LIMIT);
+  /** The message, its one owner; the field shows its model. */
+  readonly message: MessageEntry;
+  readonly messageController: TextInputModel;
   readonly countryCodeFocus = new FocusHandle();
   readonly currentIndex = new ObservableValue(0);
   readonly analytics: Analytics;
@@ -80,6 +82,8 @@ export class HomeController {
     this.inAppReview = deps.inAppReview;
     this.ratingOffered = deps.inAppReview.offered();
     this.settings = new HomeSettings(deps.storage, deps.themeSwitch, deps.systemDark);
+    this.message = new MessageEntry(this.settings);
+    this.messageController = this.message.model;
     ({
       showMessage: this.showMessage,
       defaultMessage: this.defaultMessage,
@@ -90,7 +94,7 @@ export class HomeController {
     const code = this.settings.get(COUNTRY_CODE);
     this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
     storageNotices(deps);
-    this.history = new HistoryBook(this.contactRepository, deps.journal, deps.storageFaults.report);
+    this.history = new HistoryBook(this.contactRepository, deps.storageFaults.report);
     this.contacts = this.history.contacts;
     this.phoneEntry = new PhoneEntry({
       countryCode: this.countryCodeController,
@@ -102,13 +106,11 @@ export class HomeController {
         if (this.currentIndex.value !== 0) this.navigationTapped(0);
       },
       // For this chat only: the saved default message changes when the user edits the field.
-      setMessage: (text) => this.messageController.setText(cleanMessageText(text)),
+      setMessage: (text) => this.message.forThisChat(text),
+      linkFailed: (error) => this.failed(error, 'incoming link', 'Não foi possível abrir o link'),
     });
-    this.settings.load({
-      countryCode: this.countryCodeController,
-      phone: this.phoneController,
-      message: this.messageController,
-    });
+    this.settings.load({ countryCode: this.countryCodeController, phone: this.phoneController });
+    this.message.load();
     this.tools = later(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
     // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
     const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
@@ -124,13 +126,37 @@ export class HomeController {
     if (carried) this.phoneEntry.restore(carried);
     void this.loadContacts();
     this.history.replayJournal();
+    deps.lend?.(this.readings());
+  }
+
+  private readings(): PageReadings {
+    const typedInput = () => ({
+      countryCode: this.countryCodeController.text,
+      phone: this.phoneController.text,
+      message: this.messageController.text,
+    });
+    return {
+      typedInput,
+      privateTexts: () => [
+        this.messageController.text,
+        this.phoneController.text,
+        ...this.history.names(),
+      ],
+      reportState: () => ({
+        tab: this.currentIndex.value,
+        historyEntries: this.contacts.value.length,
+        showHistoric: this.showHistoric.value,
+        showMessage: this.showMessage.value,
+        defaultMessage: this.defaultMessage.value,
+        darkTheme: this.darkTheme.value,
+        settingsKept: this.storage.kept,
+      }),
+    };
   }
 
   /** A message from elsewhere (a link, a shared text, a saved message), as if typed. */
   setMessage(text: string): void {
-    const clean = cleanMessageText(text);
-    this.messageController.setText(clean);
-    this.updateMessage(clean);
+    this.message.take(text);
   }
 
   updateCountryCode(): void {
@@ -138,7 +164,7 @@ export class HomeController {
   }
 
   updateMessage(text: string): void {
-    if (this.defaultMessage.value) this.settings.set(MESSAGE_TEXT, cleanMessageText(text));
+    this.message.typed(text);
   }
 
   async pastePhone(): Promise<void> {
@@ -188,8 +214,7 @@ export class HomeController {
   }
 
   openChat(phone: string): Promise<void> {
-    const message = this.showMessage.value ? cleanMessageText(this.messageController.text) : null;
-    return this.chatOpener.open(platformChatLink(phone, message));
+    return this.chatOpener.open(platformChatLink(phone, this.message.toSend()));
   }
 
   saveContact(phone: string): Promise<void> {
@@ -229,7 +254,7 @@ export class HomeController {
   }
 
   toggleDefaultMessage(): void {
-    this.settings.toggleDefaultMessage(this.log, this.messageController.text);
+    this.message.toggleDefault(this.log);
   }
 
   toggleShowMessage(): void {
@@ -242,9 +267,13 @@ export class HomeController {
 
   async share(): Promise<void> {
     this.log('share_app');
-    const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);
-    // Without a share sheet the text was copied instead; say so, or the tap seems to do nothing.
-    if (outcome === 'copied') this.notice('Texto copiado', 'Cole onde quiser compartilhar');
+    try {
+      const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);
+      // Without a share sheet the text was copied instead; say so, or the tap seems to do nothing.
+      if (outcome === 'copied') this.notice('Texto copiado', 'Cole onde quiser compartilhar');
+    } catch (error) {
+      this.failed(error, 'share app', 'Não foi possível compartilhar');
+    }
   }
 
   async evaluate(): Promise<void> {
@@ -266,6 +295,12 @@ export class HomeController {
     this.currentIndex.value = index;
     // The undo offer stays, whatever the tab: it stands above them all for its whole time.
     if (index !== HISTORIC_PAGE) this.history.closeSearch();
+  }
+
+  /** What the user asked for did not happen: the report goes scrubbed, and the user is told. */
+  private failed(error: unknown, context: string, message: string): void {
+    reportToolkitError(error, context);
+    this.notice('Atenção', message);
   }
 
   private notice(title: string, message: string): void {

@@ -6,9 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useWatch, useWatchedPart } from '@/app/core/use_watch';
-import type { ContactModel } from '@/app/data/model/contact_model';
-import type { HomeController } from '@/app/modules/home/home_controller';
-import { useHomeController } from '@/app/modules/home/use_home_controller';
+import { type HistoryEntry, type HistoryPart, useHistoryBook } from './history_part';
 import { argb, palette } from '@/app/theme/palette';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { KeyboardRoom } from '@/app/widgets/keyboard_room';
@@ -30,7 +28,7 @@ function HistoricActions({
   controller,
   onClear,
 }: {
-  controller: HomeController;
+  controller: HistoryPart;
   onClear: () => void;
 }) {
   useWatch(controller.contacts);
@@ -64,7 +62,7 @@ function HistoricActions({
  * The field keeps its own text (the search only reads it), so a key re-renders nothing here but
  * the list; the clear button's view is built again only when the text becomes or stops being empty.
  */
-function SearchField({ controller }: { controller: HomeController }) {
+function SearchField({ controller }: { controller: HistoryPart }) {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput | null>(null);
   const empty = useWatchedPart(controller.history.search, (query) => !query);
@@ -112,7 +110,7 @@ function HistoricTitleBar({
   controller,
   onClear,
 }: {
-  controller: HomeController;
+  controller: HistoryPart;
   onClear: () => void;
 }) {
   const searching = useWatchedPart(controller.history.search, (query) => query !== null);
@@ -146,14 +144,14 @@ function HistoricTitleBar({
 
 /** The history tab: its title bar with the search and clear actions, and the list. */
 export function HistoricWidget() {
-  const controller = useHomeController();
+  const controller = useHistoryBook();
   const [context] = useState(() => ({ page: 'historic' }));
   const [asking, setAsking] = useState(false);
-  const [naming, setNaming] = useState<{ contact: ContactModel | null; open: boolean }>({
+  const [naming, setNaming] = useState<{ contact: HistoryEntry | null; open: boolean }>({
     contact: null,
     open: false,
   });
-  const onName = useCallback((contact: ContactModel) => setNaming({ contact, open: true }), []);
+  const onName = useCallback((contact: HistoryEntry) => setNaming({ contact, open: true }), []);
   return (
     <View testID="historic-tab" style={styles.page}>
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />

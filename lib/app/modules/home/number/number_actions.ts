@@ -1,10 +1,12 @@
 import { ObservableValue } from '@/app/core/observable';
+import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { type NumberLinks, linksOf } from '@/app/chat/number_links';
-import type { ContactModel } from '@/app/data/model/contact_model';
 import type { MaskedInput } from '@/app/input/masked_input';
 import { PhoneNumber } from '@/app/phone/phone_number';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { ShareSheet } from '@/app/services/share_sheet';
+
+import type { HistoryEntry } from '../history/history_book';
 
 /** The number an action sheet is open for; `contact` is its history entry, null for a typed one. */
 export type NumberSheet = {
@@ -12,7 +14,7 @@ export type NumberSheet = {
   phone: string;
   number: PhoneNumber;
   links: NumberLinks;
-  contact: ContactModel | null;
+  contact: HistoryEntry | null;
 };
 
 export type NumberActionsDependencies = {
@@ -36,7 +38,7 @@ export class NumberActions {
   constructor(private readonly deps: NumberActionsDependencies) {}
 
   /** Opens the sheet for a phone text; false when it has no digit to hand on. */
-  openFor(phone: string, contact: ContactModel | null = null): boolean {
+  openFor(phone: string, contact: HistoryEntry | null = null): boolean {
     const number = PhoneNumber.fromPhoneText(phone);
     const links = linksOf(number);
     if (!links) return false;
@@ -70,7 +72,8 @@ export class NumberActions {
     try {
       const outcome = await this.deps.shareSheet.shareText(shown.links.link);
       if (outcome === 'copied') this.deps.notice('Link copiado', shown.links.link);
-    } catch {
+    } catch (error) {
+      reportToolkitError(error, 'share link');
       this.deps.notice('Atenção', 'Não foi possível compartilhar o link');
     }
   }
@@ -98,7 +101,8 @@ export class NumberActions {
     try {
       await this.deps.clipboard.setText(text(shown.links));
       this.deps.notice(done, text(shown.links));
-    } catch {
+    } catch (error) {
+      reportToolkitError(error, event === 'copy_link' ? 'copy link' : 'copy number');
       this.deps.notice('Atenção', 'Não foi possível copiar');
     }
   }

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '@/app/core/observable';
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SettingsPart } from './settings_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { Divider } from '@/app/widgets/divider';
 import { FaIcon } from '@/app/widgets/icon';
@@ -49,16 +49,13 @@ function SwitchEntry({ testID, title, subtitle, value, activeColor, onToggle }: 
   );
 }
 
-/** "Mensagem padrão" exists only while the message field is shown. */
 function DefaultMessageEntry({
   controller,
   activeColor,
 }: {
-  controller: HomeController;
+  controller: SettingsPart;
   activeColor: string;
 }) {
-  useWatch(controller.showMessage);
-  if (!controller.showMessage.value) return null;
   return (
     <SwitchEntry
       testID="setting-default-message"
@@ -92,9 +89,12 @@ function ActionEntry(props: {
 }
 
 /** The settings entries with a divider between each two neighbours; "Avaliar" where offered. */
-export function ListSetting({ controller }: { controller: HomeController }) {
+export function ListSetting({ controller }: { controller: SettingsPart }) {
   const theme = useAppTheme();
   const active = theme.primary;
+  // "Mensagem padrão" exists only while the message field is shown; the list leaves it out, so
+  // its divider goes with it.
+  useWatch(controller.showMessage);
   const entries = [
     <SwitchEntry
       key="theme"
@@ -112,7 +112,9 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       activeColor={active}
       onToggle={() => controller.toggleShowMessage()}
     />,
-    <DefaultMessageEntry key="default" controller={controller} activeColor={active} />,
+    controller.showMessage.value ? (
+      <DefaultMessageEntry key="default" controller={controller} activeColor={active} />
+    ) : null,
     <SwitchEntry
       key="historic"
       testID="setting-historic"
@@ -176,7 +178,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
         .flatMap((entry) => (entry ? [entry] : []))
         .map((entry, i) => (
           <Fragment key={entry.key}>
-            {i > 0 ? <Divider height={1} /> : null}
+            {i > 0 ? <Divider height={1} testID="setting-divider" /> : null}
             {entry}
           </Fragment>
         ))}
