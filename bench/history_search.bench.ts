@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ContactModel } from '@/app/data/model/contact_model';
 import { searchContacts } from '@/app/data/model/contact_search';
@@ -89,6 +89,40 @@ function recordSearchKeys({ input, row, noMatch }: Recorder): void {
 
 const ms = (value: number) => Math.round(value * 10) / 10;
 
+/**
+ * Types the queries one key at a time, each once the previous one is painted, as a person types,
+ * into a page where recordSearchKeys runs; `topsOf` gives what each query's keys show. Gives the
+ * time of every key.
+ */
+async function typeTimed(
+  page: Page,
+  topsOf: (query: string) => (string | null)[],
+  beforeQuery: () => Promise<unknown> = async () => {},
+): Promise<number[]> {
+  let keys = 0;
+  for (const query of QUERIES) {
+    await page.fill(INPUT, '');
+    await beforeQuery();
+    await page.evaluate(
+      (next) => (window as unknown as SearchPage).searchTops(next),
+      topsOf(query),
+    );
+    for (const key of query) {
+      await page.keyboard.type(key);
+      keys += 1;
+      await within(
+        page.waitForFunction(
+          (n) => (window as unknown as SearchPage).searchSamples.length >= n,
+          keys,
+        ),
+        TIMEOUT_MS,
+        'A search key was not painted',
+      );
+    }
+  }
+  return page.evaluate(() => (window as unknown as SearchPage).searchSamples);
+}
+
 /** The time of each search key, typed into the history tab of a fresh page per run. */
 async function searchKeys(browser: Browser, url: string, pool: Pool, entries: number) {
   const files = seededPool(pool, await historyFile(entries));
@@ -106,27 +140,12 @@ async function searchKeys(browser: Browser, url: string, pool: Pool, entries: nu
       await page.tap(byTestId('historic-search'));
       await page.waitForSelector(INPUT);
       await page.evaluate(recordSearchKeys, { input: INPUT, row: ROW, noMatch: NO_MATCH });
-      let keys = 0;
-      for (const query of QUERIES) {
-        await page.fill(INPUT, '');
-        await page.waitForSelector(ROW);
-        const tops = expectedTops(entries, query);
-        await page.evaluate((next) => (window as unknown as SearchPage).searchTops(next), tops);
-        // One key at a time, each once the previous one is painted, as a person types.
-        for (const key of query) {
-          await page.keyboard.type(key);
-          keys += 1;
-          await within(
-            page.waitForFunction(
-              (n) => (window as unknown as SearchPage).searchSamples.length >= n,
-              keys,
-            ),
-            TIMEOUT_MS,
-            'A search key was not painted',
-          );
-        }
-      }
-      samples.push(...(await page.evaluate(() => (window as unknown as SearchPage).searchSamples)));
+      const typed = await typeTimed(
+        page,
+        (query) => expectedTops(entries, query),
+        () => page.waitForSelector(ROW),
+      );
+      samples.push(...typed);
     } finally {
       await phone.close();
     }
@@ -147,28 +166,8 @@ async function floorKeys(browser: Browser, url: string): Promise<number[]> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(new URL(SEARCH_PAGE_PATH, url).href);
       await page.evaluate(recordSearchKeys, { input: INPUT, row: ROW, noMatch: NO_MATCH });
-      let keys = 0;
-      for (const query of QUERIES) {
-        await page.fill(INPUT, '');
-        // Every key "shows no match", so each is timed to the first frame after it.
-        await page.evaluate(
-          (length) => (window as unknown as SearchPage).searchTops(Array(length).fill(null)),
-          query.length,
-        );
-        for (const key of query) {
-          await page.keyboard.type(key);
-          keys += 1;
-          await within(
-            page.waitForFunction(
-              (n) => (window as unknown as SearchPage).searchSamples.length >= n,
-              keys,
-            ),
-            TIMEOUT_MS,
-            'A key on the one-file page was not painted',
-          );
-        }
-      }
-      samples.push(...(await page.evaluate(() => (window as unknown as SearchPage).searchSamples)));
+      // Every key "shows no match", so each is timed to the first frame after it.
+      samples.push(...(await typeTimed(page, (query) => Array(query.length).fill(null))));
     } finally {
       await phone.close();
     }
