@@ -1,4 +1,5 @@
 import { SYNC_HELP_WINDOW_MS } from '@/app/chat/sync_help';
+import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import {
   DARK_THEME,
   DEFAULT_MESSAGE,
@@ -14,6 +15,8 @@ import {
 } from '../../../../test/home_fixture';
 
 const startFixture = fixturesPerTest({ forgetFirstReload: true });
+// A refused copy or export is reported too; what the report holds is tested with the failures.
+beforeEach(() => setToolkitErrorHook(() => undefined));
 
 /** A fixture whose tools are in, as they are once the first paint is over. */
 const start = Object.assign(
