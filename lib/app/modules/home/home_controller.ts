@@ -1,5 +1,7 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
+import { type Later, later } from '@/app/core/later';
+import type { HomeTools } from './home_tools';
 import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
@@ -22,7 +24,6 @@ import { showNotice } from './home_notices';
 import { HomeSettings } from './settings/home_settings';
 import { HistoryBook } from './history/history_book';
 import { MessageEntry } from './send/message_entry';
-import { LaterTools } from './later_tools';
 import { PhoneEntry } from './send/phone_entry';
 import { storageNotices } from './storage_notices';
 
@@ -64,7 +65,7 @@ export class HomeController {
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
   /** Number actions, saved messages, the contacts help and the copied number. */
-  readonly tools: LaterTools;
+  readonly tools: Later<HomeTools>;
   readonly chatOpener: ChatOpener;
   readonly backSteps: BackSteps;
 
@@ -110,7 +111,7 @@ export class HomeController {
     });
     this.settings.load({ countryCode: this.countryCodeController, phone: this.phoneController });
     this.message.load();
-    this.tools = new LaterTools(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
+    this.tools = later(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
     // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
     const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
     this.chatOpener = new ChatOpener({ ...deps, onMissing });
@@ -209,7 +210,7 @@ export class HomeController {
     this.unfocus(context);
     this.log('lumaro');
     // Last, after the input was cleared: the send is then the user's latest action.
-    this.tools.current?.contactsHelp.sent(this.deps.now());
+    this.tools.loaded()?.contactsHelp.sent(this.deps.now());
   }
 
   openChat(phone: string): Promise<void> {
