@@ -200,4 +200,14 @@ describe('tab navigation', () => {
     assert.ok(page.url().startsWith(served.url));
     await app.close();
   });
+
+  test('a fast fling moves one page, as on a phone', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    const { y } = await centreOf(page, byTestId('logo'));
+    // Touch events that a busy page receives bunched together make the same quick flick.
+    await swipe(page, { x: 330, y }, { x: 40, y }, 30);
+    assert.equal(await settledPage(page), 1);
+    await app.close();
+  });
 });
