@@ -26,7 +26,7 @@ import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
 import { displaySnapshot } from '@/app/settings/display_snapshot';
 import { systemPrefersDark } from '@/app/services/system_theme';
-import { DARK_THEME, booleanSettingText, isTrueSetting } from '@/app/settings/setting_keys';
+import { DARK_THEME } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
 import { argb, palette } from '@/app/theme/palette';
 import { ThemeContext } from '@/app/theme/theme_context';
@@ -85,7 +85,7 @@ export async function main(startup: Startup = appStartup()): Promise<void> {
   runUnderCapture(startup.crash, () => {
     installToolkitErrorHook(startup.crash);
     // With no theme saved yet, the system's dark mode chooses it.
-    const darkThemeSetting = new SettingValue(DARK_THEME, booleanSettingText(systemPrefersDark()));
+    const darkThemeSetting = new SettingValue(DARK_THEME, systemPrefersDark());
     startup.showRoot(<MyApp darkThemeSetting={darkThemeSetting} />);
   });
 }
@@ -122,7 +122,7 @@ async function _changeStatusBarColor(): Promise<void> {
 }
 
 /** The application root: title, theme, status bar, date locale and the one route. */
-export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue }) {
+export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue<typeof DARK_THEME> }) {
   const [themeSwitch] = useState(() => {
     // The root is built once per process, so these run once per start.
     void _changeStatusBarColor();
@@ -203,7 +203,7 @@ function showInHost(node: ReactNode): void {
 /** The look the page was drawn in, and whether the saved settings give the app that look. */
 function pageLook(settings: AppServices['settings'], systemDark: boolean) {
   const shown = shownAtFirstPaint(systemDark);
-  const saved = displaySnapshot((key) => settings.read(key), systemDark);
+  const saved = displaySnapshot(settings, systemDark);
   return { shown, sameLook: shown.dark === saved.dark && shown.showMessage === saved.showMessage };
 }
 
@@ -260,8 +260,7 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
     },
     showInOtherTab: (onContinue) => {
       // The settings are prepared by now, so the notice can take the user's theme.
-      const saved = services.settings.read(DARK_THEME);
-      const dark = saved === undefined ? systemPrefersDark() : isTrueSetting(saved);
+      const dark = services.settings.saved(DARK_THEME) ?? systemPrefersDark();
       showNotice(
         <Suspense fallback={null}>
           <InOtherTab onContinue={onContinue} dark={dark} />

@@ -260,7 +260,7 @@ export class HomeFixture {
     this.repository = new TrackedContactRepository(async () => provider);
     this.systemDark = new ObservableValue(options.systemDark ?? false);
     this.themeSwitch = new ThemeSwitch(
-      themeFor(store.read(DARK_THEME) ?? String(options.systemDark ?? false)),
+      themeFor(store.saved(DARK_THEME) ?? options.systemDark ?? false),
       (ms) => this.themeBlends.push(ms),
       this.timers,
     );

@@ -1,6 +1,8 @@
+import { RECENT_COUNTRIES, settingFromText } from '@/app/settings/setting_keys';
+
 import { COUNTRIES } from './country_table';
 import { countryByIso, flagOf, searchCountries, searchKey } from './country_search';
-import { readRecent, withRecent } from './recent_countries';
+import { withRecent } from './recent_countries';
 
 const isos = (query: string, recent?: string[]) =>
   searchCountries(query, recent).map((country) => country.iso);
@@ -73,8 +75,8 @@ describe('searchCountries', () => {
       'CC',
       'DD',
     ]);
-    expect(readRecent('PT,BR,,x,<b>')).toEqual(['PT', 'BR']);
-    expect(readRecent('')).toEqual([]);
+    expect(settingFromText(RECENT_COUNTRIES, 'PT,BR,,x,<b>')).toEqual(['PT', 'BR']);
+    expect(settingFromText(RECENT_COUNTRIES, '')).toEqual([]);
   });
 });
 

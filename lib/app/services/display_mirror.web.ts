@@ -18,10 +18,10 @@ export const DISPLAY_MIRROR_KEY = 'lumaro/display';
  */
 export function keepDisplayMirror(settings: SettingsStore, systemDark = false): () => void {
   const write = () => {
-    const snapshot = displaySnapshot((key) => settings.read(key), systemDark);
+    const snapshot = displaySnapshot(settings, systemDark);
     // No theme saved: the copy leaves it out, so that the page asks the system at every start.
     const copy =
-      settings.read(DARK_THEME) === undefined ? { ...snapshot, dark: undefined } : snapshot;
+      settings.saved(DARK_THEME) === undefined ? { ...snapshot, dark: undefined } : snapshot;
     try {
       window.localStorage.setItem(DISPLAY_MIRROR_KEY, JSON.stringify(copy));
     } catch {

@@ -3,7 +3,7 @@ import { DEFAULT_DISPLAY, displaySnapshot, parseDisplaySnapshot } from './displa
 describe('display snapshot', () => {
   test('is made from the saved settings, with the key table’s defaults for missing keys', () => {
     const saved: Record<string, string> = { DARK_THEME: 'true', COUNTRY_CODE: '351' };
-    expect(displaySnapshot((key) => saved[key])).toEqual({
+    expect(displaySnapshot({ read: (key) => saved[key] })).toEqual({
       dark: true,
       countryCode: '351',
       message: '',

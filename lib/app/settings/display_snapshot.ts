@@ -1,10 +1,11 @@
 import {
   COUNTRY_CODE,
   DARK_THEME,
-  isTrueSetting,
   MESSAGE_TEXT,
   SHOW_MESSAGE,
-  settingDefaults,
+  type SettingTexts,
+  savedSetting,
+  settingIn,
 } from './setting_keys';
 
 /**
@@ -21,20 +22,15 @@ export type DisplaySnapshot = {
 /** The keys a snapshot is made of: a change to any of them makes a new one. */
 export const DISPLAY_KEYS = [DARK_THEME, COUNTRY_CODE, MESSAGE_TEXT, SHOW_MESSAGE] as const;
 
-export const DEFAULT_DISPLAY: DisplaySnapshot = displaySnapshot(() => undefined);
+export const DEFAULT_DISPLAY: DisplaySnapshot = displaySnapshot({ read: () => undefined });
 
 /** With no theme saved, `systemDark` (the system's dark mode) decides it. */
-export function displaySnapshot(
-  read: (key: string) => string | undefined,
-  systemDark = false,
-): DisplaySnapshot {
-  const text = (key: (typeof DISPLAY_KEYS)[number]) => read(key) ?? settingDefaults[key];
-  const theme = read(DARK_THEME);
+export function displaySnapshot(settings: SettingTexts, systemDark = false): DisplaySnapshot {
   return {
-    dark: theme === undefined ? systemDark : isTrueSetting(theme),
-    countryCode: text(COUNTRY_CODE),
-    message: text(MESSAGE_TEXT),
-    showMessage: isTrueSetting(text(SHOW_MESSAGE)),
+    dark: savedSetting(settings, DARK_THEME) ?? systemDark,
+    countryCode: settingIn(settings, COUNTRY_CODE),
+    message: settingIn(settings, MESSAGE_TEXT),
+    showMessage: settingIn(settings, SHOW_MESSAGE),
   };
 }
 

@@ -1,21 +1,22 @@
-import { settingDefaults, type SettingKey } from './setting_keys';
+import type { SettingKey, SettingOf } from './setting_keys';
+import { SETTINGS } from './setting_keys';
 import { settingsStore, type SettingsStore } from './settings_store';
 
-/** A key and its default; every `get` reads the store afresh. */
-export class SettingValue {
+/** A setting and its default; every `get` reads the store afresh. */
+export class SettingValue<K extends SettingKey = SettingKey> {
   /** Without a store of its own it reads the process-wide one. */
   constructor(
-    readonly key: string,
-    readonly defaultValue: string,
+    readonly key: K,
+    readonly defaultValue: SettingOf<K>,
     private readonly store?: SettingsStore,
   ) {}
 
-  /** The key with its default from the key table. */
-  static of(key: SettingKey, store?: SettingsStore): SettingValue {
-    return new SettingValue(key, settingDefaults[key], store);
+  /** The setting with its default from the key table. */
+  static of<K extends SettingKey>(key: K, store?: SettingsStore): SettingValue<K> {
+    return new SettingValue(key, SETTINGS[key].defaultValue as SettingOf<K>, store);
   }
 
-  get(): string {
-    return (this.store ?? settingsStore()).read(this.key) ?? this.defaultValue;
+  get(): SettingOf<K> {
+    return (this.store ?? settingsStore()).saved(this.key) ?? this.defaultValue;
   }
 }

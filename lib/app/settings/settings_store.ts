@@ -1,5 +1,14 @@
 import type { Unsubscribe } from '@/app/core/observable';
 
+import {
+  type SettingKey,
+  type SettingOf,
+  savedSetting,
+  settingFromText,
+  settingIn,
+  settingText,
+} from './setting_keys';
+
 /** What the store needs of each of its files; the services' text file has this shape. */
 export type SettingsFile = {
   ensure(): Promise<void>;
@@ -101,6 +110,26 @@ export class SettingsStore {
 
   read(key: string): string | undefined {
     return this.map.get(key);
+  }
+
+  /** A setting's value: what is stored, or its default. */
+  get<K extends SettingKey>(key: K): SettingOf<K> {
+    return settingIn(this, key);
+  }
+
+  /** A setting's stored value; undefined while the key is absent (the user never set it). */
+  saved<K extends SettingKey>(key: K): SettingOf<K> | undefined {
+    return savedSetting(this, key);
+  }
+
+  /** Stores a setting's value as its text; see `write`. */
+  set<K extends SettingKey>(key: K, value: SettingOf<K>): void {
+    void this.write(key, settingText(key, value));
+  }
+
+  /** Hears every later write of a setting, as its value; see `addKeyListener`. */
+  listen<K extends SettingKey>(key: K, callback: (value: SettingOf<K>) => void): Unsubscribe {
+    return this.addKeyListener(key, (stored) => callback(settingFromText(key, stored)));
   }
 
   /** Completes at once; the save follows after the current event. */

@@ -1,20 +1,25 @@
 import { appThemeData, appThemeDataDark, myColorsOf } from './app_theme';
 import { MyColors } from './my_colors';
 import { argb, palette } from './palette';
+import { DARK_THEME, settingFromText } from '@/app/settings/setting_keys';
+
 import { ThemeSwitch, THEME_BLEND_MS, themeFor } from './theme_switch';
 
 describe('themes', () => {
   test('each theme is built once: switching back and forth yields the same two objects', () => {
-    const seen = [themeFor('true'), themeFor('false'), themeFor('true'), themeFor('false')];
+    const seen = [themeFor(true), themeFor(false), themeFor(true), themeFor(false)];
     expect(seen[0]).toBe(appThemeDataDark());
     expect(seen[2]).toBe(seen[0]);
     expect(seen[1]).toBe(appThemeData());
     expect(seen[3]).toBe(seen[1]);
   });
 
-  test.each(['false', 'TRUE', 'True', '', '1', 'yes'])('"%s" gives the light theme', (text) => {
-    expect(themeFor(text)).toBe(appThemeData());
-  });
+  test.each(['false', 'TRUE', 'True', '', '1', 'yes'])(
+    'a stored "%s" gives the light theme',
+    (text) => {
+      expect(themeFor(settingFromText(DARK_THEME, text))).toBe(appThemeData());
+    },
+  );
 
   test('the roles the screens read', () => {
     const roles = (t: ReturnType<typeof appThemeData>) => [

@@ -43,9 +43,8 @@ export class ThemeSwitch {
   }
 }
 
-/** Only the text "true" chooses the dark theme. */
-export function themeFor(darkThemeText: string): AppTheme {
-  return darkThemeText === 'true' ? appThemeDataDark() : appThemeData();
+export function themeFor(dark: boolean): AppTheme {
+  return dark ? appThemeDataDark() : appThemeData();
 }
 
 export const ThemeSwitchToken = new Token<ThemeSwitch>('ThemeSwitch');

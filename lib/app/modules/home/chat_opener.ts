@@ -3,21 +3,17 @@ import { reportToolkitError } from '@/app/core/toolkit_errors';
 import type { AppLauncher } from '@/app/services/app_launcher';
 import type { UrlLauncher } from '@/app/services/url_launcher';
 import { WHATSAPP_BUSINESS_PACKAGE, WHATSAPP_PACKAGE } from '@/app/services/whatsapp_packages';
-import { OPEN_WITH } from '@/app/settings/setting_keys';
+import { OPEN_WITH, type OpenWith } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
 import type { SettingsStore } from '@/app/settings/settings_store';
 
-/** Which app opens a chat: one of the two WhatsApps, or whichever the system asks the user for. */
-export type OpenWith = 'whatsapp' | 'business' | 'ask';
+export type { OpenWith };
 
 /** The packages to try for a choice, the chosen one first. */
 const PACKAGES: Readonly<Record<Exclude<OpenWith, 'ask'>, readonly string[]>> = {
   whatsapp: [WHATSAPP_PACKAGE, WHATSAPP_BUSINESS_PACKAGE],
   business: [WHATSAPP_BUSINESS_PACKAGE, WHATSAPP_PACKAGE],
 };
-
-const openWithOf = (text: string): OpenWith =>
-  text === 'whatsapp' || text === 'business' ? text : 'ask';
 
 export type ChatOpenerDeps = {
   storage: SettingsStore;
@@ -35,12 +31,12 @@ export class ChatOpener {
 
   constructor(private readonly deps: ChatOpenerDeps) {
     this.canChoose = deps.appLauncher.canChoose;
-    this.openWith = new ObservableValue(openWithOf(SettingValue.of(OPEN_WITH, deps.storage).get()));
-    deps.storage.addKeyListener(OPEN_WITH, (v) => (this.openWith.value = openWithOf(v)));
+    this.openWith = new ObservableValue(SettingValue.of(OPEN_WITH, deps.storage).get());
+    deps.storage.listen(OPEN_WITH, (choice) => (this.openWith.value = choice));
   }
 
   choose(choice: OpenWith): void {
-    void this.deps.storage.write(OPEN_WITH, choice);
+    this.deps.storage.set(OPEN_WITH, choice);
   }
 
   /**

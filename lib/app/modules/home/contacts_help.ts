@@ -2,11 +2,7 @@ import { ObservableValue } from '@/app/core/observable';
 import { SyncHelpWatch } from '@/app/chat/sync_help';
 import type { WhatsAppHelp } from '@/app/services/whatsapp_help';
 import { WHATSAPP_BUSINESS_PACKAGE, WHATSAPP_PACKAGE } from '@/app/services/whatsapp_packages';
-import {
-  booleanSettingText,
-  isTrueSetting,
-  SYNC_HELP_DISMISSED,
-} from '@/app/settings/setting_keys';
+import { SYNC_HELP_DISMISSED } from '@/app/settings/setting_keys';
 
 import type { HomeSettings } from './home_settings';
 
@@ -66,7 +62,7 @@ export class ContactsHelp {
 
   dismissOffer(): void {
     this.offer.value = false;
-    if (!this.dismissed()) this.settings.write(SYNC_HELP_DISMISSED, booleanSettingText(true));
+    if (!this.dismissed()) this.settings.set(SYNC_HELP_DISMISSED, true);
   }
 
   /** Opens WhatsApp's page in the system settings; false where it could not. */
@@ -81,6 +77,6 @@ export class ContactsHelp {
   }
 
   private dismissed(): boolean {
-    return isTrueSetting(this.settings.read(SYNC_HELP_DISMISSED, 'false'));
+    return this.settings.get(SYNC_HELP_DISMISSED);
   }
 }

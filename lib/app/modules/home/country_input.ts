@@ -5,7 +5,7 @@ import type { MaskedInput } from '@/app/input/masked_input';
 import { COUNTRY_CODE_MASK, maskText } from '@/app/input/mask_text';
 import { moduleLater } from '@/app/phone/module_later';
 import { digitsOf } from '@/app/phone/phone_number';
-import { readRecent, withRecent } from '@/app/phone/recent_countries';
+import { withRecent } from '@/app/phone/recent_countries';
 import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
 
 import type { HomeSettings } from './home_settings';
@@ -53,12 +53,12 @@ export class CountryInput {
 
   /** What the input shows is the code the app keeps. */
   save(): void {
-    this.deps.settings.write(COUNTRY_CODE, this.input.text);
+    this.deps.settings.set(COUNTRY_CODE, this.input.text);
   }
 
   /** At a send: a code that only shows (a link's) becomes the saved one. */
   keepShown(): void {
-    if (this.deps.settings.read(COUNTRY_CODE, '') !== this.input.text) this.save();
+    if (this.deps.settings.saved(COUNTRY_CODE) !== this.input.text) this.save();
   }
 
   /** The input's focus, as the field reports it. */
@@ -70,11 +70,11 @@ export class CountryInput {
   pick(iso: string, code: string): void {
     this.input.applyText(code);
     this.save();
-    this.deps.settings.write(RECENT_COUNTRIES, withRecent(this.recent(), iso).join(','));
+    this.deps.settings.set(RECENT_COUNTRIES, withRecent(this.recent(), iso));
   }
 
-  recent(): string[] {
-    return readRecent(this.deps.settings.read(RECENT_COUNTRIES, ''));
+  recent(): readonly string[] {
+    return this.deps.settings.get(RECENT_COUNTRIES);
   }
 
   /**

@@ -10,12 +10,7 @@ import { COUNTRY_CODE_MASK, phoneMaskFor } from '@/app/input/mask_text';
 import { TextInputModel } from '@/app/input/text_input_model';
 import type { Analytics } from '@/app/services/analytics';
 import type { StoreReview } from '@/app/services/store_review';
-import {
-  COUNTRY_CODE,
-  MESSAGE_TEXT,
-  SHOW_HISTORIC,
-  booleanSettingText,
-} from '@/app/settings/setting_keys';
+import { COUNTRY_CODE, MESSAGE_TEXT, SHOW_HISTORIC } from '@/app/settings/setting_keys';
 import type { SettingsStore } from '@/app/settings/settings_store';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
@@ -91,7 +86,7 @@ export class HomeController {
       darkTheme: this.darkTheme,
     } = this.settings);
     this.countryCodeController = new MaskedInput(COUNTRY_CODE_MASK, { ios: deps.ios });
-    const code = this.settings.read(COUNTRY_CODE, '55');
+    const code = this.settings.get(COUNTRY_CODE);
     this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
     storageNotices(deps);
     this.history = new HistoryBook(this.contactRepository, deps.journal, deps.storageFaults.report);
@@ -142,7 +137,7 @@ export class HomeController {
   }
 
   updateMessage(text: string): void {
-    if (this.defaultMessage.value) this.settings.write(MESSAGE_TEXT, cleanMessageText(text));
+    if (this.defaultMessage.value) this.settings.set(MESSAGE_TEXT, cleanMessageText(text));
   }
 
   async pastePhone(): Promise<void> {
@@ -217,19 +212,19 @@ export class HomeController {
   }
 
   toggleHistoric(): void {
-    const value = booleanSettingText(!this.showHistoric.value);
+    const value = !this.showHistoric.value;
     this.log(`active_historic_${value}`);
-    if (value === 'false') {
+    if (!value) {
       this.log('clear_historic');
       // Names are history too. The undo puts the entries back and switches the history on
       // again. Nobody waits for the clearing; a failure there is noted and told.
       void this.history.clear({
         undoable: true,
         message: 'Histórico desativado',
-        alsoUndo: () => this.settings.write(SHOW_HISTORIC, 'true'),
+        alsoUndo: () => this.settings.set(SHOW_HISTORIC, true),
       });
     }
-    this.settings.write(SHOW_HISTORIC, value);
+    this.settings.set(SHOW_HISTORIC, value);
   }
 
   toggleDefaultMessage(): void {

@@ -9,8 +9,8 @@ import {
   MESSAGE_TEXT,
   SHOW_HISTORIC,
   SHOW_MESSAGE,
-  booleanSettingText,
-  isTrueSetting,
+  type SettingKey,
+  type SettingOf,
 } from '@/app/settings/setting_keys';
 import { SettingValue } from '@/app/settings/setting_value';
 import type { SystemDarkMode } from '@/app/services/system_theme';
@@ -41,75 +41,80 @@ export class HomeSettings {
     private readonly systemDark: SystemDarkMode,
   ) {}
 
-  read(key: string, defaultValue: string): string {
-    return new SettingValue(key, defaultValue, this.storage).get();
+  /** A setting's value: what is stored, or its default. */
+  get<K extends SettingKey>(key: K): SettingOf<K> {
+    return SettingValue.of(key, this.storage).get();
   }
 
-  write(key: string, value: string): void {
-    void this.storage.write(key, value);
+  /** A setting's stored value; undefined while the user never set it. */
+  saved<K extends SettingKey>(key: K): SettingOf<K> | undefined {
+    return this.storage.saved(key);
+  }
+
+  set<K extends SettingKey>(key: K, value: SettingOf<K>): void {
+    this.storage.set(key, value);
   }
 
   // The settings tab's switches: each logs and stores in the order its event is read in.
   toggleDefaultMessage(log: (event: string) => void, message: string): void {
-    const value = booleanSettingText(!this.defaultMessage.value);
+    const value = !this.defaultMessage.value;
     log(`default_message_${value}`);
     // Kept from now on: the message in the field now, not only what is typed later.
-    if (value === 'true') this.write(MESSAGE_TEXT, message);
-    this.write(DEFAULT_MESSAGE, value);
+    if (value) this.set(MESSAGE_TEXT, message);
+    this.set(DEFAULT_MESSAGE, value);
   }
 
   toggleShowMessage(log: (event: string) => void): void {
-    const value = booleanSettingText(!this.showMessage.value);
+    const value = !this.showMessage.value;
     log(`show_message_${value}`);
-    this.write(SHOW_MESSAGE, value);
+    this.set(SHOW_MESSAGE, value);
   }
 
   toggleTheme(log: (event: string) => void): void {
-    const value = booleanSettingText(!this.darkTheme.value);
-    this.write(DARK_THEME, value);
+    const value = !this.darkTheme.value;
+    this.set(DARK_THEME, value);
     this.applyTheme();
     log(`toggle_theme_${value}`);
   }
 
   /** Shows the theme the mirror now holds. */
   applyTheme(): void {
-    this.themeSwitch.switchTo(themeFor(booleanSettingText(this.darkTheme.value)));
+    this.themeSwitch.switchTo(themeFor(this.darkTheme.value));
   }
 
   load(inputs: SettingInputs): void {
     this.listenTheme();
-    inputs.message.setText(this.read(MESSAGE_TEXT, ''));
+    inputs.message.setText(this.get(MESSAGE_TEXT));
     this.listenCountryCode(inputs);
-    this.mirror(SHOW_MESSAGE, 'true', this.showMessage);
-    this.mirror(DEFAULT_MESSAGE, 'false', this.defaultMessage);
-    this.mirror(SHOW_HISTORIC, 'true', this.showHistoric);
+    this.mirror(SHOW_MESSAGE, this.showMessage);
+    this.mirror(DEFAULT_MESSAGE, this.defaultMessage);
+    this.mirror(SHOW_HISTORIC, this.showHistoric);
   }
 
-  private mirror(key: string, defaultValue: string, value: ObservableValue<boolean>): void {
-    value.value = isTrueSetting(this.read(key, defaultValue));
-    this.storage.addKeyListener(key, (v) => (value.value = isTrueSetting(v)));
+  private mirror(
+    key: typeof SHOW_MESSAGE | typeof DEFAULT_MESSAGE | typeof SHOW_HISTORIC,
+    value: ObservableValue<boolean>,
+  ): void {
+    value.value = this.get(key);
+    this.storage.listen(key, (on) => (value.value = on));
   }
 
   private listenTheme(): void {
-    const show = (v: string) => {
-      this.darkTheme.value = isTrueSetting(v);
-      this.themeSwitch.switchTo(themeFor(v));
+    const show = (dark: boolean) => {
+      this.darkTheme.value = dark;
+      this.themeSwitch.switchTo(themeFor(dark));
     };
-    this.darkTheme.value = isTrueSetting(
-      this.read(DARK_THEME, booleanSettingText(this.systemDark.value)),
-    );
+    this.darkTheme.value = new SettingValue(DARK_THEME, this.systemDark.value, this.storage).get();
     // Also when another tab switched it; our own toggle switches to the same theme.
-    this.storage.addKeyListener(DARK_THEME, show);
+    this.storage.listen(DARK_THEME, show);
     this.systemDark.subscribe(() => {
-      if (this.storage.read(DARK_THEME) === undefined) {
-        show(booleanSettingText(this.systemDark.value));
-      }
+      if (this.saved(DARK_THEME) === undefined) show(this.systemDark.value);
     });
   }
 
   private listenCountryCode({ countryCode, phone }: SettingInputs): void {
-    countryCode.applyText(this.read(COUNTRY_CODE, '55'));
-    this.storage.addKeyListener(COUNTRY_CODE, (v) => {
+    countryCode.applyText(this.get(COUNTRY_CODE));
+    this.storage.listen(COUNTRY_CODE, (v) => {
       phone.changeMask(phoneMaskFor(v));
       // A code saved by another tab shows here too; our own input already shows what it saved.
       if (v !== countryCode.text) countryCode.applyText(v);

@@ -221,7 +221,7 @@ export class PhoneEntry {
     this.country.pick(iso, code);
   }
 
-  recentCountries(): string[] {
+  recentCountries(): readonly string[] {
     return this.country.recent();
   }
 
