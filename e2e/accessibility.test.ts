@@ -229,7 +229,15 @@ describe('accessibility', () => {
     await page.keyboard.press('Tab');
     await toggle('setting-default-message', 'Enter');
     await page.keyboard.press('Tab');
-    await toggle('setting-historic', ' ');
+    // With a number saved it asks first, starting on the answer that loses nothing.
+    await page.keyboard.press(' ');
+    await page.waitForSelector(`${byTestId('historic-off-cancel')}:focus`);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).id, 'historic-off-confirm');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(`${byTestId('setting-historic')}[aria-checked="false"]`);
+    // The focus is back where it was when the sheet opened.
+    await page.waitForSelector(`${byTestId('setting-historic')}:focus`);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     // Last, as it takes "Mensagem padrão" away.

@@ -161,21 +161,58 @@ describe('settings tab', () => {
     await app.close();
   });
 
-  test('turning the history off clears it and shows the notice', async () => {
-    const app = await openApp(served.browser, served.url);
-    const { page } = app;
-    await typePhone(page, '11987654321');
-    await page.tap(byTestId('send-button'));
-    await until(() => app.links.length === 1);
-    await showTab(page, 'historic');
-    await page.waitForSelector(byTestId('historic-row-entry'));
-    await showTab(page, 'setting');
-    await page.tap(byTestId('setting-historic'));
-    await showTab(page, 'historic');
-    await page.waitForSelector(byTestId('historic-disabled'));
-    assert.equal(await page.$(byTestId('historic-row-entry')), null);
-    await app.close();
-  });
+  for (const width of [390, 320]) {
+    test(`at ${width} px turning the history off asks first: "Cancelar" keeps it, "Desativar" clears it`, async () => {
+      const app = await openApp(served.browser, served.url);
+      const { page } = app;
+      await page.setViewportSize({ width, height: 844 });
+      for (const digits of ['11987654321', '21912345678']) {
+        await typePhone(page, digits);
+        await page.tap(byTestId('send-button'));
+      }
+      await until(() => app.links.length === 2);
+      await showTab(page, 'historic');
+      await page.waitForFunction(
+        (selector) => document.querySelectorAll(selector).length === 2,
+        byTestId('historic-row-entry'),
+      );
+      await showTab(page, 'setting');
+      const sheet = byTestId('historic-off-sheet');
+      const question = byTestId('historic-off-question');
+
+      await page.tap(byTestId('setting-historic'));
+      await page.waitForSelector(question);
+      assert.equal(
+        await page.textContent(question),
+        'Desativar o histórico apaga os 2 números salvos',
+      );
+      // The whole question and both answers are in view, not cut.
+      const cut = await page.$eval(question, (el) => el.scrollWidth > el.clientWidth);
+      assert.equal(cut, false);
+      await page.tap(byTestId('historic-off-cancel'));
+      await page.waitForSelector(sheet, { state: 'detached' });
+      assert.equal(await checked(page, 'setting-historic'), true);
+      assert.deepEqual(app.events, ['lumaro', 'lumaro']);
+
+      await page.tap(byTestId('setting-historic'));
+      await page.tap(byTestId('historic-off-confirm'));
+      await page.waitForSelector(sheet, { state: 'detached' });
+      await untilSaved(page, { SHOW_HISTORIC: 'false' });
+      // The undo stays.
+      await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Histórico desativado`);
+      await showTab(page, 'historic');
+      await page.waitForSelector(byTestId('historic-disabled'));
+      assert.equal(await page.$(byTestId('historic-row-entry')), null);
+
+      // Turning it on again, and off with nothing saved, asks nothing.
+      await showTab(page, 'setting');
+      await page.tap(byTestId('undo-snackbar-action'));
+      await page.waitForSelector(`${byTestId('setting-historic')}[aria-checked="true"]`);
+      await showTab(page, 'historic');
+      await page.waitForSelector(byTestId('historic-row-entry'));
+      await app.close();
+    });
+  }
 
   test('turning the message field off hides the input on the send tab, keeping its text', async () => {
     const app = await openApp(served.browser, served.url);

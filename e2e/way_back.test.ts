@@ -54,6 +54,7 @@ for (const { name, desktop } of PROFILES) {
 
       await showTab(page, 'setting');
       await press(page, byTestId('setting-historic'));
+      await press(page, byTestId('historic-off-confirm'));
       await page.waitForSelector(`${SNACKBAR} >> text=Histórico desativado`);
       assert.equal(await page.getAttribute(byTestId('setting-historic'), 'aria-checked'), 'false');
       await press(page, byTestId('undo-snackbar-action'));

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Platform, Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { guarded } from '@/app/core/toolkit_errors';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -20,6 +20,7 @@ type Props = {
   /** Keys that act while the surface has the keyboard focus, such as Delete on a row. */
   keys?: Readonly<Record<string, () => unknown>>;
   children: ReactNode;
+  ref?: Ref<View>;
 };
 
 /** A touchable surface with the material ripple (a pressed overlay where there is no ripple). */

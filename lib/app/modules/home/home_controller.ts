@@ -211,6 +211,11 @@ export class HomeController {
     return this.history.clear({ undoable: true });
   }
 
+  /** How many entries turning the history off would delete now: the settings tab asks first. */
+  historicOffCost(): number {
+    return this.showHistoric.value ? this.contacts.length : 0;
+  }
+
   toggleHistoric(): void {
     const value = !this.showHistoric.value;
     this.log(`active_historic_${value}`);

@@ -3,7 +3,7 @@ import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQues
 import { faFileExport } from '@fortawesome/free-solid-svg-icons/faFileExport';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '@/app/core/observable';
@@ -15,6 +15,7 @@ import { FaIcon } from '@/app/widgets/icon';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { MaterialSwitch } from '@/app/widgets/material_switch';
 
+import { HistoricOffSheet } from './historic_off_sheet';
 import { OpenWithEntry } from './open_with_entry';
 
 type SwitchProps = {
@@ -95,6 +96,12 @@ function ActionEntry(props: {
 export function ListSetting({ controller }: { controller: HomeController }) {
   const theme = useAppTheme();
   const active = theme.primary;
+  const [offAsked, setOffAsked] = useState<number | null>(null);
+  const toggleHistoric = () => {
+    const cost = controller.historicOffCost();
+    if (cost > 0) setOffAsked(cost);
+    else controller.toggleHistoric();
+  };
   const entries = [
     <SwitchEntry
       key="theme"
@@ -120,7 +127,7 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       subtitle="Ative ou desative o histórico"
       value={controller.showHistoric}
       activeColor={active}
-      onToggle={() => controller.toggleHistoric()}
+      onToggle={toggleHistoric}
     />,
     // Only where the platform lets the app pick which WhatsApp opens a chat (Android).
     ...(controller.chatOpener.canChoose
@@ -171,16 +178,23 @@ export function ListSetting({ controller }: { controller: HomeController }) {
     ) : null,
   ];
   return (
-    <ScrollView testID="setting-list">
-      {entries
-        .flatMap((entry) => (entry ? [entry] : []))
-        .map((entry, i) => (
-          <Fragment key={entry.key}>
-            {i > 0 ? <Divider height={1} /> : null}
-            {entry}
-          </Fragment>
-        ))}
-    </ScrollView>
+    <>
+      <ScrollView testID="setting-list">
+        {entries
+          .flatMap((entry) => (entry ? [entry] : []))
+          .map((entry, i) => (
+            <Fragment key={entry.key}>
+              {i > 0 ? <Divider height={1} /> : null}
+              {entry}
+            </Fragment>
+          ))}
+      </ScrollView>
+      <HistoricOffSheet
+        count={offAsked}
+        onConfirm={() => controller.toggleHistoric()}
+        onClose={() => setOffAsked(null)}
+      />
+    </>
   );
 }
 
