@@ -1,5 +1,6 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
+import { sheetLayers } from '@/app/core/sheet_layers';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
@@ -114,6 +115,7 @@ export class HomeController {
     this.chatOpener = new ChatOpener({ ...deps, onMissing });
     this.backSteps = new BackSteps({
       ...deps,
+      layers: sheetLayers,
       sheets: this.phoneEntry.sheets,
       history: this.history,
       currentIndex: this.currentIndex,
