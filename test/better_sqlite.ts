@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
-import type { SqlValue, SqliteDatabase, SqliteOpener } from '@/app/services/sqlite_database';
+import type { SqlValue, SqliteDatabase } from '@/app/data/provider/sqlite_database';
+import type { SqliteOpener } from '@/app/services/sqlite_platform';
 
 // The real timer, not jest's fake one: a test with fake timers still sees its statements complete.
 function later<T>(work: () => T): Promise<T> {

@@ -16,7 +16,7 @@ import { HomeController } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
 import { StorageFaults } from '@/app/modules/home/storage_notices';
 import { RecordingAnalytics } from '@/app/services/analytics';
-import type { SqliteDatabase } from '@/app/services/sqlite_database';
+import type { SqliteDatabase } from '@/app/data/provider/sqlite_database';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { DARK_THEME } from '@/app/settings/setting_keys';
 import { SETTINGS_FILE_NAME, SettingsStore, settingsFiles } from '@/app/settings/settings_store';

@@ -22,7 +22,7 @@ import type { ReportState } from '@/app/services/crash_report';
 import { type CarriedInput, takeKeptInput } from '@/app/services/carried_input';
 import { reloadWhenChunksFail } from '@/app/services/chunk_reload';
 import { clipboard } from '@/app/services/clipboard';
-import type { SqliteDatabaseNamed } from '@/app/services/sqlite_database';
+import type { SqliteDatabaseNamed } from '@/app/data/provider/sqlite_database';
 import { stackOf } from '@/app/services/error_capture';
 import { fileExport } from '@/app/services/file_export';
 import { incomingLinks } from '@/app/services/incoming_links';

@@ -1,6 +1,8 @@
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-import type { SqliteDatabaseNamed, SqliteOpener, SqliteRecovery } from './sqlite_database';
+import type { SqliteDatabaseNamed } from '@/app/data/provider/sqlite_database';
+
+import type { SqliteOpener, SqliteRecovery } from './sqlite_platform';
 import { storageFull } from './sqlite_room';
 import { SqliteConnections } from './sqlite_open';
 import { confirmDatabaseDamage, setAsideDatabaseFile } from './sqlite_set_aside';

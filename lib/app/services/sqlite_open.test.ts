@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CONTACTS_SCHEMA } from '@/app/data/provider/contact_provider';
-import type { SqliteDatabase, SqliteOpener } from '@/app/services/sqlite_database';
+import type { SqliteDatabase } from '@/app/data/provider/sqlite_database';
+import type { SqliteOpener } from '@/app/services/sqlite_platform';
 import { storageFull } from '@/app/services/sqlite_room';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../test/better_sqlite';

@@ -1,11 +1,11 @@
 import type {
   SqlValue,
   SqliteDatabase,
-  SqliteOpener,
-  SqliteRecovery,
   SqliteSchema,
   SqliteSchemaObject,
-} from './sqlite_database';
+} from '@/app/data/provider/sqlite_database';
+
+import type { SqliteOpener, SqliteRecovery } from './sqlite_platform';
 import { failsIntegrityCheck, salvageRows, writeSalvaged } from './sqlite_salvage';
 
 // SQLite's own words for a file that is not a database or whose pages are corrupt (codes 26, 11),

@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { ContactModel } from '@/app/data/model/contact_model';
 import { CONTACTS_SCHEMA, ContactProvider } from '@/app/data/provider/contact_provider';
-import type { SqliteDatabase, SqliteOpener, SqliteSchema } from '@/app/services/sqlite_database';
+import type { SqliteDatabase, SqliteSchema } from '@/app/data/provider/sqlite_database';
+import type { SqliteOpener } from '@/app/services/sqlite_platform';
 import { SQLITE_HEADER_BYTES, damagedByBytes } from '@/app/services/sqlite_header';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../test/better_sqlite';

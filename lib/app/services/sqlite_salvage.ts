@@ -1,4 +1,8 @@
-import type { SqlValue, SqliteDatabase, SqliteSchemaObject } from './sqlite_database';
+import type {
+  SqlValue,
+  SqliteDatabase,
+  SqliteSchemaObject,
+} from '@/app/data/provider/sqlite_database';
 
 /** Rows read from a damaged file, per table, to be written into the file that replaces it. */
 export type SalvagedRows = {

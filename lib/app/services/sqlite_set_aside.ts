@@ -1,6 +1,6 @@
 import { Directory, File } from 'expo-file-system';
 
-import type { SqliteDatabase } from './sqlite_database';
+import type { SqliteDatabase } from '@/app/data/provider/sqlite_database';
 
 const SIDE_FILES = ['', '-wal', '-shm', '-journal'];
 

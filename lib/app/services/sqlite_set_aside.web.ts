@@ -1,6 +1,6 @@
 import { deleteDatabaseAsync } from 'expo-sqlite';
 
-import type { SqliteDatabase } from './sqlite_database';
+import type { SqliteDatabase } from '@/app/data/provider/sqlite_database';
 import { SQLITE_HEADER_BYTES, damagedByBytes } from './sqlite_header';
 import { isDamagedDatabaseError } from './sqlite_open';
 import type * as native from './sqlite_set_aside';

@@ -1,14 +1,10 @@
 import type { ContactModel } from '@/app/data/model/contact_model';
 import { contactFromRow } from '@/app/data/model/contact_row';
 
-type SqlValue = string | number | null;
+import type { SqlValue, SqliteDatabase, SqliteSchema, SqliteSchemaObject } from './sqlite_database';
 
-/** The calls the provider makes on its connection; the platform's SQLite connection has them all. */
-export type ContactDatabase = {
-  execAsync(sql: string): Promise<void>;
-  runAsync(sql: string, params: SqlValue[]): Promise<{ lastInsertRowId: number; changes: number }>;
-  getAllAsync<T>(sql: string, params: SqlValue[]): Promise<T[]>;
-};
+/** The calls the provider makes on its connection. */
+export type ContactDatabase = Pick<SqliteDatabase, 'execAsync' | 'runAsync' | 'getAllAsync'>;
 
 export const CONTACTS_DATABASE_NAME = 'lmr3db.db';
 
@@ -52,17 +48,8 @@ const SAVED_MESSAGES_OBJECTS = [
   },
 ] as const;
 
-/** A table, trigger or index of the file, as the platform's schema check takes it. */
-type SchemaObject = {
-  readonly type: 'table' | 'trigger' | 'index';
-  readonly name: string;
-  readonly create: string;
-  readonly columns?: readonly string[];
-  readonly holdsRows?: boolean;
-};
-
 /** One schema change: the objects that bring a file from the version before it to `version`. */
-export type ContactsMigration = { version: number; objects: readonly SchemaObject[] };
+export type ContactsMigration = { version: number; objects: readonly SqliteSchemaObject[] };
 
 /**
  * Every version of the history file, in order. A new file runs them all and an older one the
@@ -86,9 +73,9 @@ export async function migrateContacts(
 }
 
 /** What a file of each version holds: the objects of its step and of every step before it. */
-function objectsByVersion(): Record<number, readonly SchemaObject[]> {
-  const byVersion: Record<number, readonly SchemaObject[]> = {};
-  let held: readonly SchemaObject[] = [];
+function objectsByVersion(): Record<number, readonly SqliteSchemaObject[]> {
+  const byVersion: Record<number, readonly SqliteSchemaObject[]> = {};
+  let held: readonly SqliteSchemaObject[] = [];
   for (const step of CONTACTS_MIGRATIONS)
     byVersion[step.version] = held = [...held, ...step.objects];
   return byVersion;
@@ -102,7 +89,7 @@ export const CONTACTS_SCHEMA = {
   onCreate: (db: Pick<ContactDatabase, 'execAsync'>): Promise<void> => migrateContacts(db, 0),
   onUpgrade: (db: Pick<ContactDatabase, 'execAsync'>, fromVersion: number) =>
     migrateContacts(db, fromVersion),
-};
+} satisfies SqliteSchema;
 
 /** Rows per statement that writes many, well under the bound values any SQLite build accepts. */
 const ROWS_PER_STATEMENT = 300;
