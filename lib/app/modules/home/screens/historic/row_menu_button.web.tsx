@@ -23,10 +23,9 @@ export function RowMenuButton({ onPress, color }: { onPress: () => void; color: 
 
 const styles = StyleSheet.create({
   button: {
-    width: 36,
-    height: 40,
-    marginRight: 4,
-    borderRadius: 18,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

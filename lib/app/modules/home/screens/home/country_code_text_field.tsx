@@ -77,5 +77,12 @@ function CountryCaption({ controller }: { controller: HomeController }) {
 
 const styles = StyleSheet.create({
   caption: { ...FIELD_NOTE_STYLE, right: 4 },
-  picker: { paddingVertical: 8, paddingHorizontal: 2, borderRadius: 20 },
+  // A fingertip's size, though the arrow is small: it is the only way to the picker.
+  picker: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -20,9 +20,7 @@ function Offer(props: {
   return (
     <View testID={props.testID} style={[styles.offer, { backgroundColor: theme.card }]}>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.text, { color: theme.text }]}>
-          {props.text}
-        </Text>
+        <Text style={[styles.text, { color: theme.text }]}>{props.text}</Text>
         {props.detail ? (
           <Text numberOfLines={1} style={[styles.detail, { color: theme.secondaryText }]}>
             {props.detail}
@@ -97,12 +95,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingVertical: 6 },
   text: { fontSize: 15 },
   detail: { fontSize: 13, marginTop: 2 },
-  action: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  action: { paddingHorizontal: 12, minHeight: 48, minWidth: 48, justifyContent: 'center' },
   actionText: { fontSize: 15, fontWeight: '500' },
   dismiss: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -18,6 +18,9 @@ import { MaterialSwitch } from '@/app/widgets/material_switch';
 import { HistoricOffSheet } from './historic_off_sheet';
 import { OpenWithEntry } from './open_with_entry';
 
+/** A setting's texts wrap on a narrow screen rather than lose their end. */
+const SETTING_LINES = 2;
+
 type SwitchProps = {
   testID: string;
   title: string;
@@ -34,7 +37,9 @@ function SwitchEntry({ testID, title, subtitle, value, activeColor, onToggle }: 
     <ListEntry
       testID={testID}
       title={title}
+      titleLines={SETTING_LINES}
       subtitle={subtitle}
+      subtitleLines={SETTING_LINES}
       accessibilityRole="switch"
       accessibilityState={{ checked: value.value }}
       onPress={onToggle}
@@ -75,7 +80,6 @@ function DefaultMessageEntry({
 function ActionEntry(props: {
   testID: string;
   title: string;
-  titleLines?: number;
   subtitle: string;
   glyph: ReactNode;
   onPress: () => unknown;
@@ -84,8 +88,9 @@ function ActionEntry(props: {
     <ListEntry
       testID={props.testID}
       title={props.title}
-      titleLines={props.titleLines}
+      titleLines={SETTING_LINES}
       subtitle={props.subtitle}
+      subtitleLines={SETTING_LINES}
       onPress={props.onPress}
       trailing={<View style={styles.glyph}>{props.glyph}</View>}
     />
@@ -153,7 +158,6 @@ export function ListSetting({ controller }: { controller: HomeController }) {
       key="contacts-help"
       testID="setting-contacts-help"
       title="WhatsApp pede para sincronizar contatos?"
-      titleLines={2}
       subtitle="Por que acontece e como abrir a conversa"
       glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.icon} />}
       onPress={() => controller.tools.run((tools) => tools.contactsHelp.open())}
