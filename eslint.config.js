@@ -73,8 +73,8 @@ module.exports = defineConfig([
       'lib/app/theme/**',
       'lib/app/phone/**',
       'lib/app/chat/**',
-      'lib/app/modules/home/phone_sheets.ts',
-      'lib/app/modules/home/screens/historic/date_text.ts',
+      'lib/app/modules/home/send/phone_sheets.ts',
+      'lib/app/modules/home/history/date_text.ts',
       'lib/app/services/report_scrubber.ts',
       'lib/app/services/crash_report.ts',
       'lib/app/services/sentry_event.ts',
@@ -83,9 +83,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformModules] },
   },
   {
+    // A tab's views (its .tsx files, and the hook that spells a number) sit beside its parts.
     files: [
-      'lib/app/modules/home/screens/**',
-      'lib/app/modules/home/home_view.tsx',
+      'lib/app/modules/**/*.tsx',
+      'lib/app/modules/home/number/number_text.ts',
       'lib/app/widgets/**',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -6,7 +6,7 @@ import {
   fullDate,
   readDateText,
   relativePhrase,
-} from '@/app/modules/home/screens/historic/date_text';
+} from '@/app/modules/home/history/date_text';
 
 import { type BenchRow, median } from './bench_row';
 

@@ -145,8 +145,8 @@ export class PinnedClock {
   }
 }
 
-/** The real repository, recording each call in order and counting the ones not finished. */
-export class TrackedContactRepository extends ContactRepository {
+/** The real provider, recording each call in order and counting the ones not finished. */
+export class TrackedContactRows extends ContactProvider {
   /**
    * "getAll", "create <phone>", "createAll <count>", "findById <id>", "delete <id>",
    * "deleteAll", "setName <phone>", "removeName <phone>" and "restore <ids>", in the order they
@@ -205,7 +205,9 @@ export class TrackedContactRepository extends ContactRepository {
 /** A HomeController on real settings files and a real SQLite history, with recording fakes. */
 export class HomeFixture {
   readonly databasePath: string;
-  readonly repository: TrackedContactRepository;
+  /** The history's SQL as the repository calls it. */
+  readonly provider: TrackedContactRows;
+  readonly repository: ContactRepository;
   /** While true, every history operation's request for the connection is refused. */
   databaseDown = false;
   readonly themeSwitch: ThemeSwitch;
@@ -256,8 +258,15 @@ export class HomeFixture {
       this.databaseDown
         ? Promise.reject(new Error('The history database is unavailable'))
         : sqlite.open(this.databasePath, CONTACTS_SCHEMA);
-    const provider = new ContactProvider(open);
-    this.repository = new TrackedContactRepository(async () => provider);
+    this.provider = new TrackedContactRows(open);
+    const journal = new ContactJournal(
+      options.journalStore ?? fileJournal(folder.pathOf(JOURNAL_FILE)),
+    );
+    this.repository = new ContactRepository(
+      async () => this.provider,
+      journal,
+      (fault, detail) => this.storageFaults.report(fault, detail),
+    );
     this.systemDark = new ObservableValue(options.systemDark ?? false);
     this.themeSwitch = new ThemeSwitch(
       themeFor(store.saved(DARK_THEME) ?? options.systemDark ?? false),
@@ -272,7 +281,6 @@ export class HomeFixture {
     this.dependencies = {
       storage: this.store,
       contactRepository: () => this.repository,
-      journal: new ContactJournal(options.journalStore ?? fileJournal(folder.pathOf(JOURNAL_FILE))),
       analytics: this.analytics,
       inAppReview: this.storeReview,
       clipboard: this.clipboard,
@@ -323,9 +331,9 @@ export class HomeFixture {
     await store.prepare();
     const fixture = new HomeFixture(folder, ownsFolder, options, store, saveErrors);
     for (const { phone, date } of options.contacts ?? []) {
-      fixture.seeded.push(await fixture.repository.create(new ContactModel(phone, date)));
+      fixture.seeded.push(await fixture.provider.create(new ContactModel(phone, date)));
     }
-    fixture.repository.calls.length = 0;
+    fixture.provider.calls.length = 0;
     fixture.controllerInstance = new HomeController(fixture.dependencies);
     return fixture;
   }
@@ -353,7 +361,7 @@ export class HomeFixture {
   async settle(): Promise<void> {
     for (let quietTurns = 0; quietTurns < 2;) {
       await turn();
-      quietTurns = this.repository.pending === 0 ? quietTurns + 1 : 0;
+      quietTurns = this.provider.pending === 0 ? quietTurns + 1 : 0;
     }
     await this.store.whenSaved();
   }
@@ -410,7 +418,7 @@ export function fixturesPerTest({
     const fixture = await HomeFixture.start(options);
     fixtures.push(fixture);
     await fixture.settle();
-    if (forgetFirstReload) fixture.repository.calls.length = 0;
+    if (forgetFirstReload) fixture.provider.calls.length = 0;
     return fixture;
   };
   return Object.assign(start, { keep: (fixture: HomeFixture) => void fixtures.push(fixture) });

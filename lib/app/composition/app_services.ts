@@ -1,7 +1,10 @@
 import { afterStartup } from '@/app/core/after_startup';
 import { registry } from '@/app/core/registry';
 import { ContactJournal } from '@/app/data/repository/contact_journal';
-import { ContactRepositoryToken } from '@/app/data/repository/contact_repository';
+import {
+  ContactRepository,
+  ContactRepositoryToken,
+} from '@/app/data/repository/contact_repository';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
 import { StorageFaults } from '@/app/modules/home/storage_notices';
@@ -196,6 +199,24 @@ export const contactsDatabase = async () => {
   }
 };
 
+/**
+ * The history's storage: its journal, read at once so that a closed page loses no change, and
+ * its SQL, needed once SQLite has loaded, after the first paint.
+ */
+export function contactRepository(): ContactRepository {
+  const journal = new ContactJournal(journalStore(), (dropped) =>
+    reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
+  );
+  const rows = () =>
+    import('@/app/data/provider/contact_provider').then(
+      ({ ContactProvider }) =>
+        new ContactProvider(contactsDatabase, (count) =>
+          reportHistoryFault(`${count} history rows could not be read and were left out`),
+        ),
+    );
+  return new ContactRepository(rows, journal, storageFaults.report);
+}
+
 /** What the send tab holds now, for the copy of the app that goes on after this one. */
 const typedInput = (): CarriedInput | null => {
   const home = registry.findIfMade(HomeControllerToken);
@@ -216,9 +237,6 @@ export function homeDependencies(): HomeDependencies {
     carriedInput: () => tabClaim.takeHandedOver() ?? takeKeptInput(),
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
-    journal: new ContactJournal(journalStore(), (dropped) =>
-      reportHistoryFault(`The history journal was full: ${dropped} oldest sends were dropped`),
-    ),
     storageFaults,
     analytics: services.analytics,
     inAppReview: storeReview,

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { ContactModel } from '@/app/data/model/contact_model';
 import { CONTACTS_SCHEMA, ContactProvider } from '@/app/data/provider/contact_provider';
+import { ContactJournal } from '@/app/data/repository/contact_journal';
 import { ContactRepository } from '@/app/data/repository/contact_repository';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../../test/better_sqlite';
@@ -14,23 +15,38 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-test('forwards the four operations to the provider and hands back their results', async () => {
+/** The repository over a real SQLite file, its journal in memory. */
+function storage(file: string) {
   const connections = new SqliteConnections(openBetterSqlite);
   const provider = new ContactProvider(() =>
-    connections.open(path.join(dir, 'lmr3db.db'), CONTACTS_SCHEMA),
+    connections.open(path.join(dir, file), CONTACTS_SCHEMA),
   );
-  const repository = new ContactRepository(async () => provider);
+  let text: string | null = null;
+  const journal = new ContactJournal({
+    read: () => [text],
+    write: (written) => ((text = written), true),
+  });
+  return { provider, journal, repository: new ContactRepository(async () => provider, journal) };
+}
+
+test('each change reaches the table, in order, and leaves nothing in the journal', async () => {
+  const { provider, journal, repository } = storage('lmr3db.db');
 
   const a = new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000');
-  expect(await repository.create(a)).toBe(a);
-  const b = await repository.create(new ContactModel('+55 (11) 2', '2024-01-02 00:00:00.000'));
-  expect(await repository.getAll()).toEqual([b, a]);
+  const b = new ContactModel('+55 (11) 2', '2024-01-02 00:00:00.000');
+  expect(await repository.send(a)).toBe(true);
+  expect(await repository.send(b)).toBe(true);
+  const listed = await repository.list();
+  expect(listed.map((entry) => entry.phone)).toEqual([b.phone, a.phone]);
 
-  await repository.delete(b.id!);
-  expect(await provider.getAll()).toEqual([a]);
-  await repository.create(new ContactModel('+55 (11) 3', '2024-01-03 00:00:00.000'));
-  expect(await repository.deleteAll()).toBe(2);
+  const read: ContactModel[][] = [];
+  expect(await repository.delete(listed[0].id!, (stored) => read.push(stored))).toBe(true);
+  expect(read).toEqual([[listed[0]]]);
+  expect((await provider.getAll()).map((entry) => entry.phone)).toEqual([a.phone]);
+  await repository.send(new ContactModel('+55 (11) 3', '2024-01-03 00:00:00.000'));
+  expect(await repository.clear()).toBe(2);
   expect(await provider.getAll()).toEqual([]);
+  expect(journal.pending()).toEqual([]);
 });
 
 test.each([
@@ -40,24 +56,23 @@ test.each([
   ['C1 controls', 'Jo\u0080\u009fão', 'João'],
   ['letters and marks of any script', 'Zoë محمد 李', 'Zoë محمد 李'],
 ])(
-  'a name with %s is stored and read back without its control characters',
+  'a name with %s is shown, stored and read back without its control characters',
   async (_c, typed, kept) => {
-    const connections = new SqliteConnections(openBetterSqlite);
-    const at = path.join(dir, `names-${Math.random()}.db`);
-    const provider = new ContactProvider(() => connections.open(at, CONTACTS_SCHEMA));
-    const repository = new ContactRepository(async () => provider);
-    await repository.create(new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000'));
-    expect(await repository.setName('+55 (11) 1', typed)).toBe(true);
-    expect((await repository.getAll())[0].name).toBe(kept);
+    const { repository } = storage(`names-${Math.random()}.db`);
+    await repository.send(new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000'));
+    const change = repository.name('+55 (11) 1', typed);
+    expect(change.name).toBe(kept);
+    expect(await change.saved).toBe(true);
+    expect((await repository.list())[0].name).toBe(kept);
   },
 );
 
-test('a name of control characters alone is refused', async () => {
-  const connections = new SqliteConnections(openBetterSqlite);
-  const at = path.join(dir, 'controls-only.db');
-  const provider = new ContactProvider(() => connections.open(at, CONTACTS_SCHEMA));
-  const repository = new ContactRepository(async () => provider);
-  await repository.create(new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000'));
-  expect(await repository.setName('+55 (11) 1', '\0\u0007')).toBe(false);
-  expect((await repository.getAll())[0].name).toBeNull();
+test('a name of control characters alone is none', async () => {
+  const { provider, repository } = storage('controls-only.db');
+  await repository.send(new ContactModel('+55 (11) 1', '2024-01-01 00:00:00.000'));
+  await repository.name('+55 (11) 1', 'Ana').saved;
+  const change = repository.name('+55 (11) 1', '\0\u0007');
+  expect(change.name).toBeNull();
+  expect(await change.saved).toBe(true);
+  expect((await provider.getAll())[0].name).toBeNull();
 });

@@ -6,7 +6,7 @@ import { ContactModel } from '@/app/data/model/contact_model';
 import { CONTACTS_SCHEMA, ContactProvider } from '@/app/data/provider/contact_provider';
 import { ContactJournal, type HistoryChange } from '@/app/data/repository/contact_journal';
 import { ContactRepository, type ContactRows } from '@/app/data/repository/contact_repository';
-import { HistoryBook } from '@/app/modules/home/history_book';
+import { HistoryBook } from '@/app/modules/home/history/history_book';
 import { SqliteConnections } from '@/app/services/sqlite_open';
 import { openBetterSqlite } from '../../../../test/better_sqlite';
 
@@ -23,9 +23,6 @@ function history(file: string) {
     connections.open(path.join(dir, file), CONTACTS_SCHEMA),
   );
   const loads: { resolve(rows: ContactRows): void; reject(error: Error): void }[] = [];
-  const repository = new ContactRepository(
-    () => new Promise<ContactRows>((resolve, reject) => loads.push({ resolve, reject })),
-  );
   let journalText: string | null = null;
   const journal = new ContactJournal({
     read: () => [journalText],
@@ -35,7 +32,12 @@ function history(file: string) {
     },
   });
   const faults: string[] = [];
-  const book = new HistoryBook(repository, journal, (fault) => faults.push(fault));
+  const repository = new ContactRepository(
+    () => new Promise<ContactRows>((resolve, reject) => loads.push({ resolve, reject })),
+    journal,
+    (fault) => faults.push(fault),
+  );
+  const book = new HistoryBook(repository, (fault) => faults.push(fault));
   const settled = () => new Promise((done) => setImmediate(done));
   return { book, provider, loads, journal, faults, settled };
 }

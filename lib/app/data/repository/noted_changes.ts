@@ -2,7 +2,7 @@ import { ContactModel } from '@/app/data/model/contact_model';
 import { cleanContactName } from '@/app/data/model/clean_text';
 
 import type { ContactJournal, HistoryChange, JournalEntry } from './contact_journal';
-import type { ContactRepository, ContactRows } from './contact_repository';
+import type { ContactRows } from './contact_repository';
 
 // What the noted changes do once the history's storage is there: loaded with it, after the
 // first paint, as only reading and writing the history need it.
@@ -16,7 +16,7 @@ export class NotedChanges {
   private waiting: HistoryChange[] = [];
 
   constructor(
-    private readonly repository: ContactRepository,
+    private readonly rows: () => Promise<ContactRows>,
     private readonly journal: ContactJournal,
     /** Told of a failed write: nothing is lost, the change is made later. */
     private readonly report: (fault: 'history-not-written', detail: { cause: unknown }) => void,
@@ -49,7 +49,7 @@ export class NotedChanges {
     const noted = new Set(this.journal.pending());
     this.waiting = this.waiting.filter((change) => noted.has(change));
     if (this.waiting.length === 0) return;
-    await applyChanges(this.repository, [...this.waiting], (applied) => {
+    await applyChanges(await this.rows(), [...this.waiting], (applied) => {
       this.journal.settle(...applied);
       this.waiting = this.waiting.filter((change) => !applied.includes(change));
     });

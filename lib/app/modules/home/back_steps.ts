@@ -2,8 +2,8 @@ import type { ObservableValue, Unsubscribe } from '@/app/core/observable';
 import type { SheetLayers } from '@/app/core/sheet_layers';
 import type { BackButton } from '@/app/services/back_button';
 
-import type { HistoryBook } from './history_book';
-import type { PhoneSheets } from './phone_sheets';
+import type { HistoryBook } from './history/history_book';
+import type { PhoneSheets } from './send/phone_sheets';
 
 export type BackStepsDeps = {
   backButton: BackButton;

@@ -270,7 +270,7 @@ describe('send', () => {
     if (phone === null) {
       expect(controller.phoneController.text).toBe(shown);
       expect(fixture.urlLauncher.requests).toEqual([]);
-      expect(fixture.repository.calls).toEqual([]);
+      expect(fixture.provider.calls).toEqual([]);
       expect(fixture.keyboard.dismissals).toBe(0);
       expect(fixture.analytics.events).toEqual([]);
     } else {
@@ -286,7 +286,7 @@ describe('send', () => {
     fixture.controller.callWhats({});
     await fixture.settle();
     expect(fixture.urlLauncher.opened).toEqual([`${LINK}&text=`]);
-    expect(fixture.repository.calls).toEqual([]);
+    expect(fixture.provider.calls).toEqual([]);
     expect(fixture.rows()).toEqual([]);
     expect(fixture.controller.phoneController.text).toBe('');
     expect(fixture.analytics.events).toEqual(['lumaro']);

@@ -17,13 +17,13 @@ import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
 import { BackSteps } from './back_steps';
-import { ChatOpener } from './chat_opener';
+import { ChatOpener } from './send/chat_opener';
 import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
-import { HomeSettings } from './home_settings';
-import { HistoryBook } from './history_book';
+import { HomeSettings } from './settings/home_settings';
+import { HistoryBook } from './history/history_book';
 import { LaterTools } from './later_tools';
-import { PhoneEntry } from './phone_entry';
+import { PhoneEntry } from './send/phone_entry';
 import { storageNotices } from './storage_notices';
 
 export type { HomeDependencies } from './home_dependencies';
@@ -90,7 +90,7 @@ export class HomeController {
     const code = this.settings.get(COUNTRY_CODE);
     this.phoneController = new MaskedInput(phoneMaskFor(code), { ios: deps.ios });
     storageNotices(deps);
-    this.history = new HistoryBook(this.contactRepository, deps.journal, deps.storageFaults.report);
+    this.history = new HistoryBook(this.contactRepository, deps.storageFaults.report);
     this.contacts = this.history.contacts;
     this.phoneEntry = new PhoneEntry({
       countryCode: this.countryCodeController,

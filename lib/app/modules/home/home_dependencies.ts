@@ -1,4 +1,3 @@
-import type { ContactJournal } from '@/app/data/repository/contact_journal';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import type { ContactDatabase } from '@/app/data/provider/contact_provider';
 import type { Analytics } from '@/app/services/analytics';
@@ -24,9 +23,8 @@ import type { StorageFaults } from './storage_notices';
 /** What the home controller needs from outside; the composition root supplies the app's. */
 export type HomeDependencies = {
   storage: SettingsStore;
+  /** The history's storage, with the journal that keeps changes not yet in the database. */
   contactRepository: () => ContactRepository;
-  /** Sends not yet in the database, kept where a closed page cannot lose them. */
-  journal: ContactJournal;
   analytics: Analytics;
   inAppReview: StoreReview;
   clipboard: Clipboard;

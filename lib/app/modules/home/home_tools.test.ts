@@ -100,7 +100,7 @@ describe('the actions on a number', () => {
     await fixture.settle();
     expect(fixture.clipboard.copied).toEqual(['https://wa.me/5511987654321']);
     expect(controller.phoneController.text).toBe('(11) 98765-4321');
-    expect(fixture.repository.calls).toEqual([]);
+    expect(fixture.provider.calls).toEqual([]);
     expect(fixture.rows()).toEqual([]);
   });
 });

@@ -1,14 +1,14 @@
 import { SavedMessageProvider } from '@/app/data/provider/saved_message_provider';
 
-import { ContactsHelp } from './contacts_help';
-import { CopiedNumber } from './copied_number';
-import { exportHistory } from './history_export';
+import { ContactsHelp } from './settings/contacts_help';
+import { CopiedNumber } from './send/copied_number';
+import { exportHistory } from './history/history_export';
 import type { HomeController } from './home_controller';
 import type { HomeDependencies } from './home_dependencies';
 import { showNotice } from './home_notices';
-import { NumberActions } from './number_actions';
+import { NumberActions } from './number/number_actions';
 import { Returning } from './returning';
-import { SavedMessages } from './saved_messages';
+import { SavedMessages } from './send/saved_messages';
 
 /** The parts that hand numbers on and help around the send. */
 export type HomeTools = ReturnType<typeof homeTools>;

@@ -11,7 +11,7 @@ import { TabPager } from '@/app/widgets/tab_pager';
 
 import { type HomeController, TAB_COUNT } from './home_controller';
 import { ToolsReady } from './tools_ready';
-import { HomeWidget } from './screens/home/home_widget';
+import { HomeWidget } from './send/home_widget';
 import { useHomeController } from './use_home_controller';
 
 // The history and settings tabs load after the first paint.

@@ -1,8 +1,8 @@
 import type { Unsubscribe, Watchable } from '@/app/core/observable';
 import type { AppStateWatch } from '@/app/services/app_state';
 
-import type { ContactsHelp } from './contacts_help';
-import type { CopiedNumber } from './copied_number';
+import type { ContactsHelp } from './settings/contacts_help';
+import type { CopiedNumber } from './send/copied_number';
 
 /**
  * What the app looks at when it comes back to the front: a copied number to offer, and whether

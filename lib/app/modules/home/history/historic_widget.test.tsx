@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 
-import { FIXTURE_NOW, HomeFixture } from '../../../../../../test/home_fixture';
-import { keyboardStandIn, roomBelow } from '../../../../../../test/keyboard_stand_in';
-import { renderWithHome } from '../../../../../../test/render_home';
-import { warmUp, WARM_UP_MS } from '../../../../../../test/warm_up';
+import { FIXTURE_NOW, HomeFixture } from '../../../../../test/home_fixture';
+import { keyboardStandIn, roomBelow } from '../../../../../test/keyboard_stand_in';
+import { renderWithHome } from '../../../../../test/render_home';
+import { warmUp, WARM_UP_MS } from '../../../../../test/warm_up';
 import { HistoricWidget } from './historic_widget';
 import { UndoSnackbar } from './undo_snackbar';
 

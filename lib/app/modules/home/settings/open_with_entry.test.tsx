@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OPEN_WITH } from '@/app/settings/setting_keys';
 
-import { HomeFixture } from '../../../../../../test/home_fixture';
-import { renderWithHome } from '../../../../../../test/render_home';
+import { HomeFixture } from '../../../../../test/home_fixture';
+import { renderWithHome } from '../../../../../test/render_home';
 import { SettingWidget } from './setting_widget';
 
 let home: HomeFixture | undefined;

@@ -1,9 +1,9 @@
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 
-import { withFreshHome } from '../../../../test/fresh_home';
-import { fixturesPerTest, typeAll } from '../../../../test/home_fixture';
+import { withFreshHome } from '../../../../../test/fresh_home';
+import { fixturesPerTest, typeAll } from '../../../../../test/home_fixture';
 
-import type { HomeController } from './home_controller';
+import type { HomeController } from '../home_controller';
 
 const start = fixturesPerTest();
 

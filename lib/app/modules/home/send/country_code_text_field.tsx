@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import { UNKNOWN_CODE } from '@/app/modules/home/country_input';
+import { UNKNOWN_CODE } from '@/app/modules/home/send/country_input';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import type { FocusHandle } from '@/app/widgets/focus_handle';

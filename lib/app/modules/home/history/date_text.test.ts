@@ -11,7 +11,7 @@ import {
   readDateText,
   relativePhrase,
   setDateLocale,
-} from '@/app/modules/home/screens/historic/date_text';
+} from '@/app/modules/home/history/date_text';
 
 // Local wall-clock times: the cases hold in any zone without a daylight-saving change in March 2024.
 const NOW = new Date(2024, 2, 15, 12, 0, 0, 0).getTime();

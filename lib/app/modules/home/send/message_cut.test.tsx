@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeFixture } from '../../../../../../test/home_fixture';
-import { renderWithHome } from '../../../../../../test/render_home';
+import { HomeFixture } from '../../../../../test/home_fixture';
+import { renderWithHome } from '../../../../../test/render_home';
 import { HomeWidget } from './home_widget';
 
 let home: HomeFixture;

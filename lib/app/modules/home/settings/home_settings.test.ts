@@ -9,7 +9,7 @@ import {
 } from '@/app/settings/setting_keys';
 import { appThemeDataDark } from '@/app/theme/app_theme';
 
-import { fixturesPerTest, typeAll } from '../../../../test/home_fixture';
+import { fixturesPerTest, typeAll } from '../../../../../test/home_fixture';
 
 const start = fixturesPerTest({ forgetFirstReload: true });
 const type = typeAll;

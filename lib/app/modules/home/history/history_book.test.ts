@@ -5,7 +5,7 @@ import {
   type HomeFixtureOptions,
   fixturesPerTest,
   typeAll,
-} from '../../../../test/home_fixture';
+} from '../../../../../test/home_fixture';
 
 const start = fixturesPerTest({ forgetFirstReload: true });
 const type = typeAll;
@@ -41,7 +41,7 @@ describe('history', () => {
     await fixture.controller.deleteContact(999);
     expect(seen.count).toBe(1);
     expect(fixture.controller.contacts.value).toEqual(before);
-    expect(fixture.repository.calls).toEqual(['findById 999', 'delete 999']);
+    expect(fixture.provider.calls).toEqual(['findById 999', 'delete 999']);
     expect(fixture.rows()).toHaveLength(2);
     expect(fixture.analytics.events).toEqual(['delete_contact']);
   });
@@ -106,7 +106,7 @@ describe('sends not yet in the database', () => {
     const third = await next.restart();
     start.keep(third);
     await third.settle();
-    expect(third.repository.calls).toEqual(['getAll']);
+    expect(third.provider.calls).toEqual(['getAll']);
   });
 
   test.each([
@@ -140,7 +140,7 @@ describe('history operations run in start order', () => {
     await Promise.all([reload, deletion]);
     await fixture.settle();
 
-    expect(fixture.repository.calls).toEqual([
+    expect(fixture.provider.calls).toEqual([
       'getAll',
       `findById ${removed.id}`,
       `delete ${removed.id}`,
@@ -157,7 +157,7 @@ describe('history operations run in start order', () => {
     await fixture.settle();
 
     // The clearing reads what it removes, for its undo.
-    expect(fixture.repository.calls).toEqual([
+    expect(fixture.provider.calls).toEqual([
       'create +55 (11) 98765-4321',
       'getAll',
       'deleteAll',
@@ -304,7 +304,7 @@ describe('names, undo and search', () => {
     fixture.controller.callWhats({});
     await fixture.settle();
     // Deleted without a new offer (as another tab would): the clear's offer is still the one.
-    await fixture.repository.delete(fixture.controller.contacts.value[0].id!);
+    await fixture.provider.delete(fixture.controller.contacts.value[0].id!);
     await fixture.controller.history.undo();
     expect(fixture.rows().map((row) => row.phone)).toEqual([CAIO, BIA]);
   });
@@ -407,7 +407,7 @@ describe('changes the database did not take yet', () => {
     const third = await next.restart();
     start.keep(third);
     await third.settle();
-    expect(third.repository.calls).toEqual(['getAll']);
+    expect(third.provider.calls).toEqual(['getAll']);
   });
 
   test('a change that failed holds back the ones after it; the next reload makes all, in order', async () => {
@@ -416,9 +416,9 @@ describe('changes the database did not take yet', () => {
     await fixture.controller.deleteContact(fixture.seeded[0].id!);
     await fixture.controller.history.name(BIA, 'Bia');
     fixture.databaseDown = false;
-    fixture.repository.calls.length = 0;
+    fixture.provider.calls.length = 0;
     await fixture.controller.loadContacts();
-    expect(fixture.repository.calls).toEqual([
+    expect(fixture.provider.calls).toEqual([
       `delete ${fixture.seeded[0].id}`,
       `setName ${BIA}`,
       'getAll',
@@ -464,15 +464,15 @@ describe('changes the database did not take yet', () => {
     });
     start.keep(fixture);
     const shownAtWrite: number[] = [];
-    const createAll = fixture.repository.createAll.bind(fixture.repository);
-    fixture.repository.createAll = (models) => {
+    const createAll = fixture.provider.createAll.bind(fixture.provider);
+    fixture.provider.createAll = (models) => {
       shownAtWrite.push(fixture.controller.contacts.length);
       return createAll(models);
     };
     await fixture.settle();
     // The newest 200 are kept (the journal's bound), written in one batch after the first read.
     expect(shownAtWrite).toEqual([202]);
-    expect(fixture.repository.calls).toEqual(['getAll', 'createAll 200', 'getAll']);
+    expect(fixture.provider.calls).toEqual(['getAll', 'createAll 200', 'getAll']);
     expect(fixture.rows()).toHaveLength(202);
     expect(phones(fixture)[0]).toBe('+55 (11) 90499-0000');
     expect(JSON.parse(text ?? '').changes).toEqual([]);

@@ -4,11 +4,11 @@ import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import type { TextInputModel } from '@/app/input/text_input_model';
 import { RecordingCrashReporter } from '@/app/services/crash_reports';
 
-import { OPEN_URL_FAILURES } from '../../../../test/fakes';
-import { HomeFixture } from '../../../../test/home_fixture';
-import { renderWithHome } from '../../../../test/render_home';
+import { OPEN_URL_FAILURES } from '../../../../../test/fakes';
+import { HomeFixture } from '../../../../../test/home_fixture';
+import { renderWithHome } from '../../../../../test/render_home';
 
-import { ListTileHistoric } from './screens/historic/list_tile_historic';
+import { ListTileHistoric } from './list_tile_historic';
 
 const PHONE = '+55 (11) 98765-4321';
 const MESSAGE = 'Oi Ana, segue o orçamento';

@@ -8,7 +8,7 @@ import { digitsOf } from '@/app/phone/phone_number';
 import { withRecent } from '@/app/phone/recent_countries';
 import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
 
-import type { HomeSettings } from './home_settings';
+import type { HomeSettings } from '../settings/home_settings';
 
 type Countries = typeof import('@/app/phone/country_search');
 

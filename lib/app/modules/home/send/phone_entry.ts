@@ -11,7 +11,7 @@ import { FocusHandle } from '@/app/widgets/focus_handle';
 
 import { CountryInput } from './country_input';
 import { IncomingNumbers, type NumberReading } from './incoming_numbers';
-import type { HomeSettings } from './home_settings';
+import type { HomeSettings } from '../settings/home_settings';
 import { PhoneEdits } from './phone_edits';
 import {
   AREA_CODE_MISSING,

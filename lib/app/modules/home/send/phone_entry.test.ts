@@ -8,15 +8,15 @@ import {
 } from '@/app/settings/setting_keys';
 import type { PagerView } from '@/app/widgets/page_controller';
 
-import { withFreshHome } from '../../../../test/fresh_home';
+import { withFreshHome } from '../../../../../test/fresh_home';
 import {
   type HomeFixture,
   type HomeFixtureOptions,
   fixturesPerTest,
   typeAll,
-} from '../../../../test/home_fixture';
+} from '../../../../../test/home_fixture';
 
-import type { HomeController } from './home_controller';
+import type { HomeController } from '../home_controller';
 
 const start = fixturesPerTest();
 

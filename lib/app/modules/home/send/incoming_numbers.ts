@@ -5,7 +5,7 @@ import { visibleText } from '@/app/phone/number_text';
 import type { FoundPhone } from '@/app/phone/phone_parser';
 import type { IncomingLinks } from '@/app/services/incoming_links';
 
-import type { HomeSettings } from './home_settings';
+import type { HomeSettings } from '../settings/home_settings';
 
 /** How a text is read into numbers; null when it names none that can be read. */
 export type NumberReading = (

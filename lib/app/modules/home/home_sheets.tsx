@@ -1,10 +1,10 @@
 import type { HomeController } from '@/app/modules/home/home_controller';
 
-import { ContactsHelpSheet } from './contacts_help_sheet';
-import { NumberActionsSheet } from './number_actions_sheet';
-import { QrCodeSheet } from './qr_code_sheet';
-import { SavedMessagesEditor } from './saved_messages_editor';
-import { SavedMessagesSheet } from './saved_messages_sheet';
+import { ContactsHelpSheet } from './settings/contacts_help_sheet';
+import { NumberActionsSheet } from './number/number_actions_sheet';
+import { QrCodeSheet } from './number/qr_code_sheet';
+import { SavedMessagesEditor } from './settings/saved_messages_editor';
+import { SavedMessagesSheet } from './send/saved_messages_sheet';
 
 /** The sheets any tab may open: the typed number's actions, its QR code, messages, the help. */
 export function HomeSheets({ controller }: { controller: HomeController }) {

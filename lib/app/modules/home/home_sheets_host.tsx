@@ -4,7 +4,7 @@ import { useWatch } from '@/app/core/use_watch';
 import type { HomeController } from '@/app/modules/home/home_controller';
 
 import { HomeSheets } from './home_sheets';
-import { SendTabOffers } from './send_tab_offers';
+import { SendTabOffers } from './send/send_tab_offers';
 
 /** Mounts the shared sheets the first time one is asked for, and keeps them from then on. */
 export function HomeSheetsHost({ controller }: { controller: HomeController }) {

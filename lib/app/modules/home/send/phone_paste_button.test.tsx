@@ -5,8 +5,8 @@ import { PhoneTextField } from './phone_text_field';
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 
-import { HomeFixture } from '../../../../../../test/home_fixture';
-import { renderWithHome } from '../../../../../../test/render_home';
+import { HomeFixture } from '../../../../../test/home_fixture';
+import { renderWithHome } from '../../../../../test/render_home';
 
 // iOS 16 and later: the system's paste control, faked as a view that keeps its props.
 let mockAvailable = true;

@@ -1,11 +1,8 @@
 import { ObservableList, ObservableValue } from '@/app/core/observable';
-import { ContactModel } from '@/app/data/model/contact_model';
-import { cleanContactName } from '@/app/data/model/clean_text';
-import type { ContactJournal, HistoryChange } from '@/app/data/repository/contact_journal';
+import type { ContactModel } from '@/app/data/model/contact_model';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
-import type { NotedChanges } from '@/app/data/repository/noted_changes';
 
-import type { FaultDetail, StorageFault } from './storage_notices';
+import type { FaultDetail, StorageFault } from '../storage_notices';
 
 /** The snackbar offer after a deletion; a new deletion replaces it. */
 export type UndoOffer = {
@@ -33,17 +30,13 @@ type StoredModel = ContactModel & { id: number };
 export type ClearUndo =
   { undoable: false } | { undoable: true; message?: UndoOffer['message']; alsoUndo?: () => void };
 
-/**
- * How the history tells of its storage's faults: a change neither the journal nor the database
- * kept, a journal nowhere that outlives the page took, a read or a write that failed.
- */
+/** How the history tells of a read that failed; its storage tells of the rest. */
 export type HistoryFaultReport = (fault: StorageFault, detail?: FaultDetail) => void;
 
 /**
  * The history as the history tab shows it, and every change to it: saves, reloads, deletions
- * and their undo, names and the search. Each change is noted in the journal first, so that a
- * closed page loses none, then made in the database one at a time, in the order they were made:
- * a change that fails holds back the ones after it, and all are tried again at the next reload.
+ * and their undo, names and the search. The list changes at once; the repository keeps the
+ * change, in order, however long its storage takes.
  */
 export class HistoryBook {
   /** The entries, newest first. */
@@ -54,14 +47,11 @@ export class HistoryBook {
   /** Whether the last read of the history failed; the list then shows what it showed before. */
   readonly readFailed = new ObservableValue(false);
 
-  private queue: Promise<unknown> = Promise.resolve();
   private pendingUndo: PendingUndo | null = null;
   private undoSeq = 0;
-  private notedChanges: Promise<NotedChanges> | undefined;
 
   constructor(
     private readonly repository: ContactRepository,
-    private readonly journal: ContactJournal,
     private readonly report: HistoryFaultReport = () => undefined,
   ) {}
 
@@ -71,39 +61,28 @@ export class HistoryBook {
    * again. Called right after that first reload is started.
    */
   replayJournal(): void {
-    void this.inOrder(async () => (await this.noted()).takeEarlier()).then(
-      (left) => (left ? this.reload() : undefined),
-      () => undefined,
-    );
+    void this.repository.replayEarlier().then((left) => (left ? this.reload() : undefined));
   }
 
   /** Notes the send, stores it, then shows the list. Never fails: a failure is told. */
   async record(model: ContactModel): Promise<void> {
-    await this.change({ op: 'send', phone: model.phone, date: model.date }, async () => {
-      this.pendingUndo?.touched.add(model.phone);
-      await this.repository.create(model);
-    });
+    await this.repository.send(model, () => this.pendingUndo?.touched.add(model.phone));
     void this.reload();
   }
 
   async reload(): Promise<void> {
-    await this.inOrder(async () => {
-      let listed: ContactModel[];
-      try {
-        const noted = await this.noted();
-        // What still waits shows all the same: the list is what the user did.
-        await noted.makeWaiting().catch(() => undefined);
-        listed = noted.listed(await this.repository.getAll());
-      } catch (error) {
-        this.readFailed.value = true;
-        // Shown on the tab, not told.
-        this.report('history-unreadable', { cause: error });
-        return;
-      }
-      this.readFailed.value = false;
-      this.contacts.clear();
-      this.contacts.addAll(listed);
-    });
+    let listed: ContactModel[];
+    try {
+      listed = await this.repository.list();
+    } catch (error) {
+      this.readFailed.value = true;
+      // Shown on the tab, not told.
+      this.report('history-unreadable', { cause: error });
+      return;
+    }
+    this.readFailed.value = false;
+    this.contacts.clear();
+    this.contacts.addAll(listed);
   }
 
   /** Deletes at once and offers to undo it. */
@@ -111,12 +90,8 @@ export class HistoryBook {
     const shown = this.contacts.value.filter((contact) => contact.id === id);
     this.contacts.removeWhere((contact) => contact.id === id);
     const pending = this.offerUndo('Número removido', shown);
-    await this.change({ op: 'delete', id }, async () => {
-      // Read as stored, so that an undo puts back what the table held, name included.
-      const stored = await this.repository.findById(id).catch(() => null);
-      await this.repository.delete(id);
-      pending.stored = stored ? [stored] : [];
-    });
+    // Read as stored, so that an undo puts back what the table held, name included.
+    await this.repository.delete(id, (stored) => (pending.stored = stored));
   }
 
   /**
@@ -132,13 +107,10 @@ export class HistoryBook {
       ? this.offerUndo(how.message ?? 'Histórico limpo', shown, how.alsoUndo)
       : null;
     this.contacts.clear();
-    let cleared = 0;
-    await this.change({ op: 'clear' }, async () => {
-      // The replaced offer's work ran first, so what it removed is known by now.
-      if (pending) pending.stored = [...carried(), ...(await this.repository.getAll())];
-      cleared = await this.repository.deleteAll();
-    });
-    return cleared;
+    // The replaced offer's work ran first, so what it removed is known by now.
+    return this.repository.clear(
+      pending ? (stored) => (pending.stored = [...carried(), ...stored]) : undefined,
+    );
   }
 
   /**
@@ -153,10 +125,7 @@ export class HistoryBook {
     pending.alsoUndo?.();
     // Kept by the journal as they are: a model's fields are an entry's.
     const entries = kept(pending).filter((entry): entry is StoredModel => entry.id !== null);
-    let restored = 0;
-    await this.change({ op: 'restore', entries }, async () => {
-      restored = await this.repository.restore(kept(pending));
-    });
+    const restored = await this.repository.restore(entries, () => kept(pending));
     if (restored > 0) await this.reload();
   }
 
@@ -183,16 +152,10 @@ export class HistoryBook {
   }
 
   /** Names an entry at once, or removes its name when the given one is blank. */
-  async name(phone: string, name: string): Promise<void> {
-    const trimmed = cleanContactName(name);
-    this.contacts.map((contact) =>
-      contact.phone === phone ? contact.named(trimmed === '' ? null : trimmed) : contact,
-    );
-    await this.change({ op: 'name', phone, name: trimmed }, async () => {
-      // An entry deleted meanwhile has nothing left to name.
-      if (trimmed === '') await this.repository.removeName(phone);
-      else await this.repository.setName(phone, trimmed);
-    });
+  async name(phone: string, typed: string): Promise<void> {
+    const { name, saved } = this.repository.name(phone, typed);
+    this.contacts.map((contact) => (contact.phone === phone ? contact.named(name) : contact));
+    await saved;
   }
 
   openSearch(): void {
@@ -205,32 +168,6 @@ export class HistoryBook {
 
   closeSearch(): void {
     this.search.value = null;
-  }
-
-  /** Notes the change and makes it in its turn; whether it is in the database now. */
-  private async change(change: HistoryChange, work: () => Promise<void>): Promise<boolean> {
-    const kept = this.journal.note(change);
-    void kept.then((ok) => ok || this.report('journal-not-kept'));
-    const done = await this.inOrder(async () => (await this.noted()).make(change, work)).catch(
-      () => false,
-    );
-    if (!done && !(await kept))
-      this.report(change.op === 'send' ? 'entry-not-saved' : 'change-not-saved');
-    return done;
-  }
-
-  /** The noted changes' work, which loads with the history's storage: after the first paint. */
-  private noted(): Promise<NotedChanges> {
-    this.notedChanges ??= import('@/app/data/repository/noted_changes').then(
-      (m) => new m.NotedChanges(this.repository, this.journal, this.report),
-    );
-    return this.notedChanges;
-  }
-
-  private inOrder<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work);
-    this.queue = run.catch(() => {});
-    return run;
   }
 }
 

@@ -4,14 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { useWatch } from '@/app/core/use_watch';
 import type { ContactModel } from '@/app/data/model/contact_model';
 import type { HomeController } from '@/app/modules/home/home_controller';
-import type { NumberSheet } from '@/app/modules/home/number_actions';
+import type { NumberSheet } from '@/app/modules/home/number/number_actions';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BannerInSheet } from '@/app/widgets/banner';
 import { BannerInSheetView } from '@/app/widgets/banner_view';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 
 import { useNumberText } from './number_text';
-import { SheetRow } from './sheet_row';
+import { SheetRow } from '../../../widgets/sheet_row';
 
 type Props = {
   controller: HomeController;

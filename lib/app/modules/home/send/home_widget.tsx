@@ -22,10 +22,10 @@ const LogoImage = drawnLater(() => import('./logo_image').then((m) => m.LogoImag
 
 // The sheets come with the later tabs' chunk, after the first paint.
 const PhoneSheetsView = lazy(() =>
-  import('../../deferred').then((m) => ({ default: m.PhoneSheetsView })),
+  import('../deferred').then((m) => ({ default: m.PhoneSheetsView })),
 );
 const SendTabOffersHost = lazy(() =>
-  import('../../deferred').then((m) => ({ default: m.SendTabOffersHost })),
+  import('../deferred').then((m) => ({ default: m.SendTabOffersHost })),
 );
 
 /** The send tab: logo, country code and phone, the optional message, and the send button. */

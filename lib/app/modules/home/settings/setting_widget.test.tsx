@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appThemeDataDark } from '@/app/theme/app_theme';
 import { argb, palette } from '@/app/theme/palette';
 
-import { HomeFixture } from '../../../../../../test/home_fixture';
-import { renderWithHome } from '../../../../../../test/render_home';
+import { HomeFixture } from '../../../../../test/home_fixture';
+import { renderWithHome } from '../../../../../test/render_home';
 import { SettingWidget } from './setting_widget';
 
 let home: HomeFixture;

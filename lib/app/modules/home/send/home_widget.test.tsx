@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 
-import { HomeFixture } from '../../../../../../test/home_fixture';
-import { renderWithHome } from '../../../../../../test/render_home';
+import { HomeFixture } from '../../../../../test/home_fixture';
+import { renderWithHome } from '../../../../../test/render_home';
 import { HomeWidget } from './home_widget';
 
 let home: HomeFixture;

@@ -2,7 +2,7 @@ import { FIFTEEN_DIGIT_PHONE_MASK } from '@/app/input/mask_text';
 import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import { COUNTRY_CODE, DEFAULT_MESSAGE, MESSAGE_TEXT } from '@/app/settings/setting_keys';
 
-import { type HomeFixture, fixturesPerTest } from '../../../../test/home_fixture';
+import { type HomeFixture, fixturesPerTest } from '../../../../../test/home_fixture';
 
 const start = fixturesPerTest();
 

@@ -7,7 +7,7 @@ import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { Divider } from '@/app/widgets/divider';
 import { Ripple } from '@/app/widgets/ripple';
 
-import { SheetRow } from './sheet_row';
+import { SheetRow } from '../../../widgets/sheet_row';
 
 /** "Mensagens salvas" from the message input: pick one, or save the one typed. */
 export function SavedMessagesSheet({ controller }: { controller: HomeController }) {

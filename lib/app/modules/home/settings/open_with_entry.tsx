@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { OpenWith } from '@/app/modules/home/chat_opener';
+import type { OpenWith } from '@/app/modules/home/send/chat_opener';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';

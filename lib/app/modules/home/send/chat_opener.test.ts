@@ -1,7 +1,7 @@
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import { OPEN_WITH } from '@/app/settings/setting_keys';
 
-import { fixturesPerTest, typeAll } from '../../../../test/home_fixture';
+import { fixturesPerTest, typeAll } from '../../../../../test/home_fixture';
 
 const start = fixturesPerTest({ forgetFirstReload: true });
 
