@@ -91,7 +91,7 @@ for (const { name, desktop } of PROFILES) {
         }).observe(document.body, { childList: true, subtree: true });
       }, SNACKBAR);
       await page.keyboard.press('Delete');
-      await page.waitForSelector(`${SNACKBAR} >> text=Número removido`);
+      await page.waitForSelector(`${SNACKBAR} >> text=Número excluído`);
       // The same snackbar, not a new one, stands over every tab.
       await page.$eval(SNACKBAR, (el) => el.setAttribute('data-seen', '1'));
       await showTab(page, 'send');

@@ -173,8 +173,11 @@ describe('names, search and undo', () => {
       ['José', '+55 (21) 91234-5678', 'há 2 minutos'],
     ]);
 
-    // Named, the sheet offers "Remover", which leaves the phone alone again.
+    // Named, the sheet offers "Remover nome", which leaves the phone alone again; deleting the
+    // entry is not in this sheet.
+    expect(screen.queryByTestId('name-delete')).toBeNull();
     await nameRow(1);
+    expect(screen.getByTestId('name-remove')).toHaveTextContent('Remover nome');
     await act(async () => {
       fireEvent.press(screen.getByTestId('name-remove'));
       await home.settle();
@@ -205,7 +208,7 @@ describe('names, search and undo', () => {
       await home.settle();
     });
     expect(rowTexts()).toEqual([['+55 (21) 91234-5678', 'há 2 minutos']]);
-    expect(home.controller.history.undoOffer.value?.message).toBe('Número removido');
+    expect(home.controller.history.undoOffer.value?.message).toBe('Número excluído');
     // Nothing was recorded: reopening a chat from the sheet is no new send.
     expect(home.rows().map((row) => row.phone)).toEqual(['+55 (21) 91234-5678']);
   });
@@ -249,7 +252,7 @@ describe('names, search and undo', () => {
       </>,
     );
     await act(() => home.controller.deleteContact(home.seeded[0].id!));
-    expect(screen.getByText('Número removido')).toBeTruthy();
+    expect(screen.getByText('Número excluído')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Desfazer'));
       await home.settle();
