@@ -100,7 +100,9 @@ export function OutlinedTextField({
         ]}
       />
       {suffix ? (
-        <View style={[styles.suffix, { marginRight: 5 - borderWidth }]}>{suffix}</View>
+        // A suffix button is a fingertip wide with its icon centred: no inset of its own at the
+        // outline's end, and the icon stays put when the outline thickens.
+        <View style={[styles.suffix, { marginRight: 1 - borderWidth }]}>{suffix}</View>
       ) : null}
     </View>
   );

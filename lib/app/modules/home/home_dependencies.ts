@@ -11,6 +11,7 @@ import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
 import type { ShareSheet } from '@/app/services/share_sheet';
 import type { StoreReview } from '@/app/services/store_review';
+import type { TabMemory } from '@/app/services/tab_memory';
 import type { SystemDarkMode } from '@/app/services/system_theme';
 import type { UrlLauncher } from '@/app/services/url_launcher';
 import type { WhatsAppHelp } from '@/app/services/whatsapp_help';
@@ -55,4 +56,6 @@ export type HomeDependencies = {
   whatsAppHelp: WhatsAppHelp;
   /** Whether the system is in dark mode: the theme until the user picks one. */
   systemDark: SystemDarkMode;
+  /** What this tab (or this run of the app) remembers across a reload. */
+  tabMemory: TabMemory;
 };

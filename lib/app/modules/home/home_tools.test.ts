@@ -1,4 +1,5 @@
 import { SYNC_HELP_WINDOW_MS } from '@/app/chat/sync_help';
+import { CopiedNumber } from '@/app/modules/home/send/copied_number';
 import {
   DARK_THEME,
   DEFAULT_MESSAGE,
@@ -297,6 +298,36 @@ describe('the copied number', () => {
     expect(offers).toEqual([undefined, undefined, '+55 (11) 98765-4321']);
     expect(clipboard.peeks).toBe(4);
     stop();
+  });
+
+  test('a number answered with "Usar" or ✕ is not offered again after a reload of the tab', async () => {
+    const fixture = await start();
+    const { controller, clipboard, tabMemory } = fixture;
+    // A reload: a new offer with the same tab's memory.
+    const reloaded = () =>
+      new CopiedNumber({
+        clipboard,
+        countryCode: controller.countryCodeController,
+        phone: controller.phoneController,
+        enter: () => undefined,
+        answered: { has: (mark) => tabMemory.has(mark), add: (mark) => void tabMemory.add(mark) },
+      });
+    const offered = async (copied: CopiedNumber, content: string) => {
+      clipboard.content = content;
+      await copied.check();
+      return copied.offer.value?.number.displayText() ?? null;
+    };
+    for (const answer of ['use', 'dismiss'] as const) {
+      const content = answer === 'use' ? '+351 912 345 678' : '+55 21 91234-5678';
+      const first = reloaded();
+      expect(await offered(first, content)).not.toBeNull();
+      if (answer === 'use') first.use();
+      else first.dismiss();
+      expect(await offered(reloaded(), content)).toBeNull();
+    }
+    // A new number is offered; the tab keeps marks, never the digits.
+    expect(await offered(reloaded(), '+55 11 98765-4321')).toBe('+55 (11) 98765-4321');
+    expect([...tabMemory].join()).not.toMatch(/351|912|2191/);
   });
 
   test('a clipboard the platform will not hand over unasked is not read', async () => {

@@ -35,6 +35,7 @@ export function homeTools(deps: HomeDependencies, controller: HomeController) {
     countryCode: home.countryCode,
     phone: home.phone,
     enter: (phone) => controller.phoneEntry.pickFoundNumber(phone),
+    answered: deps.tabMemory,
   });
   return {
     numberActions: new NumberActions({ ...deps, ...home }),
@@ -42,6 +43,7 @@ export function homeTools(deps: HomeDependencies, controller: HomeController) {
       () => new SavedMessageProvider(deps.savedMessagesDatabase),
       (text) => controller.setMessage(text),
       (fault, error) => deps.storageFaults.report(fault, { cause: error }),
+      () => notice('Mensagem salva', 'Ela está em Mensagens salvas'),
     ),
     contactsHelp,
     copiedNumber,
