@@ -32,6 +32,24 @@ const aboveServices = [
   },
 ];
 
+const noData = {
+  group: ['@/app/data/*', '**/data/*'],
+  message: 'Views show what their part gives them; the data layer stays below the parts.',
+};
+
+// Views read their tab's part through its hook (useHistoryBook(), usePhoneEntry()…); only the
+// page itself holds the whole controller.
+const viewImports = {
+  patterns: [
+    ...noServices.patterns,
+    noData,
+    {
+      group: ['**/home_controller', '**/use_home_controller'],
+      message: "Views read their part's narrow hook, not the whole controller.",
+    },
+  ],
+};
+
 // Commands, benchmarks and browser tests share what they need through tools/; none imports another,
 // and tools/ imports none of them.
 const toolFolders = ['scripts', 'bench', 'e2e', 'tools'];
@@ -83,14 +101,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformModules] },
   },
   {
-    // A tab's views (its .tsx files, and the hook that spells a number) sit beside its parts.
-    files: [
-      'lib/app/modules/**/*.tsx',
-      'lib/app/modules/home/number/number_text.ts',
-      'lib/app/widgets/**',
-    ],
+    files: ['lib/app/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', noServices] },
+  },
+  {
+    // A tab's views (its .tsx files, and the hook that spells a number) sit beside its parts.
+    files: ['lib/app/modules/**/*.tsx', 'lib/app/modules/home/number/number_text.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'lib/app/modules/home/home_view.tsx'],
+    rules: { 'no-restricted-imports': ['error', viewImports] },
+  },
+  {
+    // The page: it starts the parts, so it holds the controller, and still nothing below it.
+    files: ['lib/app/modules/home/home_view.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...noServices.patterns, noData] }],
+    },
   },
   {
     files: ['lib/app/services/**'],

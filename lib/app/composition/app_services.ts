@@ -5,8 +5,7 @@ import {
   ContactRepository,
   ContactRepositoryToken,
 } from '@/app/data/repository/contact_repository';
-import { HomeControllerToken } from '@/app/modules/home/home_controller';
-import type { HomeDependencies } from '@/app/modules/home/home_dependencies';
+import type { HomeDependencies, PageReadings } from '@/app/modules/home/home_dependencies';
 import { StorageFaults } from '@/app/modules/home/storage_notices';
 import {
   SETTINGS_FILE_NAME,
@@ -63,31 +62,11 @@ let services: AppServices | undefined;
 const printReport = (report: unknown) => console.info('[crash-report]', JSON.stringify(report));
 const printEvent = (name: string) => console.info('[analytics]', name);
 
-/**
- * What the user is typing and the names given to history entries, which no report may carry.
- * The history's numbers are phone texts, which the scrubber finds by their shape.
- */
-const privateTexts = (): readonly string[] => {
-  const home = registry.findIfMade(HomeControllerToken);
-  if (!home) return [];
-  const names = home.contacts.value.flatMap((contact) => (contact.name ? [contact.name] : []));
-  return [home.messageController.text, home.phoneController.text, ...names];
-};
+/** What the page lends once built: the texts no report may carry, its state, the typed input. */
+let lent: PageReadings | undefined;
 
-/** What a crash report says of the app: where the user is and what is switched on, no texts. */
-const reportState = (): ReportState | undefined => {
-  const home = registry.findIfMade(HomeControllerToken);
-  if (!home) return undefined;
-  return {
-    tab: home.currentIndex.value,
-    historyEntries: home.contacts.value.length,
-    showHistoric: home.showHistoric.value,
-    showMessage: home.showMessage.value,
-    defaultMessage: home.defaultMessage.value,
-    darkTheme: home.darkTheme.value,
-    settingsKept: home.storage.kept,
-  };
-};
+const privateTexts = (): readonly string[] => lent?.privateTexts() ?? [];
+const reportState = (): ReportState | undefined => lent?.reportState();
 
 /**
  * Crash reports and events go to the configured services once the first paint is done; without
@@ -218,16 +197,7 @@ export function contactRepository(): ContactRepository {
   return new ContactRepository(rows, journal, storageFaults.report);
 }
 
-/** What the send tab holds now, for the copy of the app that goes on after this one. */
-const typedInput = (): CarriedInput | null => {
-  const home = registry.findIfMade(HomeControllerToken);
-  if (!home) return null;
-  return {
-    countryCode: home.countryCodeController.text,
-    phone: home.phoneController.text,
-    message: home.messageController.text,
-  };
-};
+const typedInput = (): CarriedInput | null => lent?.typedInput() ?? null;
 
 /** What the home controller gets in the running app. */
 export function homeDependencies(): HomeDependencies {
@@ -261,5 +231,6 @@ export function homeDependencies(): HomeDependencies {
     appState: watchAppState,
     whatsAppHelp,
     systemDark: systemDarkMode(),
+    lend: (readings) => (lent = readings),
   };
 }

@@ -4,24 +4,24 @@ import { sheetLayers } from '@/app/core/sheet_layers';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
-import { cleanMessageText } from '@/app/data/model/clean_text';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 import { MaskedInput } from '@/app/input/masked_input';
 import { COUNTRY_CODE_MASK, phoneMaskFor } from '@/app/input/mask_text';
-import { TextInputModel } from '@/app/input/text_input_model';
+import type { TextInputModel } from '@/app/input/text_input_model';
 import type { Analytics } from '@/app/services/analytics';
 import type { StoreReview } from '@/app/services/store_review';
-import { COUNTRY_CODE, MESSAGE_TEXT, SHOW_HISTORIC } from '@/app/settings/setting_keys';
+import { COUNTRY_CODE, SHOW_HISTORIC } from '@/app/settings/setting_keys';
 import type { SettingsStore } from '@/app/settings/settings_store';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { EASE, PageController } from '@/app/widgets/page_controller';
 
 import { BackSteps } from './back_steps';
 import { ChatOpener } from './send/chat_opener';
-import type { HomeDependencies } from './home_dependencies';
+import type { HomeDependencies, PageReadings } from './home_dependencies';
 import { showNotice } from './home_notices';
 import { HomeSettings } from './settings/home_settings';
 import { HistoryBook } from './history/history_book';
+import { MessageEntry } from './send/message_entry';
 import { LaterTools } from './later_tools';
 import { PhoneEntry } from './send/phone_entry';
 import { storageNotices } from './storage_notices';
@@ -31,7 +31,6 @@ export type { HomeDependencies } from './home_dependencies';
 export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
 export const TAB_MOVE_MS = 300;
 /** A longer message costs seconds a key and makes a link too long to open. */
-export const MESSAGE_LIMIT = 10_000;
 
 /** The history tab's page in the pager. */
 export const HISTORIC_PAGE = 1;
@@ -51,7 +50,9 @@ export class HomeController {
   readonly pageController = new PageController(0);
   readonly countryCodeController: MaskedInput;
   readonly phoneController: MaskedInput;
-  readonly messageController = new TextInputModel(MESSAGE_LIMIT);
+  /** The message, its one owner; the field shows its model. */
+  readonly message: MessageEntry;
+  readonly messageController: TextInputModel;
   readonly countryCodeFocus = new FocusHandle();
   readonly currentIndex = new ObservableValue(0);
   readonly analytics: Analytics;
@@ -80,6 +81,8 @@ export class HomeController {
     this.inAppReview = deps.inAppReview;
     this.ratingOffered = deps.inAppReview.offered();
     this.settings = new HomeSettings(deps.storage, deps.themeSwitch, deps.systemDark);
+    this.message = new MessageEntry(this.settings);
+    this.messageController = this.message.model;
     ({
       showMessage: this.showMessage,
       defaultMessage: this.defaultMessage,
@@ -102,13 +105,10 @@ export class HomeController {
         if (this.currentIndex.value !== 0) this.navigationTapped(0);
       },
       // For this chat only: the saved default message changes when the user edits the field.
-      setMessage: (text) => this.messageController.setText(cleanMessageText(text)),
+      setMessage: (text) => this.message.forThisChat(text),
     });
-    this.settings.load({
-      countryCode: this.countryCodeController,
-      phone: this.phoneController,
-      message: this.messageController,
-    });
+    this.settings.load({ countryCode: this.countryCodeController, phone: this.phoneController });
+    this.message.load();
     this.tools = new LaterTools(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
     // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
     const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
@@ -125,13 +125,37 @@ export class HomeController {
     if (carried) this.phoneEntry.restore(carried);
     void this.loadContacts();
     this.history.replayJournal();
+    deps.lend?.(this.readings());
+  }
+
+  private readings(): PageReadings {
+    const typedInput = () => ({
+      countryCode: this.countryCodeController.text,
+      phone: this.phoneController.text,
+      message: this.messageController.text,
+    });
+    return {
+      typedInput,
+      privateTexts: () => [
+        this.messageController.text,
+        this.phoneController.text,
+        ...this.history.names(),
+      ],
+      reportState: () => ({
+        tab: this.currentIndex.value,
+        historyEntries: this.contacts.value.length,
+        showHistoric: this.showHistoric.value,
+        showMessage: this.showMessage.value,
+        defaultMessage: this.defaultMessage.value,
+        darkTheme: this.darkTheme.value,
+        settingsKept: this.storage.kept,
+      }),
+    };
   }
 
   /** A message from elsewhere (a link, a shared text, a saved message), as if typed. */
   setMessage(text: string): void {
-    const clean = cleanMessageText(text);
-    this.messageController.setText(clean);
-    this.updateMessage(clean);
+    this.message.take(text);
   }
 
   updateCountryCode(): void {
@@ -139,7 +163,7 @@ export class HomeController {
   }
 
   updateMessage(text: string): void {
-    if (this.defaultMessage.value) this.settings.set(MESSAGE_TEXT, cleanMessageText(text));
+    this.message.typed(text);
   }
 
   async pastePhone(): Promise<void> {
@@ -189,8 +213,7 @@ export class HomeController {
   }
 
   openChat(phone: string): Promise<void> {
-    const message = this.showMessage.value ? cleanMessageText(this.messageController.text) : null;
-    return this.chatOpener.open(platformChatLink(phone, message));
+    return this.chatOpener.open(platformChatLink(phone, this.message.toSend()));
   }
 
   saveContact(phone: string): Promise<void> {
@@ -235,7 +258,7 @@ export class HomeController {
   }
 
   toggleDefaultMessage(): void {
-    this.settings.toggleDefaultMessage(this.log, this.messageController.text);
+    this.message.toggleDefault(this.log);
   }
 
   toggleShowMessage(): void {

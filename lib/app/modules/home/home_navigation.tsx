@@ -7,7 +7,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomNavigationBar } from '@/app/widgets/bottom_navigation_bar';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 
-import { type HomeController, TAB_COUNT } from './home_controller';
+import { type NavigationPart, TAB_COUNT } from './home_parts';
 
 const TABS = [
   {
@@ -31,7 +31,7 @@ const TABS = [
 TABS.length satisfies typeof TAB_COUNT;
 
 /** Rebuilt on every change of the current tab index, and only then. */
-export function HomeNavigationBar({ controller }: { controller: HomeController }) {
+export function HomeNavigationBar({ controller }: { controller: NavigationPart }) {
   useWatch(controller.currentIndex);
   const theme = useAppTheme();
   return (

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SheetsPart, ToolsPart } from './home_parts';
 
 import { HomeSheets } from './home_sheets';
 import { SendTabOffers } from './send/send_tab_offers';
 
 /** Mounts the shared sheets the first time one is asked for, and keeps them from then on. */
-export function HomeSheetsHost({ controller }: { controller: HomeController }) {
+export function HomeSheetsHost({ controller }: { controller: SheetsPart }) {
   const { numberActions, savedMessages, contactsHelp } = controller.tools.get();
   const wanted = [
     numberActions.sheet,
@@ -29,7 +29,7 @@ export function HomeSheetsHost({ controller }: { controller: HomeController }) {
 }
 
 /** The send tab's offers, while one stands. */
-export function SendTabOffersHost({ controller }: { controller: HomeController }) {
+export function SendTabOffersHost({ controller }: { controller: ToolsPart }) {
   const { copiedNumber, contactsHelp } = controller.tools.get();
   useWatch(copiedNumber.offer);
   useWatch(contactsHelp.offer);

@@ -4,7 +4,13 @@ import { ContactsHelp } from './settings/contacts_help';
 import { CopiedNumber } from './send/copied_number';
 import { exportHistory } from './history/history_export';
 import type { HomeController } from './home_controller';
-import type { HomeDependencies } from './home_dependencies';
+import type {
+  HistoryDependencies,
+  PageDependencies,
+  SendDependencies,
+  SettingsDependencies,
+  ToolsDependencies,
+} from './home_dependencies';
 import { showNotice } from './home_notices';
 import { NumberActions } from './number/number_actions';
 import { Returning } from './returning';
@@ -14,7 +20,14 @@ import { SavedMessages } from './send/saved_messages';
 export type HomeTools = ReturnType<typeof homeTools>;
 
 /** Builds them on the controller's own parts and inputs. */
-export function homeTools(deps: HomeDependencies, controller: HomeController) {
+export function homeTools(
+  deps: ToolsDependencies &
+    PageDependencies &
+    Pick<SendDependencies, 'clipboard'> &
+    Pick<SettingsDependencies, 'themeSwitch'> &
+    Pick<HistoryDependencies, 'storageFaults'>,
+  controller: HomeController,
+) {
   const notice = (title: string, message: string) =>
     showNotice(deps.bannerQueue, deps.themeSwitch, title, message);
   const log = (event: string) => void deps.analytics.logEvent(event);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { HomeController, ScreenContext } from '@/app/modules/home/home_controller';
+import type { ScreenContext } from '../home_parts';
+import type { HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BannerInSheet } from '@/app/widgets/banner';
 import { BannerInSheetView } from '@/app/widgets/banner_view';
@@ -8,7 +9,7 @@ import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { Ripple } from '@/app/widgets/ripple';
 
 type Props = {
-  controller: HomeController;
+  controller: HistoryPart;
   context: ScreenContext;
   visible: boolean;
   onClose: () => void;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import ClearArt from '@/app/assets/clear.svg';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { columnWidth } from '@/app/widgets/centred_column';
 
 /** The empty history: the illustration and a line under it, saying so while the history is off. */
-export function ClearImage({ controller }: { controller: HomeController }) {
+export function ClearImage({ controller }: { controller: HistoryPart }) {
   const theme = useAppTheme();
   const side = columnWidth(useWindowDimensions().width) * 0.4;
   // Read when built, not watched: the setting changes on the settings tab.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 
@@ -124,8 +124,8 @@ describe('history tab', () => {
     act(() => home.controller.history.openSearch());
     expect(screen.getByTestId('historic-row-error')).toBeTruthy();
     act(() => home.controller.history.searchFor('98765'));
+    await waitFor(() => expect(screen.queryByTestId('historic-row-error')).toBeNull());
     expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(1);
-    expect(screen.queryByTestId('historic-row-error')).toBeNull();
     jest.restoreAllMocks();
   });
 });
@@ -226,13 +226,17 @@ describe('names, search and undo', () => {
     await startWith({ contacts });
     await act(() => home.controller.history.name('+55 (21) 91234-5678', 'Joana'));
     fireEvent.press(screen.getByTestId('historic-search'));
-    const search = (text: string) => {
-      fireEvent.changeText(screen.getByTestId('historic-search-input'), text);
-      return screen
+    const shown = () =>
+      screen
         .queryAllByTestId('historic-row-entry')
         .map((row) => within(row).getAllByText(/./)[0].props.children);
+    const search = (text: string) => {
+      fireEvent.changeText(screen.getByTestId('historic-search-input'), text);
+      return shown();
     };
-    expect(search('JOÃNA')).toEqual(['Joana']);
+    // Typed at once: the search's code comes with the first search, and then applies it.
+    search('JOÃNA');
+    await waitFor(() => expect(shown()).toEqual(['Joana']));
     expect(search('(11) 9')).toEqual(['+55 (11) 98765-4321']);
     expect(search('xyz')).toEqual([]);
     expect(screen.getByText('Nenhum número encontrado')).toBeTruthy();

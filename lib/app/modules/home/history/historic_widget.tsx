@@ -6,9 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { ContactModel } from '@/app/data/model/contact_model';
-import type { HomeController } from '@/app/modules/home/home_controller';
-import { useHomeController } from '@/app/modules/home/use_home_controller';
+import { type HistoryEntry, type HistoryPart, useHistoryBook } from './history_part';
 import { argb, palette } from '@/app/theme/palette';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { KeyboardRoom } from '@/app/widgets/keyboard_room';
@@ -30,7 +28,7 @@ function HistoricActions({
   controller,
   onClear,
 }: {
-  controller: HomeController;
+  controller: HistoryPart;
   onClear: () => void;
 }) {
   useWatch(controller.contacts);
@@ -60,7 +58,7 @@ function HistoricActions({
 }
 
 /** The search field: a visible focus line, inner padding, and a clear button while it has text. */
-function SearchField({ controller, query }: { controller: HomeController; query: string }) {
+function SearchField({ controller, query }: { controller: HistoryPart; query: string }) {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput | null>(null);
   return (
@@ -106,7 +104,7 @@ function HistoricTitleBar({
   controller,
   onClear,
 }: {
-  controller: HomeController;
+  controller: HistoryPart;
   onClear: () => void;
 }) {
   useWatch(controller.history.search);
@@ -141,14 +139,14 @@ function HistoricTitleBar({
 
 /** The history tab: its title bar with the search and clear actions, and the list. */
 export function HistoricWidget() {
-  const controller = useHomeController();
+  const controller = useHistoryBook();
   const [context] = useState(() => ({ page: 'historic' }));
   const [asking, setAsking] = useState(false);
-  const [naming, setNaming] = useState<{ contact: ContactModel | null; open: boolean }>({
+  const [naming, setNaming] = useState<{ contact: HistoryEntry | null; open: boolean }>({
     contact: null,
     open: false,
   });
-  const onName = useCallback((contact: ContactModel) => setNaming({ contact, open: true }), []);
+  const onName = useCallback((contact: HistoryEntry) => setNaming({ contact, open: true }), []);
   return (
     <View testID="historic-tab" style={styles.page}>
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />

@@ -1,8 +1,12 @@
 import { ObservableList, ObservableValue } from '@/app/core/observable';
 import type { ContactModel } from '@/app/data/model/contact_model';
+import type * as ContactSearch from '@/app/data/model/contact_search';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
 
 import type { FaultDetail, StorageFault } from '../storage_notices';
+
+/** An entry as the history tab shows it. */
+export type HistoryEntry = Readonly<Pick<ContactModel, 'id' | 'phone' | 'date' | 'name'>>;
 
 /** The snackbar offer after a deletion; a new deletion replaces it. */
 export type UndoOffer = {
@@ -47,13 +51,28 @@ export class HistoryBook {
   /** Whether the last read of the history failed; the list then shows what it showed before. */
   readonly readFailed = new ObservableValue(false);
 
+  /** Whether the search's code has come; until then an open search shows every entry. */
+  readonly searchReady = new ObservableValue(false);
+
   private pendingUndo: PendingUndo | null = null;
   private undoSeq = 0;
+  private searchCode: Promise<typeof ContactSearch> | undefined;
+  private searcher: typeof ContactSearch | null = null;
+  private lastFound: {
+    contacts: readonly ContactModel[];
+    query: string;
+    found: readonly HistoryEntry[];
+  } | null = null;
 
   constructor(
     private readonly repository: ContactRepository,
     private readonly report: HistoryFaultReport = () => undefined,
-  ) {}
+  ) {
+    // The search keys of a changed list are worked out at once, not at the next keystroke.
+    this.contacts.subscribe(() => {
+      if (this.search.value !== null) this.searcher?.prepareSearch(this.contacts.value);
+    });
+  }
 
   /**
    * Changes of an earlier run that never reached the database are made in batches after the
@@ -158,8 +177,32 @@ export class HistoryBook {
     await saved;
   }
 
+  /** The names given to entries: texts of the user's, which no report may carry. */
+  names(): string[] {
+    return this.contacts.value.flatMap((contact) => (contact.name ? [contact.name] : []));
+  }
+
+  /** Opens the search; its code loads with the first search, and its keys are worked out then. */
   openSearch(): void {
     this.search.value ??= '';
+    this.searchCode ??= import('@/app/data/model/contact_search');
+    void this.searchCode.then((searcher) => {
+      this.searcher = searcher;
+      if (this.search.value !== null) searcher.prepareSearch(this.contacts.value);
+      this.searchReady.value = true;
+    });
+  }
+
+  /** The entries the search text finds, in their order; every entry while no text is typed. */
+  found(): readonly HistoryEntry[] {
+    const contacts = this.contacts.value;
+    const query = this.search.value ?? '';
+    if (!this.searcher || query === '') return contacts;
+    const last = this.lastFound;
+    if (last?.contacts === contacts && last.query === query) return last.found;
+    const found = this.searcher.searchContacts(contacts, query);
+    this.lastFound = { contacts, query, found };
+    return found;
   }
 
   searchFor(text: string): void {

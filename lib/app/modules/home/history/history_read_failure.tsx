@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { Ripple } from '@/app/widgets/ripple';
 
@@ -8,7 +8,7 @@ import { Ripple } from '@/app/widgets/ripple';
  * Shown when the history could not be read: a calm word and a way to try again, never an empty
  * list that would say there is nothing. Rows read before stay below it.
  */
-export function HistoryReadFailure({ controller }: { controller: HomeController }) {
+export function HistoryReadFailure({ controller }: { controller: HistoryPart }) {
   const theme = useAppTheme();
   return (
     <View testID="historic-read-failure" style={styles.box}>

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { ContactModel } from '@/app/data/model/contact_model';
-import { prepareSearch, searchContacts } from '@/app/data/model/contact_search';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HistoryEntry, HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { Divider } from '@/app/widgets/divider';
 
@@ -14,7 +12,7 @@ import { GuardedListTileHistoric } from './list_tile_historic';
 
 const RowDivider = () => <Divider height={1} />;
 
-type Props = { controller: HomeController };
+type Props = { controller: HistoryPart };
 
 /**
  * The rows of the history, newest first, those the search finds; or the empty state. A failed
@@ -23,18 +21,14 @@ type Props = { controller: HomeController };
 export function ListHistoric({ controller }: Props) {
   useWatch(controller.contacts);
   useWatch(controller.history.search);
+  useWatch(controller.history.searchReady);
   useWatch(controller.history.readFailed);
   const contacts = controller.contacts.value;
   const readFailed = controller.history.readFailed.value;
-  const query = controller.history.search.value ?? '';
   const searching = controller.history.search.value !== null;
-  const found = useMemo(() => searchContacts(contacts, query), [contacts, query]);
-  // The search keys are worked out when the field opens, not at its first keystroke.
-  useEffect(() => {
-    if (searching) prepareSearch(contacts);
-  }, [searching, contacts]);
+  const found = controller.history.found();
   const renderItem = useCallback(
-    ({ item }: { item: ContactModel }) => (
+    ({ item }: { item: HistoryEntry }) => (
       <GuardedListTileHistoric controller={controller} contact={item} />
     ),
     [controller],
@@ -49,8 +43,8 @@ export function ListHistoric({ controller }: Props) {
   // While searching, rows keep their places from one keystroke to the next and only take the
   // entry that now stands there: updating a row's texts costs far less than building a new one.
   const keyOf = searching
-    ? (_contact: ContactModel, index: number) => `${swipeIdentity}-search-${index}`
-    : (contact: ContactModel, index: number) => `${swipeIdentity}-${contact.id ?? `new-${index}`}`;
+    ? (_contact: HistoryEntry, index: number) => `${swipeIdentity}-search-${index}`
+    : (contact: HistoryEntry, index: number) => `${swipeIdentity}-${contact.id ?? `new-${index}`}`;
   return (
     <FlatList
       testID="historic-list"

@@ -2,8 +2,7 @@ import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ContactModel } from '@/app/data/model/contact_model';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HistoryEntry, HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { FaIcon } from '@/app/widgets/icon';
@@ -21,8 +20,8 @@ export function _formatDate(date: string): string {
 }
 
 type Props = {
-  controller: HomeController;
-  contact: ContactModel;
+  controller: HistoryPart;
+  contact: HistoryEntry;
 };
 
 /**

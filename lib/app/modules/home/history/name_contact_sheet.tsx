@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ContactModel } from '@/app/data/model/contact_model';
 import { TextInputModel } from '@/app/input/text_input_model';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HistoryEntry, HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BannerInSheet } from '@/app/widgets/banner';
 import { BannerInSheetView } from '@/app/widgets/banner_view';
@@ -15,9 +14,9 @@ import { Ripple } from '@/app/widgets/ripple';
 import { useNumberText } from '../number/number_text';
 
 type Props = {
-  controller: HomeController;
+  controller: HistoryPart;
   /** The entry being named; kept while the sheet slides away. */
-  contact: ContactModel | null;
+  contact: HistoryEntry | null;
   visible: boolean;
   onClose: () => void;
 };

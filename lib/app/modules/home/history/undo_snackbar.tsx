@@ -1,5 +1,5 @@
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HistoryPart } from './history_part';
 import { Snackbar } from '@/app/widgets/snackbar';
 
 /** How long the undo offer stands: long enough to read it and reach its button. */
@@ -9,7 +9,7 @@ export const UNDO_MS = 6000;
  * The undo offer of the latest deletion, for its whole time. It stands above every tab, so a
  * turn to another tab neither hides it nor restarts its time.
  */
-export function UndoSnackbar({ controller }: { controller: HomeController }) {
+export function UndoSnackbar({ controller }: { controller: HistoryPart }) {
   useWatch(controller.history.undoOffer);
   const offer = controller.history.undoOffer.value;
   if (!offer) return null;

@@ -1,10 +1,11 @@
 import { ObservableValue } from '@/app/core/observable';
 import { type NumberLinks, linksOf } from '@/app/chat/number_links';
-import type { ContactModel } from '@/app/data/model/contact_model';
 import type { MaskedInput } from '@/app/input/masked_input';
 import { PhoneNumber } from '@/app/phone/phone_number';
 import type { Clipboard } from '@/app/services/clipboard';
 import type { ShareSheet } from '@/app/services/share_sheet';
+
+import type { HistoryEntry } from '../history/history_book';
 
 /** The number an action sheet is open for; `contact` is its history entry, null for a typed one. */
 export type NumberSheet = {
@@ -12,7 +13,7 @@ export type NumberSheet = {
   phone: string;
   number: PhoneNumber;
   links: NumberLinks;
-  contact: ContactModel | null;
+  contact: HistoryEntry | null;
 };
 
 export type NumberActionsDependencies = {
@@ -36,7 +37,7 @@ export class NumberActions {
   constructor(private readonly deps: NumberActionsDependencies) {}
 
   /** Opens the sheet for a phone text; false when it has no digit to hand on. */
-  openFor(phone: string, contact: ContactModel | null = null): boolean {
+  openFor(phone: string, contact: HistoryEntry | null = null): boolean {
     const number = PhoneNumber.fromPhoneText(phone);
     const links = linksOf(number);
     if (!links) return false;

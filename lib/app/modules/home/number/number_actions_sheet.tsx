@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { ContactModel } from '@/app/data/model/contact_model';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HistoryEntry } from '../history/history_part';
+import type { SheetsPart } from '../home_parts';
 import type { NumberSheet } from '@/app/modules/home/number/number_actions';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BannerInSheet } from '@/app/widgets/banner';
@@ -14,15 +14,15 @@ import { useNumberText } from './number_text';
 import { SheetRow } from '../../../widgets/sheet_row';
 
 type Props = {
-  controller: HomeController;
+  controller: SheetsPart;
   /** Which numbers this sheet shows: history entries, or the number being typed. */
   kind: 'entry' | 'typed';
   /** "Dar nome": the history tab's name sheet. */
-  onName?: (contact: ContactModel) => void;
+  onName?: (contact: HistoryEntry) => void;
 };
 
 /** The number this sheet shows now, kept while it slides away. */
-function useShown(controller: HomeController, kind: Props['kind']) {
+function useShown(controller: SheetsPart, kind: Props['kind']) {
   const { sheet } = controller.tools.get().numberActions;
   useWatch(sheet);
   const current = sheet.value;

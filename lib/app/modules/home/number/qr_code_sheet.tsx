@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { ToolsPart } from '../home_parts';
 import type { NumberSheet } from '@/app/modules/home/number/number_actions';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
@@ -16,7 +16,7 @@ const QrCodeView = lazy(() => import('./qr_code_view').then((m) => ({ default: m
 const MAX_SIZE = 280;
 
 /** The QR code of a number's chat link, with the number under it. */
-export function QrCodeSheet({ controller }: { controller: HomeController }) {
+export function QrCodeSheet({ controller }: { controller: ToolsPart }) {
   const theme = useAppTheme();
   const { qr } = controller.tools.get().numberActions;
   useWatch(qr);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
 import { UNKNOWN_CODE } from '@/app/modules/home/send/country_input';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SendPart } from './send_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import type { FocusHandle } from '@/app/widgets/focus_handle';
 import { MaterialIcon } from '@/app/widgets/icon';
@@ -13,7 +13,7 @@ import { Ripple } from '@/app/widgets/ripple';
 
 import { FIELD_NOTE_STYLE } from './phone_text_field';
 
-type Props = { controller: HomeController; next: FocusHandle };
+type Props = { controller: SendPart; next: FocusHandle };
 
 /**
  * The country calling code, with its country under it; its action key moves on to the phone
@@ -56,7 +56,7 @@ export function CountryCodeTextField({ controller, next }: Props) {
 }
 
 /** Which country the code is, so a code left from an earlier send is seen; rebuilt alone. */
-function CountryCaption({ controller }: { controller: HomeController }) {
+function CountryCaption({ controller }: { controller: SendPart }) {
   const { shown } = controller.phoneEntry.country;
   useWatch(shown);
   const theme = useAppTheme();

@@ -2,8 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
-import { useHomeController } from '@/app/modules/home/use_home_controller';
+import { type SendPart, usePhoneEntry } from './send_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { drawnLater } from '@/app/widgets/drawn_later';
 import { KeyboardScrollView } from '@/app/widgets/keyboard_room';
@@ -30,7 +29,7 @@ const SendTabOffersHost = lazy(() =>
 
 /** The send tab: logo, country code and phone, the optional message, and the send button. */
 export function HomeWidget() {
-  const controller = useHomeController();
+  const controller = usePhoneEntry();
   const theme = useAppTheme();
   const [context] = useState(() => ({ page: 'send' }));
   const phoneFocus = controller.phoneEntry.phoneFocus;
@@ -85,7 +84,7 @@ export function HomeWidget() {
 }
 
 /** Mounts the sheets the first time one is asked for, and keeps them from then on. */
-function PhoneSheetsHost({ controller }: { controller: HomeController }) {
+function PhoneSheetsHost({ controller }: { controller: SendPart }) {
   useWatch(controller.phoneEntry.sheets.wanted);
   if (!controller.phoneEntry.sheets.wanted.value) return null;
   return (

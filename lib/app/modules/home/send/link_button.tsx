@@ -1,13 +1,13 @@
 import LinkIcon from '@material-design-icons/svg/filled/link.svg';
 import { StyleSheet } from 'react-native';
 
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SendPart } from './send_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { MaterialIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
 
 /** Beside the send button: the typed number's link actions, without opening WhatsApp. */
-export function LinkButton({ controller }: { controller: HomeController }) {
+export function LinkButton({ controller }: { controller: SendPart }) {
   const theme = useAppTheme();
   return (
     <Ripple

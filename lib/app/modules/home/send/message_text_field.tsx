@@ -2,14 +2,14 @@ import BookmarksIcon from '@material-design-icons/svg/outlined/bookmarks.svg';
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SendPart } from './send_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { MaterialIcon } from '@/app/widgets/icon';
 import { multilineSend } from '@/app/widgets/keyboard_activation';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { Ripple } from '@/app/widgets/ripple';
 
-type Props = { controller: HomeController; onSend: () => unknown };
+type Props = { controller: SendPart; onSend: () => unknown };
 
 /**
  * The optional message: one to three lines. On phones the done key closes the keyboard; with a

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SendPart } from './send_part';
 import {
   type Country,
   countryByIso,
@@ -16,7 +16,7 @@ import { FocusHandle } from '@/app/widgets/focus_handle';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 
-type Props = { controller: HomeController };
+type Props = { controller: SendPart };
 
 /** The send tab's sheets, loaded with the later tabs the first time one is asked for. */
 export function PhoneSheetsView({ controller }: Props) {

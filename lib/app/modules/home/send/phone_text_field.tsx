@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SendPart } from './send_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import type { FocusHandle } from '@/app/widgets/focus_handle';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { PasteButton } from '@/app/widgets/paste_button';
 
-type Props = { controller: HomeController; focus: FocusHandle; onSend: () => unknown };
+type Props = { controller: SendPart; focus: FocusHandle; onSend: () => unknown };
 
 /**
  * The phone number, through its mask, with the paste button inside the outline. A paste goes
@@ -57,7 +57,7 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
 }
 
 /** Rebuilt only when the hint changes. */
-function PhoneHintText({ controller }: { controller: HomeController }) {
+function PhoneHintText({ controller }: { controller: SendPart }) {
   useWatch(controller.phoneEntry.hint);
   const theme = useAppTheme();
   const hint = controller.phoneEntry.hint.value;

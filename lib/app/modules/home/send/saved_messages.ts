@@ -5,6 +5,8 @@ import type {
   SavedMessageProvider,
 } from '@/app/data/provider/saved_message_provider';
 
+export type { SavedMessage };
+
 /** A change of the saved messages that did not reach the database, or a list that did not read. */
 export type SavedMessagesFault =
   'message-not-saved' | 'message-not-deleted' | 'messages-unreadable';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SheetsPart } from '../home_parts';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { Divider } from '@/app/widgets/divider';
@@ -10,7 +10,7 @@ import { Ripple } from '@/app/widgets/ripple';
 import { SheetRow } from '../../../widgets/sheet_row';
 
 /** "Mensagens salvas" from the message input: pick one, or save the one typed. */
-export function SavedMessagesSheet({ controller }: { controller: HomeController }) {
+export function SavedMessagesSheet({ controller }: { controller: SheetsPart }) {
   const theme = useAppTheme();
   const saved = controller.tools.get().savedMessages;
   useWatch(saved.picker);

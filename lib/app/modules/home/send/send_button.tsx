@@ -1,12 +1,13 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
 import { StyleSheet, Text } from 'react-native';
 
-import type { HomeController, ScreenContext } from '@/app/modules/home/home_controller';
+import type { ScreenContext } from '../home_parts';
+import type { SendPart } from './send_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { FaIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
 
-type Props = { controller: HomeController; context: ScreenContext };
+type Props = { controller: SendPart; context: ScreenContext };
 
 /** A flat button in the primary colour: "Lumaro " and the WhatsApp glyph, in its text colour. */
 export function SendButton({ controller, context }: Props) {

@@ -2,7 +2,7 @@ import CloseIcon from '@material-design-icons/svg/filled/close.svg';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { ToolsPart } from '../home_parts';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { MaterialIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
@@ -49,7 +49,7 @@ function Offer(props: {
 }
 
 /** The send tab's offers: a copied number to use, and the contacts help after a quick return. */
-export function SendTabOffers({ controller }: { controller: HomeController }) {
+export function SendTabOffers({ controller }: { controller: ToolsPart }) {
   const { copiedNumber, contactsHelp } = controller.tools.get();
   useWatch(copiedNumber.offer);
   useWatch(contactsHelp.offer);

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { ToolsPart } from '../home_parts';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { Ripple } from '@/app/widgets/ripple';
@@ -9,7 +9,7 @@ import { Ripple } from '@/app/widgets/ripple';
 export const CONTACTS_HELP_TITLE = 'WhatsApp pede para sincronizar contatos?';
 
 /** Why WhatsApp asks to sync contacts instead of opening the chat, and the ways past it. */
-export function ContactsHelpSheet({ controller }: { controller: HomeController }) {
+export function ContactsHelpSheet({ controller }: { controller: ToolsPart }) {
   const theme = useAppTheme();
   const help = controller.tools.get().contactsHelp;
   useWatch(help.sheet);

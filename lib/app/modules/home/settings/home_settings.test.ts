@@ -57,6 +57,16 @@ describe('start', () => {
     expect(controller.messageController.text).toBe('Bom dia');
   });
 
+  test('a message an older version stored with control characters shows and stays clean', async () => {
+    const fixture = await start({
+      settings: { [DEFAULT_MESSAGE]: 'true', [MESSAGE_TEXT]: 'Bom\0 dia\u0007\r\nAté' },
+    });
+    expect(fixture.controller.messageController.text).toBe('Bom dia\nAté');
+    // Kept clean too, so the page drawn at the next start shows what the field shows.
+    await fixture.settle();
+    expect(fixture.store.read(MESSAGE_TEXT)).toBe('Bom dia\nAté');
+  });
+
   test.each([
     ['351', '351', FIFTEEN_DIGIT_PHONE_MASK, '11987654321'],
     ['', '', FIFTEEN_DIGIT_PHONE_MASK, '11987654321'],

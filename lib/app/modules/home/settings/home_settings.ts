@@ -1,7 +1,6 @@
 import { ObservableValue } from '@/app/core/observable';
 import type { MaskedInput } from '@/app/input/masked_input';
 import { phoneMaskFor } from '@/app/input/mask_text';
-import type { TextInputModel } from '@/app/input/text_input_model';
 import {
   COUNTRY_CODE,
   DARK_THEME,
@@ -21,7 +20,6 @@ import { type ThemeSwitch, themeFor } from '@/app/theme/theme_switch';
 export type SettingInputs = {
   countryCode: MaskedInput;
   phone: MaskedInput;
-  message: TextInputModel;
 };
 
 /**
@@ -84,7 +82,6 @@ export class HomeSettings {
 
   load(inputs: SettingInputs): void {
     this.listenTheme();
-    inputs.message.setText(this.get(MESSAGE_TEXT));
     this.listenCountryCode(inputs);
     this.mirror(SHOW_MESSAGE, this.showMessage);
     this.mirror(DEFAULT_MESSAGE, this.defaultMessage);

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '@/app/core/observable';
 import { useWatch } from '@/app/core/use_watch';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SettingsPart } from './settings_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { Divider } from '@/app/widgets/divider';
 import { FaIcon } from '@/app/widgets/icon';
@@ -60,7 +60,7 @@ function DefaultMessageEntry({
   controller,
   activeColor,
 }: {
-  controller: HomeController;
+  controller: SettingsPart;
   activeColor: string;
 }) {
   useWatch(controller.showMessage);
@@ -98,7 +98,7 @@ function ActionEntry(props: {
 }
 
 /** The settings entries with a divider between each two neighbours; "Avaliar" where offered. */
-export function ListSetting({ controller }: { controller: HomeController }) {
+export function ListSetting({ controller }: { controller: SettingsPart }) {
   const theme = useAppTheme();
   const active = theme.primary;
   const [offAsked, setOffAsked] = useState<number | null>(null);

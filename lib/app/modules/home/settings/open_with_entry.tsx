@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
 import type { OpenWith } from '@/app/modules/home/send/chat_opener';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { SettingsPart } from './settings_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { MaterialIcon } from '@/app/widgets/icon';
@@ -19,7 +19,7 @@ const OPEN_WITH_CHOICES: readonly { value: OpenWith; label: string }[] = [
 ];
 
 /** "Abrir com": which WhatsApp opens the chats, where the platform lets the app pick one. */
-export function OpenWithEntry({ controller }: { controller: HomeController }) {
+export function OpenWithEntry({ controller }: { controller: SettingsPart }) {
   const opener = controller.chatOpener;
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);

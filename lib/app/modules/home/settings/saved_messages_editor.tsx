@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import type { SavedMessage } from '@/app/data/provider/saved_message_provider';
 import { TextInputModel } from '@/app/input/text_input_model';
-import type { HomeController } from '@/app/modules/home/home_controller';
+import type { ToolsPart } from '../home_parts';
+import type { SavedMessage } from '../send/saved_messages';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { FocusHandle } from '@/app/widgets/focus_handle';
@@ -51,7 +51,7 @@ function MessageRow({
 type Editing = number | 'new' | null;
 
 /** The settings tab's list of saved messages, to add, edit or delete them. */
-export function SavedMessagesEditor({ controller }: { controller: HomeController }) {
+export function SavedMessagesEditor({ controller }: { controller: ToolsPart }) {
   const theme = useAppTheme();
   const saved = controller.tools.get().savedMessages;
   useWatch(saved.editor);
