@@ -202,6 +202,7 @@ export class FakeAppState {
 /** WhatsApp's settings page, opened or not; records the packages whose page was opened. */
 export class FakeWhatsAppHelp {
   readonly openings: string[] = [];
+  device: 'android' | 'iphone' | 'computer' = 'android';
 
   constructor(
     public asksForContacts = true,

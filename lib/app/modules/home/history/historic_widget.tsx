@@ -67,7 +67,7 @@ function SearchField({ controller, query }: { controller: HistoryPart; query: st
         ref={input}
         testID="historic-search-input"
         accessibilityLabel="Buscar no histórico"
-        placeholder="Buscar"
+        placeholder="Buscar nome ou número"
         placeholderTextColor={argb(palette.white70)}
         selectionColor={white}
         autoFocus
