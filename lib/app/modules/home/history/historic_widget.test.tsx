@@ -123,6 +123,11 @@ describe('history tab', () => {
     // into its place, which then shows it.
     act(() => home.controller.history.openSearch());
     expect(screen.getByTestId('historic-row-error')).toBeTruthy();
+    // The search's code arrives by import(), compiled on first use: on a cold cache and a busy
+    // machine that takes longer than waitFor's default second.
+    await waitFor(() => expect(home.controller.history.searchReady.value).toBe(true), {
+      timeout: 30_000,
+    });
     act(() => home.controller.history.searchFor('98765'));
     await waitFor(() => expect(screen.queryByTestId('historic-row-error')).toBeNull());
     expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(1);
