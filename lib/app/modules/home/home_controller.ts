@@ -269,6 +269,10 @@ export class HomeController {
     this.settings.toggleTheme(this.log);
   }
 
+  followSystemTheme(): void {
+    this.settings.followSystemTheme(this.log);
+  }
+
   async share(): Promise<void> {
     this.log('share_app');
     const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);

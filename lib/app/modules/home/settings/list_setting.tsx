@@ -1,3 +1,4 @@
+import { faCircleHalfStroke } from '@fortawesome/free-solid-svg-icons/faCircleHalfStroke';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
 import { faFileExport } from '@fortawesome/free-solid-svg-icons/faFileExport';
@@ -101,6 +102,7 @@ function ActionEntry(props: {
 export function ListSetting({ controller }: { controller: SettingsPart }) {
   const theme = useAppTheme();
   const active = theme.primary;
+  useWatch(controller.settings.followSystemOffered);
   const [offAsked, setOffAsked] = useState<number | null>(null);
   const toggleHistoric = () => {
     const cost = controller.historicOffCost();
@@ -116,6 +118,17 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       activeColor={active}
       onToggle={() => controller.toggleTheme()}
     />,
+    // Offered once the picked theme differs from the system's: gives the choice back to it.
+    controller.settings.followSystemOffered.value ? (
+      <ActionEntry
+        key="follow-system"
+        testID="setting-follow-system"
+        title="Seguir o tema do sistema"
+        subtitle="Claro ou escuro, como o aparelho"
+        glyph={<FaIcon icon={faCircleHalfStroke} size={20} color={theme.icon} />}
+        onPress={() => controller.followSystemTheme()}
+      />
+    ) : null,
     <SwitchEntry
       key="message"
       testID="setting-show-message"
