@@ -11,6 +11,7 @@ import { Ripple } from '@/app/widgets/ripple';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
 
 import { HomeFixture } from '../test/home_fixture';
+import { pageSettled } from '../test/render_home';
 import { TempFolder } from '../test/temp_files';
 import { main, type Startup } from './main';
 
@@ -115,6 +116,7 @@ describe('start-up', () => {
     await main(startup);
     expect(steps).toEqual(['binding', 'bootstrap', 'attestation', 'prepare', 'root']);
     render(root()!);
+    await pageSettled(home);
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
@@ -136,6 +138,7 @@ describe('start-up', () => {
     const { startup, root } = recordingStartup(undefined, json);
     await main(startup);
     render(root()!);
+    await pageSettled(home);
     expect(screen.getByTestId('home-page')).toHaveStyle({ backgroundColor: background });
   });
 });

@@ -1,6 +1,7 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
 import { sheetLayers } from '@/app/core/sheet_layers';
+import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
@@ -106,6 +107,7 @@ export class HomeController {
       },
       // For this chat only: the saved default message changes when the user edits the field.
       setMessage: (text) => this.message.forThisChat(text),
+      linkFailed: (error) => this.failed(error, 'incoming link', 'Não foi possível abrir o link'),
     });
     this.settings.load({ countryCode: this.countryCodeController, phone: this.phoneController });
     this.message.load();
@@ -275,9 +277,13 @@ export class HomeController {
 
   async share(): Promise<void> {
     this.log('share_app');
-    const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);
-    // Without a share sheet the text was copied instead; say so, or the tap seems to do nothing.
-    if (outcome === 'copied') this.notice('Texto copiado', 'Cole onde quiser compartilhar');
+    try {
+      const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);
+      // Without a share sheet the text was copied instead; say so, or the tap seems to do nothing.
+      if (outcome === 'copied') this.notice('Texto copiado', 'Cole onde quiser compartilhar');
+    } catch (error) {
+      this.failed(error, 'share app', 'Não foi possível compartilhar');
+    }
   }
 
   async evaluate(): Promise<void> {
@@ -299,6 +305,12 @@ export class HomeController {
     this.currentIndex.value = index;
     // The undo offer stays, whatever the tab: it stands above them all for its whole time.
     if (index !== HISTORIC_PAGE) this.history.closeSearch();
+  }
+
+  /** What the user asked for did not happen: the report goes scrubbed, and the user is told. */
+  private failed(error: unknown, context: string, message: string): void {
+    reportToolkitError(error, context);
+    this.notice('Atenção', message);
   }
 
   private notice(title: string, message: string): void {

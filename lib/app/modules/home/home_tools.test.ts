@@ -1,5 +1,6 @@
 import { SYNC_HELP_WINDOW_MS } from '@/app/chat/sync_help';
 import { CopiedNumber } from '@/app/modules/home/send/copied_number';
+import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import {
   DARK_THEME,
   DEFAULT_MESSAGE,
@@ -15,6 +16,8 @@ import {
 } from '../../../../test/home_fixture';
 
 const startFixture = fixturesPerTest({ forgetFirstReload: true });
+// A refused copy or export is reported too; what the report holds is tested with the failures.
+beforeEach(() => setToolkitErrorHook(() => undefined));
 
 /** A fixture whose tools are in, as they are once the first paint is over. */
 const start = Object.assign(

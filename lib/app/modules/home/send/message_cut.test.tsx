@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeFixture } from '../../../../../test/home_fixture';
-import { renderWithHome } from '../../../../../test/render_home';
+import { pageSettled, renderWithHome } from '../../../../../test/render_home';
 import { HomeWidget } from './home_widget';
 
 let home: HomeFixture;
@@ -10,8 +10,9 @@ beforeEach(async () => {
 });
 afterEach(() => home.teardown());
 
-test('a paste past 10,000 characters is cut there, a line under the field says so, and the next edit clears it', () => {
+test('a paste past 10,000 characters is cut there, a line under the field says so, and the next edit clears it', async () => {
   renderWithHome(home, <HomeWidget />);
+  await pageSettled(home);
   expect(screen.queryByTestId('message-cut')).toBeNull();
   fireEvent.changeText(screen.getByTestId('message-input'), 'Olá! '.repeat(2_500));
   expect(home.controller.messageController.text).toHaveLength(10_000);

@@ -56,7 +56,6 @@ function SwitchEntry({ testID, title, subtitle, value, activeColor, onToggle }: 
   );
 }
 
-/** "Mensagem padrão" exists only while the message field is shown. */
 function DefaultMessageEntry({
   controller,
   activeColor,
@@ -64,8 +63,6 @@ function DefaultMessageEntry({
   controller: SettingsPart;
   activeColor: string;
 }) {
-  useWatch(controller.showMessage);
-  if (!controller.showMessage.value) return null;
   return (
     <SwitchEntry
       testID="setting-default-message"
@@ -102,6 +99,9 @@ function ActionEntry(props: {
 export function ListSetting({ controller }: { controller: SettingsPart }) {
   const theme = useAppTheme();
   const active = theme.primary;
+  // "Mensagem padrão" exists only while the message field is shown; the list leaves it out, so
+  // its divider goes with it.
+  useWatch(controller.showMessage);
   useWatch(controller.settings.followSystemOffered);
   const [offAsked, setOffAsked] = useState<number | null>(null);
   const toggleHistoric = () => {
@@ -137,7 +137,9 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       activeColor={active}
       onToggle={() => controller.toggleShowMessage()}
     />,
-    <DefaultMessageEntry key="default" controller={controller} activeColor={active} />,
+    controller.showMessage.value ? (
+      <DefaultMessageEntry key="default" controller={controller} activeColor={active} />
+    ) : null,
     <SwitchEntry
       key="historic"
       testID="setting-historic"
@@ -201,7 +203,7 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
           .flatMap((entry) => (entry ? [entry] : []))
           .map((entry, i) => (
             <Fragment key={entry.key}>
-              {i > 0 ? <Divider height={1} /> : null}
+              {i > 0 ? <Divider height={1} testID="setting-divider" /> : null}
               {entry}
             </Fragment>
           ))}
