@@ -20,6 +20,7 @@ import { ToolsReady } from '@/app/modules/home/tools_ready';
 
 import { NumberActionsSheet } from '../number/number_actions_sheet';
 import { NameContactSheet } from './name_contact_sheet';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 const white = argb(palette.white);
 
@@ -175,13 +176,7 @@ export function HistoricWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  action: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
+  action: ICON_BUTTON,
   leading: { marginLeft: -12, marginRight: 8 },
   // The field's own box: a faint fill, and a white line under it while it has the focus.
   searchBox: {
@@ -204,11 +199,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     margin: 0,
   },
-  clear: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
+  clear: ICON_BUTTON,
 });
