@@ -126,7 +126,9 @@ for (const { name, desktop } of PROFILES) {
       await page.keyboard.press('Delete');
       await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número excluído`);
       await waitForRows(page, 3);
-      await page.focus(`${byTestId('historic-row-entry')} >> nth=0`);
+      // The keyboard stays in the list, on the row that took the deleted one's place, and
+      // deletes on from there.
+      await page.waitForSelector(`${byTestId('historic-row-entry')}:focus`);
       await page.keyboard.press('Backspace');
       await waitForRows(page, 2);
       assert.ok(
