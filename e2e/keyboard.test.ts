@@ -108,6 +108,16 @@ for (const { name, desktop } of PROFILES) {
         (rows) => document.querySelector(rows)?.getAttribute('data-testid') === 'country-US',
         COUNTRY_ROWS,
       );
+      // The arrows go from the search down through the results and back up to it.
+      const focusedId = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+      const second = await page.$$eval(COUNTRY_ROWS, (els) => els[1].getAttribute('data-testid'));
+      const walked: (string | null)[] = [];
+      for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp']) {
+        await page.keyboard.press(key);
+        walked.push(await focusedId());
+      }
+      assert.deepEqual(walked, ['country-US', second, 'country-US', 'country-search']);
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('country-sheet'), { state: 'detached' });
       assert.equal((await inputValue(page, 'country-code-input')).value, '351');
