@@ -52,6 +52,7 @@ describe('details', () => {
     await press(page, byTestId('historic-search-close'));
     await showTab(page, 'setting');
     await press(page, byTestId('setting-historic'));
+    await press(page, byTestId('historic-off-confirm'));
     await showTab(page, 'historic');
     await page.waitForSelector(byTestId('historic-disabled'));
     assert.equal(await page.$(byTestId('historic-search')), null);

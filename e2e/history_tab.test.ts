@@ -258,7 +258,7 @@ describe('history tab', () => {
     assert.deepEqual(await rowTexts(page), [named[0], named[2]]);
 
     // "Desfazer" puts it back in its place, name and all.
-    await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número removido`);
+    await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número excluído`);
     await undo(page);
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 3,

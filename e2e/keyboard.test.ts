@@ -108,6 +108,16 @@ for (const { name, desktop } of PROFILES) {
         (rows) => document.querySelector(rows)?.getAttribute('data-testid') === 'country-US',
         COUNTRY_ROWS,
       );
+      // The arrows go from the search down through the results and back up to it.
+      const focusedId = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+      const second = await page.$$eval(COUNTRY_ROWS, (els) => els[1].getAttribute('data-testid'));
+      const walked: (string | null)[] = [];
+      for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp']) {
+        await page.keyboard.press(key);
+        walked.push(await focusedId());
+      }
+      assert.deepEqual(walked, ['country-US', second, 'country-US', 'country-search']);
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('country-sheet'), { state: 'detached' });
       assert.equal((await inputValue(page, 'country-code-input')).value, '351');
@@ -124,9 +134,11 @@ for (const { name, desktop } of PROFILES) {
 
       await page.focus(`${byTestId('historic-row-entry')} >> nth=0`);
       await page.keyboard.press('Delete');
-      await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número removido`);
+      await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número excluído`);
       await waitForRows(page, 3);
-      await page.focus(`${byTestId('historic-row-entry')} >> nth=0`);
+      // The keyboard stays in the list, on the row that took the deleted one's place, and
+      // deletes on from there.
+      await page.waitForSelector(`${byTestId('historic-row-entry')}:focus`);
       await page.keyboard.press('Backspace');
       await waitForRows(page, 2);
       assert.ok(
@@ -136,8 +148,8 @@ for (const { name, desktop } of PROFILES) {
       await press(page, byTestId('undo-snackbar-action'));
       await waitForRows(page, 3);
 
-      // The row menu's "Dar nome": its sheet opens in the name field, Escape closes it, "Excluir"
-      // deletes.
+      // The row menu's "Dar nome": its sheet opens in the name field and Escape closes it; the
+      // menu's "Excluir" deletes.
       const nameSheet = async () => {
         await press(page, `${byTestId('historic-row-menu')} >> nth=0`);
         await untilSheetOpen(page, 'number-sheet-entry');
@@ -151,11 +163,13 @@ for (const { name, desktop } of PROFILES) {
       assert.ok(await page.isVisible('text=Nome do número'));
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('name-sheet'), { state: 'detached' });
-      await nameSheet();
-      await press(page, byTestId('name-delete'));
-      await page.waitForSelector(byTestId('name-sheet'), { state: 'detached' });
+      // Deleting is in the row's menu, not in the name sheet.
+      await press(page, `${byTestId('historic-row-menu')} >> nth=0`);
+      await untilSheetOpen(page, 'number-sheet-entry');
+      await press(page, byTestId('number-delete'));
+      await page.waitForSelector(byTestId('number-sheet-entry'), { state: 'detached' });
       await waitForRows(page, 2);
-      await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número removido`);
+      await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número excluído`);
       // "Cancelar" leaves the name as it was.
       await nameSheet();
       await page.waitForFunction(

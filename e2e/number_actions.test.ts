@@ -139,7 +139,11 @@ describe('the actions on a number', () => {
     assert.ok(box && box.width >= 240 && box.height === box.width, JSON.stringify(box));
     assert.equal(await readQr(page), 'https://wa.me/5511987654321');
     // Shown as the app writes numbers; the code and "Copiar número" hand on the digits.
-    assert.equal(await page.textContent(byTestId('qr-number')), '+55 (11) 98765-4321');
+    // Kept on one line: no-break spaces and hyphen.
+    assert.equal(
+      await page.textContent(byTestId('qr-number')),
+      '+55\u00a0(11)\u00a098765\u20114321',
+    );
     assert.deepEqual(app.errors, []);
     await app.close();
   });
@@ -187,10 +191,15 @@ describe('saved messages', () => {
     await page.waitForSelector(
       `${byTestId('saved-messages-sheet')} >> text=Nenhuma mensagem salva ainda`,
     );
+    await page.waitForSelector('text=Escreva no campo de mensagem e salve-a aqui');
+    // "Salvar esta mensagem" closes the sheet and says the message was kept.
     await page.tap(byTestId('save-message'));
+    await page.waitForSelector(byTestId('saved-messages-sheet'), { state: 'hidden' });
+    await page.waitForSelector('text=Mensagem salva');
+    await page.tap(byTestId('saved-messages-button'));
     await page.waitForSelector(`${byTestId('saved-message')} >> text=Oi, tudo bem?`);
-    // Saved once: the offer to save it goes.
-    await page.waitForSelector(byTestId('save-message'), { state: 'detached' });
+    // Saved once: the offer to save it is gone.
+    assert.equal(await page.$(byTestId('save-message')), null);
     await page.keyboard.press('Escape');
     await page.waitForSelector(byTestId('saved-messages-sheet'), { state: 'hidden' });
 
@@ -198,6 +207,8 @@ describe('saved messages', () => {
     await page.tap(byTestId('saved-messages-button'));
     await untilSheetOpen(page, 'saved-messages-sheet');
     await page.tap(byTestId('save-message'));
+    await page.waitForSelector(byTestId('saved-messages-sheet'), { state: 'hidden' });
+    await page.tap(byTestId('saved-messages-button'));
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="saved-message"]').length === 2,
     );
@@ -212,14 +223,40 @@ describe('saved messages', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="saved-message-edit"]').length === 2,
     );
+    // A tap on a message opens it with the keyboard in its field.
     await page.tap(`${byTestId('saved-message-edit')} >> nth=0`);
-    await page.fill(byTestId('saved-message-input'), 'Oi! Tudo bem?');
+    await page.waitForSelector(`textarea${byTestId('saved-message-input')}:focus`);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Oi! Tudo bem?');
     await page.tap(byTestId('saved-message-save'));
     await page.waitForSelector(`${byTestId('saved-message-edit')} >> text=Oi! Tudo bem?`);
+    const editorTexts = () =>
+      page.$$eval(byTestId('saved-message-edit'), (els) => els.map((el) => el.textContent));
+    // A deleted message comes back with "Desfazer".
     await page.tap(`${byTestId('saved-message-delete')} >> nth=1`);
+    await page.waitForSelector(`${byTestId('saved-message-deleted')} >> text=Mensagem excluída`);
+    assert.deepEqual(await editorTexts(), ['Oi! Tudo bem?']);
+    await page.tap(byTestId('saved-message-undo'));
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="saved-message-edit"]').length === 1,
+      () => document.querySelectorAll('[data-testid="saved-message-edit"]').length === 2,
     );
+    assert.equal(await page.$(byTestId('saved-message-deleted')), null);
+    // A new one is written in the editor itself.
+    await page.tap(byTestId('saved-message-add'));
+    await page.waitForSelector(`textarea${byTestId('saved-message-input')}:focus`);
+    await page.keyboard.type('Até logo');
+    await page.tap(byTestId('saved-message-save'));
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="saved-message-edit"]').length === 3,
+    );
+    assert.deepEqual(await editorTexts(), ['Oi! Tudo bem?', 'Chego em 5 min', 'Até logo']);
+    for (const left of [2, 1]) {
+      await page.tap(`${byTestId('saved-message-delete')} >> nth=1`);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="saved-message-edit"]').length === n,
+        left,
+      );
+    }
 
     await page.reload();
     await waitForApp(page);

@@ -161,19 +161,82 @@ describe('settings tab', () => {
     await app.close();
   });
 
-  test('turning the history off clears it and shows the notice', async () => {
+  for (const width of [390, 320]) {
+    test(`at ${width} px turning the history off asks first: "Cancelar" keeps it, "Desativar" clears it`, async () => {
+      const app = await openApp(served.browser, served.url);
+      const { page } = app;
+      await page.setViewportSize({ width, height: 844 });
+      for (const digits of ['11987654321', '21912345678']) {
+        await typePhone(page, digits);
+        await page.tap(byTestId('send-button'));
+      }
+      await until(() => app.links.length === 2);
+      await showTab(page, 'historic');
+      await page.waitForFunction(
+        (selector) => document.querySelectorAll(selector).length === 2,
+        byTestId('historic-row-entry'),
+      );
+      await showTab(page, 'setting');
+      const sheet = byTestId('historic-off-sheet');
+      const question = byTestId('historic-off-question');
+
+      await page.tap(byTestId('setting-historic'));
+      await page.waitForSelector(question);
+      assert.equal(
+        await page.textContent(question),
+        'Desativar o histórico apaga os 2 números salvos',
+      );
+      // The whole question and both answers are in view, not cut.
+      const cut = await page.$eval(question, (el) => el.scrollWidth > el.clientWidth);
+      assert.equal(cut, false);
+      await page.tap(byTestId('historic-off-cancel'));
+      await page.waitForSelector(sheet, { state: 'detached' });
+      assert.equal(await checked(page, 'setting-historic'), true);
+      assert.deepEqual(app.events, ['lumaro', 'lumaro']);
+
+      await page.tap(byTestId('setting-historic'));
+      await page.tap(byTestId('historic-off-confirm'));
+      await page.waitForSelector(sheet, { state: 'detached' });
+      await untilSaved(page, { SHOW_HISTORIC: 'false' });
+      // The undo stays.
+      await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Histórico desativado`);
+      await showTab(page, 'historic');
+      await page.waitForSelector(byTestId('historic-disabled'));
+      assert.equal(await page.$(byTestId('historic-row-entry')), null);
+
+      // Turning it on again, and off with nothing saved, asks nothing.
+      await showTab(page, 'setting');
+      await page.tap(byTestId('undo-snackbar-action'));
+      await page.waitForSelector(`${byTestId('setting-historic')}[aria-checked="true"]`);
+      await showTab(page, 'historic');
+      await page.waitForSelector(byTestId('historic-row-entry'));
+      await app.close();
+    });
+  }
+
+  test('with the system dark, a user who switched "Tema escuro" off can follow the system again', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
-    await typePhone(page, '11987654321');
-    await page.tap(byTestId('send-button'));
-    await until(() => app.links.length === 1);
-    await showTab(page, 'historic');
-    await page.waitForSelector(byTestId('historic-row-entry'));
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await waitForApp(page);
     await showTab(page, 'setting');
-    await page.tap(byTestId('setting-historic'));
-    await showTab(page, 'historic');
-    await page.waitForSelector(byTestId('historic-disabled'));
-    assert.equal(await page.$(byTestId('historic-row-entry')), null);
+    await page.waitForSelector(`${byTestId('setting-dark-theme')}[aria-checked="true"]`);
+    const follow = byTestId('setting-follow-system');
+    assert.equal(await page.$(follow), null);
+    await page.tap(byTestId('setting-dark-theme'));
+    await page.waitForSelector(`${byTestId('setting-dark-theme')}[aria-checked="false"]`);
+    await page.tap(follow);
+    await page.waitForSelector(`${byTestId('setting-dark-theme')}[aria-checked="true"]`);
+    await page.waitForSelector(follow, { state: 'detached' });
+    await untilSaved(page, { DARK_THEME: 'system' });
+    // It goes on following: light when the system is.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.reload();
+    await waitForApp(page);
+    await showTab(page, 'setting');
+    await page.waitForSelector(`${byTestId('setting-dark-theme')}[aria-checked="false"]`);
+    assert.equal(await page.$(follow), null);
     await app.close();
   });
 

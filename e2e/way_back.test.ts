@@ -54,6 +54,7 @@ for (const { name, desktop } of PROFILES) {
 
       await showTab(page, 'setting');
       await press(page, byTestId('setting-historic'));
+      await press(page, byTestId('historic-off-confirm'));
       await page.waitForSelector(`${SNACKBAR} >> text=Histórico desativado`);
       assert.equal(await page.getAttribute(byTestId('setting-historic'), 'aria-checked'), 'false');
       await press(page, byTestId('undo-snackbar-action'));
@@ -90,7 +91,7 @@ for (const { name, desktop } of PROFILES) {
         }).observe(document.body, { childList: true, subtree: true });
       }, SNACKBAR);
       await page.keyboard.press('Delete');
-      await page.waitForSelector(`${SNACKBAR} >> text=Número removido`);
+      await page.waitForSelector(`${SNACKBAR} >> text=Número excluído`);
       // The same snackbar, not a new one, stands over every tab.
       await page.$eval(SNACKBAR, (el) => el.setAttribute('data-seen', '1'));
       await showTab(page, 'send');

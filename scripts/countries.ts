@@ -10,8 +10,18 @@ const OUTPUT = 'lib/app/phone/country_table.ts';
 const names = new Intl.DisplayNames(['pt-BR'], { type: 'region' });
 const collator = new Intl.Collator('pt-BR');
 
+// ICU's names where a Brazilian would not write them so: its disambiguations and "RAE da China".
+const NATURAL_NAMES: Readonly<Record<string, string>> = {
+  CD: 'República Democrática do Congo',
+  HK: 'Hong Kong',
+  MM: 'Mianmar',
+  MO: 'Macau',
+};
+
 const rows = getCountries()
-  .map((iso) => [iso, names.of(iso) ?? iso, getCountryCallingCode(iso)] as const)
+  .map(
+    (iso) => [iso, NATURAL_NAMES[iso] ?? names.of(iso) ?? iso, getCountryCallingCode(iso)] as const,
+  )
   .sort((a, b) => collator.compare(a[1], b[1]) || a[0].localeCompare(b[0]));
 
 const body = rows.map((row) => `  ${JSON.stringify(row)},`).join('\n');

@@ -202,6 +202,7 @@ export class FakeAppState {
 /** WhatsApp's settings page, opened or not; records the packages whose page was opened. */
 export class FakeWhatsAppHelp {
   readonly openings: string[] = [];
+  device: 'android' | 'iphone' | 'computer' = 'android';
 
   constructor(
     public asksForContacts = true,
@@ -237,6 +238,12 @@ export class FakeAppLauncher implements AppLauncher {
 /** Android's Back, pressed by the test: `press` says whether the app used it (false: it leaves). */
 export class FakeBackButton implements BackButton {
   private readonly handlers: (() => boolean)[] = [];
+  /** What the app said, each time, about having a step left for Back. */
+  readonly held: boolean[] = [];
+
+  holdStep(pending: boolean): void {
+    this.held.push(pending);
+  }
 
   get listening(): number {
     return this.handlers.length;

@@ -224,6 +224,8 @@ export class HomeFixture {
   readonly urlLauncher = new FakeUrlLauncher();
   readonly appLauncher: FakeAppLauncher;
   readonly clipboard = new FakeClipboard();
+  /** What the tab keeps across a reload: a fixture started again with it sees the same marks. */
+  readonly tabMemory = new Set<string>();
   readonly shareSheet = new RecordingShareSheet();
   readonly storeReview = new FakeStoreReview();
   readonly keyboard = new CountingKeyboard();
@@ -284,6 +286,7 @@ export class HomeFixture {
       analytics: this.analytics,
       inAppReview: this.storeReview,
       clipboard: this.clipboard,
+      tabMemory: this.tabMemory,
       shareSheet: this.shareSheet,
       urlLauncher: this.urlLauncher,
       appLauncher: this.appLauncher,

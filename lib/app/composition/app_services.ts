@@ -38,6 +38,7 @@ import {
 import { shareSheet } from '@/app/services/share_sheet';
 import { storeListingUrl } from '@/app/services/store_listing';
 import { storeReview } from '@/app/services/store_review';
+import { tabMemory } from '@/app/services/tab_memory';
 import { tabClaim } from '@/app/services/tab_claim';
 import { textFileNamed, watchTextFile } from '@/app/services/text_file_store';
 import { systemDarkMode } from '@/app/services/system_theme';
@@ -205,6 +206,7 @@ export function homeDependencies(): HomeDependencies {
   reloadWhenChunksFail(typedInput);
   return {
     carriedInput: () => tabClaim.takeHandedOver() ?? takeKeptInput(),
+    tabMemory,
     storage: services.settings,
     contactRepository: () => registry.find(ContactRepositoryToken),
     storageFaults,

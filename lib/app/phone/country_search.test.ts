@@ -19,6 +19,14 @@ describe('the country table', () => {
     const names = COUNTRIES.map(([, name]) => name);
     expect([...names].sort(new Intl.Collator('pt-BR').compare)).toEqual(names);
     expect(countryByIso('PT')).toEqual({ iso: 'PT', name: 'Portugal', code: '351' });
+    // Named as a Brazilian writes them, not with ICU's disambiguations.
+    expect(names.filter((name) => / - |, RAE |\(Birm/.test(name))).toEqual([]);
+    expect(['CD', 'HK', 'MO', 'MM'].map((iso) => countryByIso(iso)?.name)).toEqual([
+      'República Democrática do Congo',
+      'Hong Kong',
+      'Macau',
+      'Mianmar',
+    ]);
   });
 });
 
@@ -42,6 +50,8 @@ describe('searchCountries', () => {
     ['holanda', ['NL']],
     ['inglaterra', ['GB']],
     ['escocia', ['GB']],
+    ['birmania', ['MM']],
+    ['rdc', ['CD']],
   ])('finds the common name "%s"', (query, expected) => {
     expect(isos(query)).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from './safe_area_insets';
 
+import { sheetLayers } from '@/app/core/sheet_layers';
 import { guarded } from '@/app/core/toolkit_errors';
 import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -21,6 +22,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { COLUMN_MAX_WIDTH } from './centred_column';
 import type { FocusHandle } from './focus_handle';
 import { KeyboardRoom } from './keyboard_room';
+import { followEscape } from './sheet_escape';
 import { type GuardedSwipe, guardSwipe } from './swipe_guard';
 
 type Props = {
@@ -185,9 +187,15 @@ export function BottomSheet({
   // Also keeps a mouse drag that ends over a button of the sheet from pressing it.
   const guard = useCallback((node: View | null) => guardSwipe(node, motion), [motion]);
 
-  useEffect(() => {
+  // Before the browser takes its next key or Back: a sheet closes from the moment it shows.
+  useLayoutEffect(() => {
     motion.update(visible, guarded(onClose, testID ?? 'bottom-sheet'), contentAtTop);
   });
+  useLayoutEffect(() => {
+    if (!visible) return;
+    followEscape();
+    return sheetLayers.open(motion.requestClose);
+  }, [motion, visible]);
   useEffect(() => {
     motion.visibleChanged();
   }, [motion, visible]);

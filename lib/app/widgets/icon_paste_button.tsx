@@ -30,5 +30,5 @@ export function IconPasteButton({ testID, accessibilityLabel, color, onPress }: 
 }
 
 const styles = StyleSheet.create({
-  paste: { padding: 8, borderRadius: 20 },
+  paste: { padding: 12, borderRadius: 24 },
 });

@@ -14,6 +14,8 @@ type Props = {
   /** A smaller line between the title and the subtitle. */
   caption?: string;
   subtitle?: string;
+  /** Lines the subtitle may wrap to; one unless told, as in lists of equal rows. */
+  subtitleLines?: number;
   trailing?: ReactNode;
   onPress?: () => unknown;
   onLongPress?: () => unknown;
@@ -34,6 +36,7 @@ export function ListEntry({
   leading,
   caption,
   subtitle,
+  subtitleLines = 1,
   trailing,
   ...press
 }: Props) {
@@ -55,7 +58,10 @@ export function ListEntry({
           </Text>
         ) : null}
         {subtitle ? (
-          <Text numberOfLines={1} style={[styles.subtitle, { color: theme.secondaryText }]}>
+          <Text
+            numberOfLines={subtitleLines}
+            style={[styles.subtitle, { color: theme.secondaryText }]}
+          >
             {subtitle}
           </Text>
         ) : null}

@@ -21,6 +21,9 @@ export type OutlinedTextFieldProps = Omit<
   onFocusChange?: (focused: boolean) => void;
 };
 
+/** Marks a field's outline for the surface around it (react-native-web writes `data-text-field`). */
+const FIELD_MARK = { dataSet: { textField: 'outline' } } as object;
+
 const FONT_SIZE = 16;
 const LINE_HEIGHT = 24;
 /** Padding plus outline width; the padding gives way when the outline thickens on focus. */
@@ -42,6 +45,7 @@ export function OutlinedTextField({
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput | null>(null);
+  const focusInput = () => inputRef.current?.focus();
   const borderWidth = focused ? 2 : 1;
   const paddingVertical = INSET_VERTICAL - borderWidth;
   const lines = multiline ? Math.max(1, maxLines) : 1;
@@ -63,6 +67,12 @@ export function OutlinedTextField({
         multiline && { paddingVertical },
         style,
       ]}
+      // The padding of a growing field lies outside its text box: a tap there focuses it too,
+      // so the whole outline is the finger's target, not one line of text.
+      // In a browser the click that follows a tap would focus the surface around it instead.
+      {...(multiline ? { ...FIELD_MARK, onClick: focusInput } : null)}
+      onStartShouldSetResponder={multiline ? () => true : undefined}
+      onResponderRelease={multiline ? focusInput : undefined}
     >
       <ModelTextInput
         {...input}
@@ -90,7 +100,9 @@ export function OutlinedTextField({
         ]}
       />
       {suffix ? (
-        <View style={[styles.suffix, { marginRight: 5 - borderWidth }]}>{suffix}</View>
+        // A suffix button is a fingertip wide with its icon centred: no inset of its own at the
+        // outline's end, and the icon stays put when the outline thickens.
+        <View style={[styles.suffix, { marginRight: 1 - borderWidth }]}>{suffix}</View>
       ) : null}
     </View>
   );

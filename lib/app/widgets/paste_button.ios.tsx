@@ -27,5 +27,5 @@ export function PasteButton(props: PasteButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  paste: { width: 40, height: 40 },
+  paste: { width: 48, height: 48 },
 });

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Platform, Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { guarded } from '@/app/core/toolkit_errors';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -20,6 +20,9 @@ type Props = {
   /** Keys that act while the surface has the keyboard focus, such as Delete on a row. */
   keys?: Readonly<Record<string, () => unknown>>;
   children: ReactNode;
+  ref?: Ref<View>;
+  /** False takes the surface out of the Tab order (it can still take the focus by script). */
+  focusable?: boolean;
 };
 
 /** A touchable surface with the material ripple (a pressed overlay where there is no ripple). */
@@ -30,6 +33,7 @@ export function Ripple({
   borderless,
   style,
   keys,
+  focusable,
   children,
   ...rest
 }: Props) {
@@ -45,6 +49,8 @@ export function Ripple({
       aria-selected={rest.accessibilityState?.selected}
       aria-checked={rest.accessibilityState?.checked}
       accessibilityRole={role}
+      // react-native-web's Pressable sets its own tab index over `focusable`.
+      tabIndex={focusable === false ? -1 : undefined}
       onPress={press}
       onLongPress={onLongPress && guarded(onLongPress, rest.testID ?? 'long press')}
       android_ripple={{ color: theme.ripple, borderless }}

@@ -97,6 +97,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   message: { flex: 1, fontSize: 14 },
-  action: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
+  action: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   actionText: { fontSize: 14, fontWeight: '500' },
 });

@@ -18,18 +18,27 @@ export function foldText(text: string): string {
 const PHONE_QUERY = /^[\d\s()+\-./]+$/;
 
 /**
+ * An area code as people write it: in brackets, "(21)", or after the trunk zero dialled at
+ * home, "021". It finds the numbers whose national part starts with it, as "21" alone would
+ * miss none and "021" would find none.
+ */
+const AREA_QUERY = /^(?:\(0?(\d{1,4})\)?|0(\d{2,4}))$/;
+
+/**
  * What the entries of one list are searched by, worked out once per list: the list is a new
  * array after every change (a rename included), so a kept index never goes stale.
  */
-type SearchIndex = { names: string[]; digits: string[] };
+type SearchIndex = { names: string[]; digits: string[]; national: string[] };
 const indexes = new WeakMap<readonly ContactModel[], SearchIndex>();
 
 function indexOf(contacts: readonly ContactModel[]): SearchIndex {
   let index = indexes.get(contacts);
   if (!index) {
+    const phones = contacts.map((contact) => PhoneNumber.fromPhoneText(contact.phone));
     index = {
       names: contacts.map((contact) => (contact.name === null ? '' : foldText(contact.name))),
-      digits: contacts.map((contact) => PhoneNumber.fromPhoneText(contact.phone).digits),
+      digits: phones.map((phone) => phone.digits),
+      national: phones.map((phone) => digitsOf(phone.nationalNumber)),
     };
     indexes.set(contacts, index);
   }
@@ -41,13 +50,14 @@ export function prepareSearch(contacts: readonly ContactModel[]): void {
   indexOf(contacts);
 }
 
-type Search = { text: string; digits: string | null };
+type Search = { text: string; digits: string | null; area: string | null };
 type LastSearch = Search & { contacts: readonly ContactModel[]; found: number[] };
 let last: LastSearch | null = null;
 
 /** Whether everything `next` finds, `previous` found too, so only its finds need a look. */
 function narrows(previous: Search, next: Search): boolean {
-  if (!next.text.startsWith(previous.text)) return false;
+  if (!next.text.startsWith(previous.text) || previous.area !== null || next.area !== null)
+    return false;
   return (
     next.digits === null || (previous.digits !== null && next.digits.includes(previous.digits))
   );
@@ -56,7 +66,8 @@ function narrows(previous: Search, next: Search): boolean {
 /**
  * The entries a search text finds, in their order: those whose name holds the text, ignoring
  * case and accents, and, for a text of digits and phone punctuation, those whose phone holds its
- * digits ("98765", "(11) 9"). A blank text finds every entry. A text typed on from the last one
+ * digits ("98765", "(11) 9"); an area code, "(21)" or "021", finds the numbers of that area.
+ * A blank text finds every entry. A text typed on from the last one
  * only looks through what the last one found.
  */
 export function searchContacts(
@@ -65,10 +76,15 @@ export function searchContacts(
 ): readonly ContactModel[] {
   const text = foldText(query.trim());
   if (text === '') return contacts;
-  const search = { text, digits: PHONE_QUERY.test(text) ? digitsOf(text) : null };
-  const { names, digits } = indexOf(contacts);
+  const areaMatch = AREA_QUERY.exec(text.replace(/\s/g, ''));
+  const area = areaMatch ? (areaMatch[1] ?? areaMatch[2]) : null;
+  const search = { text, digits: PHONE_QUERY.test(text) ? digitsOf(text) : null, area };
+  const { names, digits, national } = indexOf(contacts);
   const matches = (i: number) =>
-    names[i].includes(text) || (search.digits !== null && digits[i].includes(search.digits));
+    names[i].includes(text) ||
+    (area !== null
+      ? national[i].startsWith(area)
+      : search.digits !== null && digits[i].includes(search.digits));
   const found: number[] = [];
   if (last && last.contacts === contacts && narrows(last, search)) {
     for (const i of last.found) if (matches(i)) found.push(i);

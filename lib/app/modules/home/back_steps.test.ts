@@ -1,5 +1,6 @@
 import { BackHandler } from 'react-native';
 
+import { sheetLayers } from '@/app/core/sheet_layers';
 import { PhoneNumber } from '@/app/phone/phone_number';
 import { backButton } from '@/app/services/back_button';
 import type { PagerView } from '@/app/widgets/page_controller';
@@ -51,6 +52,28 @@ describe("Android's Back", () => {
     expect(fixture.backButton.press()).toBe(true);
     expect(controller.phoneEntry.sheets.foundNumbers.value).toEqual([]);
     expect(fixture.backButton.press()).toBe(false);
+  });
+
+  test('closes the newest sheet on screen first, and says each time whether a step is left', async () => {
+    const { fixture, controller } = await started();
+    const held = () => fixture.backButton.held.at(-1);
+    expect(held()).toBe(false);
+    const closed: string[] = [];
+    const layers = [
+      sheetLayers.open(() => closed.push('under')),
+      sheetLayers.open(() => closed.push('top')),
+    ];
+    expect(held()).toBe(true);
+    controller.onPageChanged(2, {});
+    expect(fixture.backButton.press()).toBe(true);
+    expect(closed).toEqual(['top']);
+    layers[1]();
+    expect(fixture.backButton.press()).toBe(true);
+    expect(closed).toEqual(['top', 'under']);
+    layers[0]();
+    expect(held()).toBe(true);
+    controller.onPageChanged(0, {});
+    expect(held()).toBe(false);
   });
 
   test('is followed only while the page listens', async () => {

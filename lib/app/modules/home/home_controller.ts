@@ -2,6 +2,7 @@ import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
 import { type Later, later } from '@/app/core/later';
 import type { HomeTools } from './home_tools';
+import { sheetLayers } from '@/app/core/sheet_layers';
 import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
@@ -117,6 +118,7 @@ export class HomeController {
     this.chatOpener = new ChatOpener({ ...deps, onMissing });
     this.backSteps = new BackSteps({
       ...deps,
+      layers: sheetLayers,
       sheets: this.phoneEntry.sheets,
       history: this.history,
       currentIndex: this.currentIndex,
@@ -237,6 +239,11 @@ export class HomeController {
     return this.history.clear({ undoable: true });
   }
 
+  /** How many entries turning the history off would delete now: the settings tab asks first. */
+  historicOffCost(): number {
+    return this.showHistoric.value ? this.contacts.length : 0;
+  }
+
   toggleHistoric(): void {
     const value = !this.showHistoric.value;
     this.log(`active_historic_${value}`);
@@ -263,6 +270,10 @@ export class HomeController {
 
   toggleTheme(): void {
     this.settings.toggleTheme(this.log);
+  }
+
+  followSystemTheme(): void {
+    this.settings.followSystemTheme(this.log);
   }
 
   async share(): Promise<void> {

@@ -12,6 +12,7 @@ import type { IncomingLinks } from '@/app/services/incoming_links';
 import type { Keyboard } from '@/app/services/keyboard';
 import type { ShareSheet } from '@/app/services/share_sheet';
 import type { StoreReview } from '@/app/services/store_review';
+import type { TabMemory } from '@/app/services/tab_memory';
 import type { SystemDarkMode } from '@/app/services/system_theme';
 import type { UrlLauncher } from '@/app/services/url_launcher';
 import type { WhatsAppHelp } from '@/app/services/whatsapp_help';
@@ -71,6 +72,8 @@ export type ToolsDependencies = {
   savedMessagesDatabase: () => Promise<ContactDatabase>;
   appState: AppStateWatch;
   whatsAppHelp: WhatsAppHelp;
+  /** What this tab (or this run of the app) remembers across a reload. */
+  tabMemory: TabMemory;
 };
 
 /** The page around the tabs: events, notices, the keyboard, Back and the clock. */

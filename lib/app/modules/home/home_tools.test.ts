@@ -1,4 +1,5 @@
 import { SYNC_HELP_WINDOW_MS } from '@/app/chat/sync_help';
+import { CopiedNumber } from '@/app/modules/home/send/copied_number';
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import {
   DARK_THEME,
@@ -302,6 +303,36 @@ describe('the copied number', () => {
     stop();
   });
 
+  test('a number answered with "Usar" or ✕ is not offered again after a reload of the tab', async () => {
+    const fixture = await start();
+    const { controller, clipboard, tabMemory } = fixture;
+    // A reload: a new offer with the same tab's memory.
+    const reloaded = () =>
+      new CopiedNumber({
+        clipboard,
+        countryCode: controller.countryCodeController,
+        phone: controller.phoneController,
+        enter: () => undefined,
+        answered: { has: (mark) => tabMemory.has(mark), add: (mark) => void tabMemory.add(mark) },
+      });
+    const offered = async (copied: CopiedNumber, content: string) => {
+      clipboard.content = content;
+      await copied.check();
+      return copied.offer.value?.number.displayText() ?? null;
+    };
+    for (const answer of ['use', 'dismiss'] as const) {
+      const content = answer === 'use' ? '+351 912 345 678' : '+55 21 91234-5678';
+      const first = reloaded();
+      expect(await offered(first, content)).not.toBeNull();
+      if (answer === 'use') first.use();
+      else first.dismiss();
+      expect(await offered(reloaded(), content)).toBeNull();
+    }
+    // A new number is offered; the tab keeps marks, never the digits.
+    expect(await offered(reloaded(), '+55 11 98765-4321')).toBe('+55 (11) 98765-4321');
+    expect([...tabMemory].join()).not.toMatch(/351|912|2191/);
+  });
+
   test('a clipboard the platform will not hand over unasked is not read', async () => {
     const fixture = await start();
     fixture.clipboard.content = '+351 912 345 678';
@@ -366,6 +397,33 @@ describe('the theme at first', () => {
     systemDark.value = false;
     systemDark.value = true;
     expect([controller.darkTheme.value, themeSwitch.theme.value.dark]).toEqual([false, false]);
+  });
+
+  test('"Seguir o tema do sistema", offered while the pick differs, gives the choice back', async () => {
+    const fixture = await start({ systemDark: true });
+    const { controller, systemDark, themeSwitch } = fixture;
+    const offered = () => controller.settings.followSystemOffered.value;
+    expect(offered()).toBe(false);
+    controller.toggleTheme();
+    expect([controller.darkTheme.value, offered()]).toEqual([false, true]);
+
+    controller.followSystemTheme();
+    expect([controller.darkTheme.value, themeSwitch.theme.value.dark, offered()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(fixture.store.read(DARK_THEME)).toBe('system');
+    systemDark.value = false;
+    expect([controller.darkTheme.value, themeSwitch.theme.value.dark]).toEqual([false, false]);
+    // Followed after a restart too.
+    const again = await loaded(await fixture.restart({ systemDark: true }));
+    start.keep(again);
+    expect([
+      again.controller.darkTheme.value,
+      again.controller.settings.followSystemOffered.value,
+    ]).toEqual([true, false]);
+    expect(fixture.analytics.events).toContain('follow_system_theme');
   });
 
   test('once the user switches it, the choice stands whatever the system says', async () => {

@@ -48,6 +48,7 @@ export function homeTools(
     countryCode: home.countryCode,
     phone: home.phone,
     enter: (phone) => controller.phoneEntry.pickFoundNumber(phone),
+    answered: deps.tabMemory,
   });
   return {
     numberActions: new NumberActions({ ...deps, ...home }),
@@ -55,6 +56,7 @@ export function homeTools(
       () => new SavedMessageProvider(deps.savedMessagesDatabase),
       (text) => controller.setMessage(text),
       (fault, error) => deps.storageFaults.report(fault, { cause: error }),
+      () => notice('Mensagem salva', 'Ela está em Mensagens salvas'),
     ),
     contactsHelp,
     copiedNumber,

@@ -123,6 +123,11 @@ describe('history tab', () => {
     // into its place, which then shows it.
     await act(() => home.controller.history.openSearch());
     expect(screen.getByTestId('historic-row-error')).toBeTruthy();
+    // The search's code arrives by import(), compiled on first use: on a cold cache and a busy
+    // machine that takes longer than waitFor's default second.
+    await waitFor(() => expect(home.controller.history.searchReady.value).toBe(true), {
+      timeout: 30_000,
+    });
     act(() => home.controller.history.searchFor('98765'));
     await waitFor(() => expect(screen.queryByTestId('historic-row-error')).toBeNull());
     expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(1);
@@ -173,8 +178,11 @@ describe('names, search and undo', () => {
       ['José', '+55 (21) 91234-5678', 'há 2 minutos'],
     ]);
 
-    // Named, the sheet offers "Remover", which leaves the phone alone again.
+    // Named, the sheet offers "Remover nome", which leaves the phone alone again; deleting the
+    // entry is not in this sheet.
+    expect(screen.queryByTestId('name-delete')).toBeNull();
     await nameRow(1);
+    expect(screen.getByTestId('name-remove')).toHaveTextContent('Remover nome');
     await act(async () => {
       fireEvent.press(screen.getByTestId('name-remove'));
       await home.settle();
@@ -205,7 +213,7 @@ describe('names, search and undo', () => {
       await home.settle();
     });
     expect(rowTexts()).toEqual([['+55 (21) 91234-5678', 'há 2 minutos']]);
-    expect(home.controller.history.undoOffer.value?.message).toBe('Número removido');
+    expect(home.controller.history.undoOffer.value?.message).toBe('Número excluído');
     // Nothing was recorded: reopening a chat from the sheet is no new send.
     expect(home.rows().map((row) => row.phone)).toEqual(['+55 (21) 91234-5678']);
   });
@@ -255,7 +263,7 @@ describe('names, search and undo', () => {
       </>,
     );
     await act(() => home.controller.deleteContact(home.seeded[0].id!));
-    expect(screen.getByText('Número removido')).toBeTruthy();
+    expect(screen.getByText('Número excluído')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Desfazer'));
       await home.settle();

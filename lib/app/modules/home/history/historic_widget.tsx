@@ -20,6 +20,7 @@ import { WhenLoaded } from '@/app/widgets/later_view';
 
 import { NumberActionsSheet } from '../number/number_actions_sheet';
 import { NameContactSheet } from './name_contact_sheet';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 const white = argb(palette.white);
 
@@ -72,7 +73,7 @@ function SearchField({ controller }: { controller: HistoryPart }) {
         ref={input}
         testID="historic-search-input"
         accessibilityLabel="Buscar no histórico"
-        placeholder="Buscar"
+        placeholder="Buscar nome ou número"
         placeholderTextColor={argb(palette.white70)}
         selectionColor={white}
         autoFocus
@@ -180,13 +181,7 @@ export function HistoricWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  action: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
+  action: ICON_BUTTON,
   leading: { marginLeft: -12, marginRight: 8 },
   // The field's own box: a faint fill, and a white line under it while it has the focus.
   searchBox: {
@@ -204,15 +199,10 @@ const styles = StyleSheet.create({
     minWidth: 0,
     color: white,
     fontSize: 18,
+    height: 48,
     paddingVertical: 8,
     paddingHorizontal: 12,
     margin: 0,
   },
-  clear: {
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 18,
-  },
+  clear: ICON_BUTTON,
 });

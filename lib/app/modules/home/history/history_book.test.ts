@@ -222,7 +222,7 @@ describe('names, undo and search', () => {
   });
 
   test.each([
-    ['a swipe', (f: HomeFixture) => f.controller.deleteContact(f.seeded[0].id!), 'Número removido'],
+    ['a swipe', (f: HomeFixture) => f.controller.deleteContact(f.seeded[0].id!), 'Número excluído'],
     [
       '"Sim" in the clear sheet',
       (f: HomeFixture) => f.controller.deleteAllContacts(),
@@ -289,9 +289,9 @@ describe('names, undo and search', () => {
     const offer = fixture.controller.history.undoOffer.value;
     expect(offer?.message).toBe('Histórico limpo');
     await fixture.controller.deleteContact(resent.id!);
-    expect(fixture.controller.history.undoOffer.value?.message).toBe('Número removido');
+    expect(fixture.controller.history.undoOffer.value?.message).toBe('Número excluído');
     fixture.controller.history.dismissUndo(offer!);
-    expect(fixture.controller.history.undoOffer.value?.message).toBe('Número removido');
+    expect(fixture.controller.history.undoOffer.value?.message).toBe('Número excluído');
     fixture.controller.history.dismissUndo(fixture.controller.history.undoOffer.value!);
     await fixture.controller.history.undo();
     expect(fixture.rows()).toEqual([]);
@@ -355,7 +355,7 @@ describe('names, undo and search', () => {
     expect(controller.history.search.value).toBeNull();
     // The offer stands its whole time, whatever the tab; only its snackbar's time ends it.
     controller.onPageChanged(0);
-    expect(controller.history.undoOffer.value?.message).toBe('Número removido');
+    expect(controller.history.undoOffer.value?.message).toBe('Número excluído');
   });
 });
 

@@ -10,7 +10,7 @@ export type HistoryEntry = Readonly<Pick<ContactModel, 'id' | 'phone' | 'date' |
 
 /** The snackbar offer after a deletion; a new deletion replaces it. */
 export type UndoOffer = {
-  message: 'Número removido' | 'Histórico limpo' | 'Histórico desativado';
+  message: 'Número excluído' | 'Histórico limpo' | 'Histórico desativado';
   seq: number;
 };
 
@@ -108,7 +108,7 @@ export class HistoryBook {
   async delete(id: number): Promise<void> {
     const shown = this.contacts.value.filter((contact) => contact.id === id);
     this.contacts.removeWhere((contact) => contact.id === id);
-    const pending = this.offerUndo('Número removido', shown);
+    const pending = this.offerUndo('Número excluído', shown);
     // Read as stored, so that an undo puts back what the table held, name included.
     await this.repository.delete(id, (stored) => (pending.stored = stored));
   }

@@ -21,7 +21,7 @@ type Props = {
   onClose: () => void;
 };
 
-/** Names a history entry, or removes the name it has; it also deletes the entry. */
+/** Names a history entry, or removes the name it has; deleting the entry is in its own menu. */
 export function NameContactSheet({ controller, contact, visible, onClose }: Props) {
   const theme = useAppTheme();
   const [input] = useState(() => new TextInputModel());
@@ -33,10 +33,6 @@ export function NameContactSheet({ controller, contact, visible, onClose }: Prop
 
   const save = (name: string) => {
     if (contact) void controller.history.name(contact.phone, name);
-    onClose();
-  };
-  const remove = () => {
-    if (contact?.id != null) void controller.deleteContact(contact.id);
     onClose();
   };
 
@@ -67,17 +63,19 @@ export function NameContactSheet({ controller, contact, visible, onClose }: Prop
           onSubmitEditing={() => save(input.text)}
         />
       </View>
-      <Ripple testID="name-save" style={styles.row} onPress={() => save(input.text)}>
-        <Text style={[styles.text, { color: theme.text }]}>Salvar</Text>
+      <Ripple
+        testID="name-save"
+        color={theme.primary}
+        style={[styles.row, styles.primary]}
+        onPress={() => save(input.text)}
+      >
+        <Text style={[styles.text, styles.primaryText, { color: theme.onPrimary }]}>Salvar</Text>
       </Ripple>
       {contact?.name != null ? (
         <Ripple testID="name-remove" style={styles.row} onPress={() => save('')}>
-          <Text style={[styles.text, { color: theme.text }]}>Remover</Text>
+          <Text style={[styles.text, { color: theme.text }]}>Remover nome</Text>
         </Ripple>
       ) : null}
-      <Ripple testID="name-delete" style={styles.row} onPress={remove}>
-        <Text style={[styles.text, { color: theme.danger }]}>Excluir</Text>
-      </Ripple>
       <Ripple testID="name-cancel" style={styles.row} onPress={onClose}>
         <Text style={[styles.text, { color: theme.text }]}>Cancelar</Text>
       </Ripple>
@@ -91,4 +89,7 @@ const styles = StyleSheet.create({
   field: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   row: { minHeight: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   text: { fontSize: 16 },
+  // The one filled button: what the sheet is for.
+  primary: { minHeight: 48, marginHorizontal: 16, marginVertical: 4, borderRadius: 4 },
+  primaryText: { fontWeight: '500' },
 });

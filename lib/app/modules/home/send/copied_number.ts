@@ -5,6 +5,7 @@ import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import type { FoundPhone } from '@/app/phone/phone_parser';
 import { PhoneNumber } from '@/app/phone/phone_number';
 import type { Clipboard } from '@/app/services/clipboard';
+import type { TabMemory } from '@/app/services/tab_memory';
 
 /** Longer texts are no copied number; the parser is not run over a whole document. */
 const MAX_COPIED = 200;
@@ -15,7 +16,22 @@ export type CopiedNumberDependencies = {
   phone: MaskedInput;
   /** Enters a number in the inputs as a paste would. */
   enter: (phone: FoundPhone) => void;
+  /** The numbers answered ("Usar" or ✕) in this tab, as marks: not offered again after a reload. */
+  answered: TabMemory;
 };
+
+/**
+ * A mark for a number that does not give the number back (FNV-1a over its digits): the tab's
+ * storage holds which numbers were answered, never the numbers.
+ */
+export function answerMark(number: PhoneNumber): string {
+  let hash = 0x811c9dc5;
+  for (const char of number.e164) {
+    hash ^= char.charCodeAt(0);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `n${hash.toString(36)}`;
+}
 
 /** "Usar o número copiado?": a number found on the clipboard when the app comes to the front. */
 export class CopiedNumber {
@@ -43,16 +59,22 @@ export class CopiedNumber {
     const code = this.deps.countryCode.text;
     const typed = PhoneNumber.of(code, this.deps.phone.text);
     const found = this.rules.consider(parser.findPhones(text, code), typed);
-    if (found) this.offer.value = found;
+    if (found && !this.deps.answered.has(answerMark(found.number))) this.offer.value = found;
   }
 
   use(): void {
-    const found = this.offer.value;
-    this.offer.value = null;
+    const found = this.answer();
     if (found) this.deps.enter(found);
   }
 
   dismiss(): void {
+    this.answer();
+  }
+
+  private answer(): FoundPhone | null {
+    const found = this.offer.value;
     this.offer.value = null;
+    if (found) this.deps.answered.add(answerMark(found.number));
+    return found;
   }
 }

@@ -12,6 +12,7 @@ import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { Ripple } from '@/app/widgets/ripple';
 
 import { FIELD_NOTE_STYLE } from './phone_text_field';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 type Props = { controller: SendPart; next: FocusHandle };
 
@@ -77,5 +78,6 @@ function CountryCaption({ controller }: { controller: SendPart }) {
 
 const styles = StyleSheet.create({
   caption: { ...FIELD_NOTE_STYLE, right: 4 },
-  picker: { paddingVertical: 8, paddingHorizontal: 2, borderRadius: 20 },
+  // A fingertip's size, though the arrow is small: it is the only way to the picker.
+  picker: ICON_BUTTON,
 });

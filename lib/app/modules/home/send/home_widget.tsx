@@ -96,9 +96,10 @@ const styles = StyleSheet.create({
   background: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   content: { width: '100%', maxWidth: 560, gap: 16 },
   row: { flexDirection: 'row', gap: 8 },
-  // Room under the two inputs for the lines that say what they hold.
-  inputs: { marginBottom: 8 },
-  code: { flex: 3 },
-  phone: { flex: 7 },
+  // Room under the two inputs for the lines that say what they hold. Where a whole number and
+  // a three-digit code do not fit side by side (320 px), the phone goes under the code.
+  inputs: { marginBottom: 8, flexWrap: 'wrap', rowGap: 28 },
+  code: { flexGrow: 3, flexBasis: 100 },
+  phone: { flexGrow: 7, flexBasis: 198 },
   send: { flex: 1 },
 });

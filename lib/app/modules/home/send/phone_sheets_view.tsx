@@ -15,6 +15,7 @@ import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
+import { arrowKeysDown } from '@/app/widgets/keyboard_activation';
 
 type Props = { controller: SendPart };
 
@@ -58,35 +59,42 @@ function CountryPickerSheet({ controller }: Props) {
       contentAtTop={() => listOffset.current <= 0}
       initialFocus={searchFocus}
     >
-      <View style={styles.search}>
-        <OutlinedTextField
-          testID="country-search"
-          accessibilityLabel="Buscar país"
-          model={countrySearch}
-          placeholder="Buscar país ou código"
-          returnKeyType="search"
-          focus={searchFocus}
-          // The action key picks the first country shown, the one the search ranks best.
-          onSubmitEditing={() => {
-            const first = searchCountries(countrySearch.text, recent)[0];
-            if (first) controller.phoneEntry.pickCountry(first.iso, first.code);
-          }}
+      <Text accessibilityRole="header" style={[styles.heading, { color: theme.selectedTab }]}>
+        Escolher país
+      </Text>
+      <View {...arrowKeysDown('input', '[data-testid^="country-"][role="button"]')}>
+        <View style={styles.search}>
+          <OutlinedTextField
+            testID="country-search"
+            accessibilityLabel="Buscar país"
+            model={countrySearch}
+            placeholder="Buscar país ou código"
+            returnKeyType="search"
+            focus={searchFocus}
+            // The action key picks the first country shown, the one the search ranks best.
+            onSubmitEditing={() => {
+              const first = searchCountries(countrySearch.text, recent)[0];
+              if (first) controller.phoneEntry.pickCountry(first.iso, first.code);
+            }}
+          />
+        </View>
+        <FlatList
+          testID="country-list"
+          style={{ height: Math.round(height * 0.4) }}
+          data={countries}
+          keyExtractor={(country) => country.iso}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          scrollEventThrottle={16}
+          onScroll={(event) => (listOffset.current = event.nativeEvent.contentOffset.y)}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: theme.secondaryText }]}>
+              Nenhum país encontrado
+            </Text>
+          }
+          renderItem={({ item }) => <CountryRow controller={controller} country={item} />}
         />
       </View>
-      <FlatList
-        testID="country-list"
-        style={{ height: Math.round(height * 0.4) }}
-        data={countries}
-        keyExtractor={(country) => country.iso}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        scrollEventThrottle={16}
-        onScroll={(event) => (listOffset.current = event.nativeEvent.contentOffset.y)}
-        ListEmptyComponent={
-          <Text style={[styles.empty, { color: theme.secondaryText }]}>Nenhum país encontrado</Text>
-        }
-        renderItem={({ item }) => <CountryRow controller={controller} country={item} />}
-      />
     </BottomSheet>
   );
 }
@@ -141,7 +149,8 @@ function countryNameOf(region: string | undefined, code: string): string {
 }
 
 const styles = StyleSheet.create({
-  search: { padding: 16, paddingBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '500', textAlign: 'center', paddingTop: 16 },
+  search: { padding: 16, paddingBottom: 8, paddingTop: 8 },
   code: { fontSize: 14 },
   flag: { fontSize: 22, marginRight: 16 },
   empty: { padding: 24, textAlign: 'center', fontSize: 14 },

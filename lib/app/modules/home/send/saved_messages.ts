@@ -20,8 +20,10 @@ export class SavedMessages {
   readonly messages = new ObservableValue<readonly SavedMessage[]>([]);
   /** The send tab's list, opened from the message input. */
   readonly picker = new ObservableValue(false);
-  /** The settings tab's list, where messages are edited and deleted. */
+  /** The settings tab's list, where messages are added, edited and deleted. */
   readonly editor = new ObservableValue(false);
+  /** The text of the message deleted last in the editor, while its undo is offered. */
+  readonly deleted = new ObservableValue<string | null>(null);
   private queue: Promise<unknown> = Promise.resolve();
   private provider: SavedMessageProvider | undefined;
 
@@ -30,6 +32,8 @@ export class SavedMessages {
     private readonly setMessage: (text: string) => void,
     /** Told of what the user did that was not kept, and of a list that could not be read. */
     private readonly onFault: (fault: SavedMessagesFault, error: unknown) => void = () => {},
+    /** Told when the message typed on the send tab was saved from the picker. */
+    private readonly onSaved: () => void = () => {},
   ) {}
 
   /** Made on first use, so that the database opens only when a list is wanted. */
@@ -60,6 +64,7 @@ export class SavedMessages {
 
   closeEditor(): void {
     this.editor.value = false;
+    this.deleted.value = null;
   }
 
   pick(message: SavedMessage): void {
@@ -67,24 +72,41 @@ export class SavedMessages {
     this.setMessage(message.text);
   }
 
-  /** "Salvar esta mensagem": a blank text or one saved already changes nothing. */
-  save(text: string): Promise<void> {
+  /** A blank text or one saved already changes nothing. */
+  save(text: string): Promise<boolean> {
     return this.change('message-not-saved', () => this.store.add(cleanMessageText(text)));
   }
 
-  update(id: number, text: string): Promise<void> {
+  /** "Salvar esta mensagem": the picker closes at once and the user hears once it is kept. */
+  async saveTyped(text: string): Promise<void> {
+    this.closePicker();
+    if (await this.save(text)) this.onSaved();
+  }
+
+  update(id: number, text: string): Promise<boolean> {
     return this.change('message-not-saved', () => this.store.update(id, cleanMessageText(text)));
   }
 
-  delete(id: number): Promise<void> {
-    return this.change('message-not-deleted', () => this.store.delete(id));
+  /** Deletes, offering to put the text back until the editor closes or another goes. */
+  async delete(id: number): Promise<boolean> {
+    const text = this.messages.value.find((message) => message.id === id)?.text;
+    const done = await this.change('message-not-deleted', () => this.store.delete(id));
+    if (done && text !== undefined) this.deleted.value = text;
+    return done;
+  }
+
+  /** Puts the deleted message back (as a new one, at the end of the list). */
+  async undoDelete(): Promise<void> {
+    const text = this.deleted.value;
+    this.deleted.value = null;
+    if (text !== null) await this.save(text);
   }
 
   /**
    * A change that fails is told, and the list then shows what the database holds; a list that
    * does not read after it is the same failure, told once.
    */
-  private async change(fault: SavedMessagesFault, work: () => Promise<void>): Promise<void> {
+  private async change(fault: SavedMessagesFault, work: () => Promise<void>): Promise<boolean> {
     const done = await this.inOrder(work).then(
       () => true,
       (error: unknown) => {
@@ -93,6 +115,7 @@ export class SavedMessages {
       },
     );
     await this.load(done);
+    return done;
   }
 
   private inOrder<T>(work: () => Promise<T>): Promise<T> {

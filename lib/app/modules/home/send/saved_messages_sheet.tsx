@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
 import type { SheetsPart } from '../home_parts';
@@ -27,9 +27,14 @@ export function SavedMessagesSheet({ controller }: { controller: SheetsPart }) {
       <Text style={[styles.title, { color: theme.selectedTab }]}>Mensagens salvas</Text>
       <ScrollView style={styles.list}>
         {saved.messages.value.length === 0 ? (
-          <Text style={[styles.empty, { color: theme.secondaryText }]}>
-            Nenhuma mensagem salva ainda
-          </Text>
+          <View style={styles.empty}>
+            <Text style={[styles.emptyText, { color: theme.secondaryText }]}>
+              Nenhuma mensagem salva ainda
+            </Text>
+            <Text style={[styles.emptyHint, { color: theme.secondaryText }]}>
+              Escreva no campo de mensagem e salve-a aqui
+            </Text>
+          </View>
         ) : (
           saved.messages.value.map((message) => (
             <Ripple
@@ -52,7 +57,7 @@ export function SavedMessagesSheet({ controller }: { controller: SheetsPart }) {
           <SheetRow
             testID="save-message"
             label="Salvar esta mensagem"
-            onPress={() => saved.save(typed)}
+            onPress={() => saved.saveTyped(typed)}
           />
         </>
       ) : null}
@@ -63,7 +68,9 @@ export function SavedMessagesSheet({ controller }: { controller: SheetsPart }) {
 const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '500', textAlign: 'center', paddingTop: 18, paddingBottom: 8 },
   list: { maxHeight: 320 },
-  empty: { fontSize: 15, textAlign: 'center', paddingVertical: 16, paddingHorizontal: 24 },
+  empty: { paddingVertical: 16, paddingHorizontal: 24, gap: 4 },
+  emptyText: { fontSize: 15, textAlign: 'center' },
+  emptyHint: { fontSize: 14, textAlign: 'center' },
   message: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 8 },
   text: { fontSize: 16 },
 });

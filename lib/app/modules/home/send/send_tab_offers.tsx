@@ -6,6 +6,7 @@ import type { ToolsPart } from '../home_parts';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { MaterialIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 /** A one-line offer with its action and a way to dismiss it. */
 function Offer(props: {
@@ -20,9 +21,7 @@ function Offer(props: {
   return (
     <View testID={props.testID} style={[styles.offer, { backgroundColor: theme.card }]}>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.text, { color: theme.text }]}>
-          {props.text}
-        </Text>
+        <Text style={[styles.text, { color: theme.text }]}>{props.text}</Text>
         {props.detail ? (
           <Text numberOfLines={1} style={[styles.detail, { color: theme.secondaryText }]}>
             {props.detail}
@@ -97,13 +96,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingVertical: 6 },
   text: { fontSize: 15 },
   detail: { fontSize: 13, marginTop: 2 },
-  action: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
+  action: { paddingHorizontal: 12, minHeight: 48, minWidth: 48, justifyContent: 'center' },
   actionText: { fontSize: 15, fontWeight: '500' },
-  dismiss: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dismiss: ICON_BUTTON,
 });

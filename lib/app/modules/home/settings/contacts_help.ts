@@ -27,6 +27,11 @@ export class ContactsHelp {
     this.watch = new SyncHelpWatch(windowMs);
   }
 
+  /** Where the app runs, as the help names it. */
+  get device(): WhatsAppHelp['device'] {
+    return this.help.device;
+  }
+
   /** Whether the help has a button that opens WhatsApp's own settings. */
   get canOpenSettings(): boolean {
     return this.help.openSettings !== null;

@@ -8,6 +8,30 @@ import { Ripple } from '@/app/widgets/ripple';
 
 export const CONTACTS_HELP_TITLE = 'WhatsApp pede para sincronizar contatos?';
 
+/** The help names the device it is read on, and that device's way to the permission. */
+const DEVICE_TEXTS = {
+  android: {
+    why:
+      'No Android, o WhatsApp mostra uma tela pedindo para sincronizar os contatos, em vez de ' +
+      'abrir a conversa, quando não tem permissão para ler os contatos do celular.',
+    allow:
+      '• Permita que o WhatsApp leia os contatos: nas configurações do celular, abra Apps, ' +
+      'WhatsApp, Permissões, e ative Contatos.',
+  },
+  iphone: {
+    why:
+      'No iPhone, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a ' +
+      'conversa, quando não tem permissão para ler os contatos do celular.',
+    allow: '• Permita que o WhatsApp leia os contatos: em Ajustes, abra WhatsApp e ative Contatos.',
+  },
+  computer: {
+    why:
+      'No computador, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a ' +
+      'conversa, quando o WhatsApp do celular não tem permissão para ler os contatos.',
+    allow: '• Permita que o WhatsApp do celular leia os contatos, nas configurações do celular.',
+  },
+} as const;
+
 /** Why WhatsApp asks to sync contacts instead of opening the chat, and the ways past it. */
 export function ContactsHelpSheet({ controller }: { controller: ToolsPart }) {
   const theme = useAppTheme();
@@ -23,15 +47,9 @@ export function ContactsHelpSheet({ controller }: { controller: ToolsPart }) {
     >
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.title, { color: theme.selectedTab }]}>{CONTACTS_HELP_TITLE}</Text>
-        <Text style={text}>
-          No Android, o WhatsApp mostra uma tela pedindo para sincronizar os contatos, em vez de
-          abrir a conversa, quando não tem permissão para ler os contatos do celular.
-        </Text>
+        <Text style={text}>{DEVICE_TEXTS[help.device].why}</Text>
         <Text style={text}>Para abrir a conversa mesmo assim:</Text>
-        <Text style={text}>
-          • Permita que o WhatsApp leia os contatos: nas configurações do celular, abra Apps,
-          WhatsApp, Permissões, e ative Contatos.
-        </Text>
+        <Text style={text}>{DEVICE_TEXTS[help.device].allow}</Text>
         <Text style={text}>
           • Ou abra a conversa no WhatsApp Web, em outro aparelho: use “Copiar link” ou “Mostrar QR
           code” no número.
@@ -60,7 +78,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, lineHeight: 21 },
   button: {
     marginTop: 8,
-    height: 44,
+    minHeight: 48,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,10 @@
+import { faCircleHalfStroke } from '@fortawesome/free-solid-svg-icons/faCircleHalfStroke';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
 import { faFileExport } from '@fortawesome/free-solid-svg-icons/faFileExport';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '@/app/core/observable';
@@ -15,7 +16,11 @@ import { FaIcon } from '@/app/widgets/icon';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { MaterialSwitch } from '@/app/widgets/material_switch';
 
+import { HistoricOffSheet } from './historic_off_sheet';
 import { OpenWithEntry } from './open_with_entry';
+
+/** A setting's texts wrap on a narrow screen rather than lose their end. */
+const SETTING_LINES = 2;
 
 type SwitchProps = {
   testID: string;
@@ -33,7 +38,9 @@ function SwitchEntry({ testID, title, subtitle, value, activeColor, onToggle }: 
     <ListEntry
       testID={testID}
       title={title}
+      titleLines={SETTING_LINES}
       subtitle={subtitle}
+      subtitleLines={SETTING_LINES}
       accessibilityRole="switch"
       accessibilityState={{ checked: value.value }}
       onPress={onToggle}
@@ -71,7 +78,6 @@ function DefaultMessageEntry({
 function ActionEntry(props: {
   testID: string;
   title: string;
-  titleLines?: number;
   subtitle: string;
   glyph: ReactNode;
   onPress: () => unknown;
@@ -80,8 +86,9 @@ function ActionEntry(props: {
     <ListEntry
       testID={props.testID}
       title={props.title}
-      titleLines={props.titleLines}
+      titleLines={SETTING_LINES}
       subtitle={props.subtitle}
+      subtitleLines={SETTING_LINES}
       onPress={props.onPress}
       trailing={<View style={styles.glyph}>{props.glyph}</View>}
     />
@@ -95,6 +102,13 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
   // "Mensagem padrão" exists only while the message field is shown; the list leaves it out, so
   // its divider goes with it.
   useWatch(controller.showMessage);
+  useWatch(controller.settings.followSystemOffered);
+  const [offAsked, setOffAsked] = useState<number | null>(null);
+  const toggleHistoric = () => {
+    const cost = controller.historicOffCost();
+    if (cost > 0) setOffAsked(cost);
+    else controller.toggleHistoric();
+  };
   const entries = [
     <SwitchEntry
       key="theme"
@@ -104,6 +118,17 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       activeColor={active}
       onToggle={() => controller.toggleTheme()}
     />,
+    // Offered once the picked theme differs from the system's: gives the choice back to it.
+    controller.settings.followSystemOffered.value ? (
+      <ActionEntry
+        key="follow-system"
+        testID="setting-follow-system"
+        title="Seguir o tema do sistema"
+        subtitle="Claro ou escuro, como o aparelho"
+        glyph={<FaIcon icon={faCircleHalfStroke} size={20} color={theme.icon} />}
+        onPress={() => controller.followSystemTheme()}
+      />
+    ) : null,
     <SwitchEntry
       key="message"
       testID="setting-show-message"
@@ -122,7 +147,7 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       subtitle="Ative ou desative o histórico"
       value={controller.showHistoric}
       activeColor={active}
-      onToggle={() => controller.toggleHistoric()}
+      onToggle={toggleHistoric}
     />,
     // Only where the platform lets the app pick which WhatsApp opens a chat (Android).
     ...(controller.chatOpener.canChoose
@@ -148,7 +173,6 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       key="contacts-help"
       testID="setting-contacts-help"
       title="WhatsApp pede para sincronizar contatos?"
-      titleLines={2}
       subtitle="Por que acontece e como abrir a conversa"
       glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.icon} />}
       onPress={() => controller.tools.run((tools) => tools.contactsHelp.open())}
@@ -173,16 +197,23 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
     ) : null,
   ];
   return (
-    <ScrollView testID="setting-list">
-      {entries
-        .flatMap((entry) => (entry ? [entry] : []))
-        .map((entry, i) => (
-          <Fragment key={entry.key}>
-            {i > 0 ? <Divider height={1} testID="setting-divider" /> : null}
-            {entry}
-          </Fragment>
-        ))}
-    </ScrollView>
+    <>
+      <ScrollView testID="setting-list">
+        {entries
+          .flatMap((entry) => (entry ? [entry] : []))
+          .map((entry, i) => (
+            <Fragment key={entry.key}>
+              {i > 0 ? <Divider height={1} testID="setting-divider" /> : null}
+              {entry}
+            </Fragment>
+          ))}
+      </ScrollView>
+      <HistoricOffSheet
+        count={offAsked}
+        onConfirm={() => controller.toggleHistoric()}
+        onClose={() => setOffAsked(null)}
+      />
+    </>
   );
 }
 

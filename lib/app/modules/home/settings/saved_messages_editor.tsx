@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -7,6 +7,7 @@ import type { ToolsPart } from '../home_parts';
 import type { SavedMessage } from '../send/saved_messages';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
+import { FocusHandle } from '@/app/widgets/focus_handle';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { Ripple } from '@/app/widgets/ripple';
 
@@ -46,22 +47,52 @@ function MessageRow({
   );
 }
 
-/** The settings tab's list of saved messages, to edit or delete them. */
+/** The message being edited, or a new one being written. */
+type Editing = number | 'new' | null;
+
+/** The settings tab's list of saved messages, to add, edit or delete them. */
 export function SavedMessagesEditor({ controller }: { controller: ToolsPart }) {
   const theme = useAppTheme();
   const saved = controller.tools.get().savedMessages;
   useWatch(saved.editor);
   useWatch(saved.messages);
-  const [editing, setEditing] = useState<number | null>(null);
+  useWatch(saved.deleted);
+  const [editing, setEditing] = useState<Editing>(null);
   const [input] = useState(() => new TextInputModel());
+  const [focus] = useState(() => new FocusHandle());
+  // The field a tap opened takes the keyboard at once.
+  useEffect(() => {
+    if (editing !== null) focus.requestFocus();
+  }, [editing, focus]);
   const edit = (message: SavedMessage) => {
     input.setText(message.text);
     setEditing(message.id);
   };
+  const write = () => {
+    input.setText('');
+    setEditing('new');
+  };
   const finish = () => {
-    if (editing !== null) void saved.update(editing, input.text);
+    if (editing === 'new') void saved.save(input.text);
+    else if (editing !== null) void saved.update(editing, input.text);
     setEditing(null);
   };
+  const field = (
+    <View style={styles.editing}>
+      <OutlinedTextField
+        testID="saved-message-input"
+        accessibilityLabel="Mensagem"
+        placeholder={editing === 'new' ? 'Nova mensagem' : undefined}
+        model={input}
+        focus={focus}
+        multiline
+        maxLines={4}
+      />
+      <Ripple testID="saved-message-save" style={styles.save} onPress={finish}>
+        <Text style={{ color: theme.selectedTab, fontSize: 16 }}>Salvar</Text>
+      </Ripple>
+    </View>
+  );
   return (
     <BottomSheet
       testID="saved-messages-editor"
@@ -81,18 +112,7 @@ export function SavedMessagesEditor({ controller }: { controller: ToolsPart }) {
         ) : null}
         {saved.messages.value.map((message) =>
           message.id === editing ? (
-            <View key={message.id} style={styles.editing}>
-              <OutlinedTextField
-                testID="saved-message-input"
-                accessibilityLabel="Mensagem"
-                model={input}
-                multiline
-                maxLines={4}
-              />
-              <Ripple testID="saved-message-save" style={styles.save} onPress={finish}>
-                <Text style={{ color: theme.selectedTab, fontSize: 16 }}>Salvar</Text>
-              </Ripple>
-            </View>
+            <View key={message.id}>{field}</View>
           ) : (
             <MessageRow
               key={message.id}
@@ -102,7 +122,28 @@ export function SavedMessagesEditor({ controller }: { controller: ToolsPart }) {
             />
           ),
         )}
+        {editing === 'new' ? (
+          field
+        ) : (
+          <Ripple testID="saved-message-add" style={styles.add} onPress={write}>
+            <Text style={{ color: theme.selectedTab, fontSize: 16 }}>Nova mensagem</Text>
+          </Ripple>
+        )}
       </ScrollView>
+      {saved.deleted.value !== null ? (
+        <View testID="saved-message-deleted" style={styles.deleted}>
+          <Text style={[styles.deletedText, { color: theme.text }]}>Mensagem excluída</Text>
+          <Ripple
+            testID="saved-message-undo"
+            style={styles.undo}
+            onPress={() => void saved.undoDelete()}
+          >
+            <Text style={{ color: theme.selectedTab, fontSize: 15, fontWeight: '500' }}>
+              Desfazer
+            </Text>
+          </Ripple>
+        </View>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -115,5 +156,15 @@ const styles = StyleSheet.create({
   text: { flex: 1, minHeight: 52, justifyContent: 'center', paddingLeft: 24, paddingVertical: 8 },
   delete: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 16 },
   editing: { paddingHorizontal: 16, paddingVertical: 8 },
-  save: { minHeight: 44, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 8 },
+  save: {
+    minHeight: 48,
+    minWidth: 48,
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  add: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 24 },
+  deleted: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8 },
+  deletedText: { flex: 1, fontSize: 15 },
+  undo: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,3 +1,4 @@
+import type { HomeSettings } from './home_settings';
 import type { HomeController } from '../home_controller';
 import type { ToolsPart } from '../home_parts';
 import type { ChatOpener } from '../send/chat_opener';
@@ -12,12 +13,16 @@ export type SettingsPart = ToolsPart &
     | 'defaultMessage'
     | 'darkTheme'
     | 'toggleHistoric'
+    | 'historicOffCost'
     | 'toggleShowMessage'
     | 'toggleDefaultMessage'
     | 'toggleTheme'
+    | 'followSystemTheme'
     | 'share'
     | 'evaluate'
     | 'ratingOffered'
-  > & { readonly chatOpener: Pick<ChatOpener, 'openWith' | 'canChoose' | 'choose'> };
+  > & { readonly settings: Pick<HomeSettings, 'followSystemOffered'> } & {
+    readonly chatOpener: Pick<ChatOpener, 'openWith' | 'canChoose' | 'choose'>;
+  };
 
 export const useHomeSettings = (): SettingsPart => useHomeController();
