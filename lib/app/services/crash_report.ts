@@ -1,3 +1,5 @@
+import { STORAGE_FAULTS } from './storage_fault_kinds';
+
 /**
  * Builds a crash report from what is known to carry nothing private: the error's type, messages
  * that are one of our own fixed templates, stack frames (file, line, column, function) and the
@@ -43,19 +45,9 @@ const TEMPLATES = [
   'The damaged history database was set aside',
   'The damaged history was set aside: {count} entries recovered',
   // The storage's faults, by their kind (see the storage notices).
-  ...[
-    'settings-not-kept',
-    'history-unavailable',
-    'entry-not-saved',
-    'change-not-saved',
-    'journal-not-kept',
-    'history-full',
-    'history-unreadable',
-    'history-not-written',
-    'message-not-saved',
-    'message-not-deleted',
-    'messages-unreadable',
-  ].map((fault) => `Storage fault: ${fault}`),
+  ...STORAGE_FAULTS.filter((fault) => fault !== 'history-recovered').map(
+    (fault) => `Storage fault: ${fault}`,
+  ),
   'The home tools have not loaded yet',
   'App attestation needs the default app first',
   'This browser cannot copy',

@@ -1,20 +1,8 @@
 // The words of each storage fault, loaded when one is told: most starts tell none.
 
-/** Every fault, in the order the notices list them. */
-export const STORAGE_FAULTS = [
-  'settings-not-kept',
-  'history-unavailable',
-  'history-recovered',
-  'entry-not-saved',
-  'change-not-saved',
-  'journal-not-kept',
-  'history-full',
-  'history-unreadable',
-  'history-not-written',
-  'message-not-saved',
-  'message-not-deleted',
-  'messages-unreadable',
-] as const;
+import { STORAGE_FAULTS } from '@/app/services/storage_fault_kinds';
+
+export { STORAGE_FAULTS };
 
 /**
  * What can go wrong with the app's storage that the user or the crash reports need to hear. A
