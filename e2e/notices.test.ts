@@ -114,6 +114,10 @@ describe('one notice at a time', () => {
       );
       assert.deepEqual(cut, []);
       const offerBox = (await offer.boundingBox())!;
+      for (const id of ['copied-number-offer-action', 'copied-number-offer-dismiss']) {
+        const target = (await page.locator(byTestId(id)).boundingBox())!;
+        assert.ok(target.width >= 48 && target.height >= 48, `${id} is fingertip-sized`);
+      }
       // Nothing the user reads or aims at is under it: not the logo's drawing, not the fields.
       for (const id of ['logo', 'country-code-input', 'phone-input', 'send-button']) {
         const box = (await page.locator(byTestId(id)).boundingBox())!;
