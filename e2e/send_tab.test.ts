@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import {
   byTestId,
   centreOf,
@@ -22,6 +24,41 @@ import {
 const served = servedApp();
 
 describe('send tab', () => {
+  test('on a desktop the next number is typed straight after a send; a phone keeps its keyboard shut', async () => {
+    const app = await openApp(served.browser, served.url, undefined, { desktop: true });
+    const { page } = app;
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.click(byTestId('phone-input'));
+    await page.keyboard.type('11987654321');
+    await page.click(byTestId('send-button'));
+    await until(() => app.links.length === 1);
+    await until(async () => (await focused()) === 'phone-input');
+    await page.keyboard.type('21912345678');
+    await page.keyboard.press('Enter');
+    await until(() => app.links.length === 2);
+    assert.match(app.links[1], /5521912345678/);
+    assert.equal((await inputValue(page, 'phone-input')).value, '');
+    assert.equal(await focused(), 'phone-input');
+    await app.close();
+  });
+
+  test('the logo sits on a disc of its theme: pale on light, dark on dark', async () => {
+    for (const [dark, light] of [
+      [false, true],
+      [true, false],
+    ]) {
+      const app = await openApp(served.browser, served.url, { DARK_THEME: String(dark) });
+      const logo = app.page.locator(byTestId('logo'));
+      const png = PNG.sync.read(await logo.screenshot());
+      // Inside the disc, above the speech bubble.
+      const at = (Math.round(png.height * 0.05) * png.width + Math.round(png.width / 2)) * 4;
+      const [r, g, b] = png.data.subarray(at, at + 3);
+      assert.equal((r + g + b) / 3 > 128, light, `disc ${r},${g},${b} with dark ${dark}`);
+      await app.close();
+    }
+  });
+
   test('typing, deleting and pasting keep the mask and the caret', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
