@@ -79,14 +79,24 @@ const messagePage = (text: string) =>
     `<textarea data-testid="message-input" placeholder="Mensagem">${text}</textarea>`,
   );
 
+/** The least a search field can be: a plain input that shows the same line whatever it holds. */
+export const SEARCH_PAGE_PATH = '/search.html';
+
+const SEARCH_PAGE = onePage(
+  'input { display: block; box-sizing: border-box; width: 100%; padding: 8px 12px; font-size: 18px; }',
+  `<input data-testid="historic-search-input" placeholder="Buscar" autocomplete="off">
+<p data-testid="historic-no-match">Nenhum número encontrado</p>`,
+);
+
 /**
- * Writes the floor page (and the textarea page) into a folder of its own and serves it; closing
+ * Writes the floor page (and the textarea and search pages) into a folder of its own and serves it; closing
  * removes the folder.
  */
 export async function serveFloorPage(): Promise<StaticServer> {
   const folder = mkdtempSync(join(tmpdir(), 'lumaro-floor-'));
   writeFileSync(join(folder, 'index.html'), FLOOR_PAGE_HTML);
   writeFileSync(join(folder, MESSAGE_PAGE_PATH), messagePage(longMessage(TYPED_MESSAGE_LENGTH)));
+  writeFileSync(join(folder, SEARCH_PAGE_PATH), SEARCH_PAGE);
   // The floor is one file by design: its own inline script is all it runs.
   const server = await serveFolder(
     folder,

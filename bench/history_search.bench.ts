@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ContactModel } from '@/app/data/model/contact_model';
 import { searchContacts } from '@/app/data/model/contact_search';
@@ -6,7 +6,7 @@ import { searchContacts } from '@/app/data/model/contact_search';
 import { byTestId } from '../tools/browser';
 import type { StaticServer } from '../tools/static_server';
 import { type BenchRow, median } from './bench_row';
-import { throttledPhone, within } from './floor_page';
+import { SEARCH_PAGE_PATH, throttledPhone, within } from './floor_page';
 import {
   capturePool,
   historyFile,
@@ -89,6 +89,40 @@ function recordSearchKeys({ input, row, noMatch }: Recorder): void {
 
 const ms = (value: number) => Math.round(value * 10) / 10;
 
+/**
+ * Types the queries one key at a time, each once the previous one is painted, as a person types,
+ * into a page where recordSearchKeys runs; `topsOf` gives what each query's keys show. Gives the
+ * time of every key.
+ */
+async function typeTimed(
+  page: Page,
+  topsOf: (query: string) => (string | null)[],
+  beforeQuery: () => Promise<unknown> = async () => {},
+): Promise<number[]> {
+  let keys = 0;
+  for (const query of QUERIES) {
+    await page.fill(INPUT, '');
+    await beforeQuery();
+    await page.evaluate(
+      (next) => (window as unknown as SearchPage).searchTops(next),
+      topsOf(query),
+    );
+    for (const key of query) {
+      await page.keyboard.type(key);
+      keys += 1;
+      await within(
+        page.waitForFunction(
+          (n) => (window as unknown as SearchPage).searchSamples.length >= n,
+          keys,
+        ),
+        TIMEOUT_MS,
+        'A search key was not painted',
+      );
+    }
+  }
+  return page.evaluate(() => (window as unknown as SearchPage).searchSamples);
+}
+
 /** The time of each search key, typed into the history tab of a fresh page per run. */
 async function searchKeys(browser: Browser, url: string, pool: Pool, entries: number) {
   const files = seededPool(pool, await historyFile(entries));
@@ -106,27 +140,34 @@ async function searchKeys(browser: Browser, url: string, pool: Pool, entries: nu
       await page.tap(byTestId('historic-search'));
       await page.waitForSelector(INPUT);
       await page.evaluate(recordSearchKeys, { input: INPUT, row: ROW, noMatch: NO_MATCH });
-      let keys = 0;
-      for (const query of QUERIES) {
-        await page.fill(INPUT, '');
-        await page.waitForSelector(ROW);
-        const tops = expectedTops(entries, query);
-        await page.evaluate((next) => (window as unknown as SearchPage).searchTops(next), tops);
-        // One key at a time, each once the previous one is painted, as a person types.
-        for (const key of query) {
-          await page.keyboard.type(key);
-          keys += 1;
-          await within(
-            page.waitForFunction(
-              (n) => (window as unknown as SearchPage).searchSamples.length >= n,
-              keys,
-            ),
-            TIMEOUT_MS,
-            'A search key was not painted',
-          );
-        }
-      }
-      samples.push(...(await page.evaluate(() => (window as unknown as SearchPage).searchSamples)));
+      const typed = await typeTimed(
+        page,
+        (query) => expectedTops(entries, query),
+        () => page.waitForSelector(ROW),
+      );
+      samples.push(...typed);
+    } finally {
+      await phone.close();
+    }
+  }
+  return samples;
+}
+
+/**
+ * The same keys in a plain input on a one-file page, whose only work is drawing the key: the
+ * least this measure can give on this machine, as a floor for the figure above.
+ */
+async function floorKeys(browser: Browser, url: string): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const phone = await throttledPhone(browser);
+    const { page, cdp } = phone;
+    try {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(new URL(SEARCH_PAGE_PATH, url).href);
+      await page.evaluate(recordSearchKeys, { input: INPUT, row: ROW, noMatch: NO_MATCH });
+      // Every key "shows no match", so each is timed to the first frame after it.
+      samples.push(...(await typeTimed(page, (query) => Array(query.length).fill(null))));
     } finally {
       await phone.close();
     }
@@ -140,11 +181,16 @@ function p95(samples: number[]): number {
 }
 
 /** Each keystroke of the history search with 10,000 named entries, at 1× CPU. */
-export async function run(browser: Browser, server: StaticServer): Promise<BenchRow[]> {
+export async function run(
+  browser: Browser,
+  server: StaticServer,
+  onePage: StaticServer,
+): Promise<BenchRow[]> {
   const pool = await capturePool(browser, server.url);
   const samples: number[][] = [];
   for (const entries of SIZES) samples.push(await searchKeys(browser, server.url, pool, entries));
   const [many, few] = samples;
+  const floor = await floorKeys(browser, onePage.url);
   const label = (entries: number) => entries.toLocaleString('en');
   return [
     {
@@ -163,5 +209,11 @@ export async function run(browser: Browser, server: StaticServer): Promise<Bench
       value: ms(median(few)),
       unit: 'ms',
     },
+    {
+      name: `the same with ${label(SIZES[1])} named entries, p95`,
+      value: ms(p95(few)),
+      unit: 'ms',
+    },
+    { name: 'a key in a plain input on a one-file page, p95', value: ms(p95(floor)), unit: 'ms' },
   ];
 }

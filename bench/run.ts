@@ -64,7 +64,7 @@ async function main(): Promise<void> {
       print('Typing in Chromium, 4× CPU slowdown', await keystroke(browser, pages), true);
     if (runs('history')) {
       print('History tab in Chromium, 4× CPU slowdown', await historyTab(browser, app), true);
-      print('History search in Chromium, 1× CPU', await historySearch(browser, app), true);
+      print('History search in Chromium, 1× CPU', await historySearch(browser, app, onePage), true);
     }
   } finally {
     await browser.close();

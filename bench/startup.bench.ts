@@ -11,17 +11,29 @@ import { type BenchPages, longMessage, throttledPhone, within } from './floor_pa
 const RUNS = 15;
 const PROBE_DIGIT = '1';
 const TIMEOUT_MS = 60_000;
+/** On the page's root element while the page drawn at build time is not yet the app's. */
+const DRAWN_PAGE_MARK = 'data-prerendered';
 export const STACK_FLOOR_RATIO_TARGET = 1.3;
 export const LONG_MESSAGE_RATIO_TARGET = 1.2;
 /** The page paints the send tab from its HTML, so its first paint is near a plain page's. */
 export const FIRST_PAINT_RATIO_TARGET = 1.5;
+/** Between the drawn page's first paint and the app holding it, controls look ready but wait. */
+export const TAKEOVER_RATIO_TARGET = 2.5;
 export const SAVED_MESSAGE_LENGTH = 100_000;
 
-type Probe = { button: string; input: string; digit: string; expected: string };
+type Probe = {
+  button: string;
+  input: string;
+  digit: string;
+  expected: string;
+  drawnMark: string;
+};
 type StartupTimes = {
   firstContentfulPaint: number;
   buttonPainted: number;
   interactive: number;
+  /** When the app has taken over the whole drawn page; NaN on a page that draws none. */
+  takenOver: number;
 };
 
 /** One page started cold: where it is, what the probe digit shows, what it finds saved. */
@@ -30,18 +42,45 @@ type Target = { url: string; expected: string; settings?: Record<string, string>
 /**
  * Runs before the page's own scripts. "Interactive" is the end of the first frame, painted after
  * the send button was, in which a digit typed into the phone field shows through the mask: the
- * button is on screen and the page has handled input. It is timed from navigation start.
+ * button is on screen and the page has handled input. "Taken over" is the moment the app holds
+ * the whole page drawn at build time (the page's root loses its mark). Both are timed from
+ * navigation start.
  */
-function watchStartup({ button, input, digit, expected }: Probe): void {
+function watchStartup({ button, input, digit, expected, drawnMark }: Probe): void {
   const times: StartupTimes = {
     firstContentfulPaint: NaN,
     buttonPainted: NaN,
     interactive: NaN,
+    takenOver: NaN,
   };
-  let finish = (_: StartupTimes) => {};
+  let done = (_: StartupTimes) => {};
   (window as unknown as { startupTimes: Promise<StartupTimes> }).startupTimes = new Promise(
-    (done) => (finish = done),
+    (resolve) => (done = resolve),
   );
+  // Two things to wait for: the probe's figures and the takeover.
+  let waitingFor = 2;
+  const finish = () => {
+    waitingFor -= 1;
+    if (waitingFor === 0) done(times);
+  };
+  // The root element is not there yet when this runs; the page brings it with its mark, if any.
+  let marked: boolean | undefined;
+  const takeover = new MutationObserver(() => {
+    const html = document.documentElement;
+    if (!html) return;
+    const mark = html.hasAttribute(drawnMark);
+    if (marked === undefined) marked = mark;
+    if (mark) return;
+    takeover.disconnect();
+    if (marked) times.takenOver = performance.now();
+    finish();
+  });
+  takeover.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: [drawnMark],
+  });
   // A task queued from requestAnimationFrame runs once the page has drawn that frame.
   const afterPaint = (then: (at: number) => void) =>
     requestAnimationFrame(() => {
@@ -65,7 +104,7 @@ function watchStartup({ button, input, digit, expected }: Probe): void {
         if (!paint) return;
         observer.disconnect();
         times.firstContentfulPaint = paint.startTime;
-        finish(times);
+        finish();
       }).observe({ type: 'paint', buffered: true });
     });
   };
@@ -92,6 +131,7 @@ async function startOnce(browser: Browser, target: Target): Promise<StartupTimes
       input: `input${byTestId('phone-input')}`,
       digit: PROBE_DIGIT,
       expected: target.expected,
+      drawnMark: DRAWN_PAGE_MARK,
     };
     if (target.settings) {
       const json = JSON.stringify(target.settings);
@@ -142,6 +182,7 @@ export async function run(
   const of = (key: keyof typeof targets, figure: keyof StartupTimes = 'interactive') =>
     runs[key].map((times) => times[figure]);
   const long = SAVED_MESSAGE_LENGTH.toLocaleString('en');
+  const takeover = runs.app.map((times) => times.takenOver - times.firstContentfulPaint);
   return [
     ratioRow(
       'first contentful paint, app ÷ one-file page',
@@ -161,11 +202,18 @@ export async function run(
       of('app'),
       LONG_MESSAGE_RATIO_TARGET,
     ),
+    ratioRow(
+      'drawn page to app taken over, app ÷ one-file page interactive',
+      takeover,
+      of('onePage'),
+      TAKEOVER_RATIO_TARGET,
+    ),
     ratioRow('send tab interactive, app ÷ one-file page', of('app'), of('onePage')),
     msRow(`send tab interactive, app (median of ${RUNS})`, of('app')),
     msRow(`the same with a ${long}-character saved message`, of('longMessage')),
     msRow('the same on the stack floor', of('stackFloor')),
     msRow('the same on the one-file page', of('onePage')),
+    msRow('drawn page to app taken over, app', takeover),
     msRow('send button painted, app', of('app', 'buttonPainted')),
     msRow('first contentful paint, app', of('app', 'firstContentfulPaint')),
     msRow('first contentful paint, stack floor', of('stackFloor', 'firstContentfulPaint')),

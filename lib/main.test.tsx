@@ -9,6 +9,7 @@ import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { Ripple } from '@/app/widgets/ripple';
 
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
+import { laterScreens } from '@/app/modules/home/later_screens';
 
 import { HomeFixture } from '../test/home_fixture';
 import { TempFolder } from '../test/temp_files';
@@ -24,6 +25,8 @@ beforeEach(async () => {
   folder = await TempFolder.create();
   // The home page's controller on real parts; registered first, so the binding keeps it.
   home = await HomeFixture.start();
+  // Loaded ahead, so they do not come in while a test's page is up.
+  await Promise.all([home.controller.tools.load(), laterScreens.load()]);
   registry.lazyPut(HomeControllerToken, () => home.controller);
 });
 

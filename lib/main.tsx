@@ -9,6 +9,8 @@ import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import { useWatch } from '@/app/core/use_watch';
 import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
+import { laterScreens } from '@/app/modules/home/later_screens';
+import { setDateLocale } from '@/app/modules/home/history/date_locale';
 import type { AppAttestation } from '@/app/services/app_attestation';
 import { drawnPageShown, registerAppRoot, rootContentReady } from '@/app/services/app_root';
 import { drawnPageInputs } from '@/app/modules/home/drawn_page';
@@ -34,6 +36,7 @@ import { ThemeSwitch, ThemeSwitchToken, themeFor } from '@/app/theme/theme_switc
 import { BannerLayer } from '@/app/widgets/banner';
 import { drawnLaterIn, loadDrawnLater } from '@/app/widgets/drawn_later';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
+import { lazyView } from '@/app/widgets/later_view';
 import { GestureRoot } from '@/app/widgets/gesture_root';
 
 export const APP_TITLE = 'Lumaro';
@@ -44,9 +47,7 @@ const InOtherTab = lazy(() =>
 );
 
 // The banner's view comes with the later tabs, after the first paint; no banner shows before.
-const DeferredBannerView = lazy(() =>
-  import('@/app/modules/home/deferred').then((m) => ({ default: m.BannerLayerView })),
-);
+const DeferredBannerView = lazyView(laterScreens, (m) => m.BannerLayerView);
 
 /** What start-up needs from the platform; tests hand in their own. */
 export type Startup = {
@@ -126,10 +127,8 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue<typ
   const [themeSwitch] = useState(() => {
     // The root is built once per process, so these run once per start.
     void _changeStatusBarColor();
-    // Only the history shows dates: its chunk sets their locale once the page is idle.
-    void afterStartup()
-      .then(() => import('@/app/modules/home/deferred'))
-      .then((later) => later.setDateLocale());
+    // Only the history shows dates: their locale loads once the page is idle.
+    void afterStartup().then(setDateLocale);
     setAppTitle(APP_TITLE);
     registerOfflineCache();
     registry.lazyPut(

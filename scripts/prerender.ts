@@ -6,6 +6,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
+import { drawnStyles } from './drawn_styles';
+
 const ROOT = resolve(__dirname, '..');
 // The bundle is loaded afresh per look, and after it is written, so not by an import.
 const load = createRequire(__filename);
@@ -205,7 +207,7 @@ export async function prerender(outputDir: string): Promise<void> {
   const head =
     script('first_paint_theme.js') +
     `<style id="first-paint-page">${pageStyles()}</style>` +
-    `<style id="${sheet.id}">${sheet.textContent}</style>`;
+    `<style id="${sheet.id}">${drawnStyles(sheet.textContent, [...drawn.values()])}</style>`;
   const looks = LOOKS.map((look) => inertLook(look.id, drawn.get(look.id) ?? '')).join('');
   // The app's scripts become preloads that the page starts after its first frame (first_paint.js).
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];

@@ -1,9 +1,10 @@
-import { moduleLater } from './module_later';
+import { later } from '@/app/core/later';
+
 import type { PhoneNumber } from './phone_number';
 
 export type PhoneParser = typeof import('./phone_parser');
 
-const parser = moduleLater<PhoneParser>(() => import('./phone_parser'));
+const parser = later<PhoneParser>(() => import('./phone_parser'));
 
 /** The phone parser, loaded on first use; the same module every time after. */
 export const loadPhoneParser = parser.load;

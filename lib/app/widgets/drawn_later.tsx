@@ -9,6 +9,8 @@ import {
   useState,
 } from 'react';
 
+import { later } from '@/app/core/later';
+
 import { ErrorBoundary } from './error_boundary';
 
 /** The loads of every part made with `drawnLater`, for `loadDrawnLater`. */
@@ -61,26 +63,15 @@ function Arrived({ arrival, children }: { arrival: Arrival; children: ReactNode 
 export function drawnLater<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): NamedExoticComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        // Tried again at the next build of the part.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  loads.push(loadOnce);
-  const Lazy = lazy(() => loadOnce().then(() => ({ default: loaded! })));
+  // A failed load is tried again at the next build of the part.
+  const part = later(load);
+  loads.push(async () => void (await part.load()));
+  const Lazy = lazy(() => part.load().then((component) => ({ default: component })));
   // A boundary still as drawn that gets new props is drawn anew, empty until the code is in: the
   // part takes its sizes and state from inside, and its parent's builds pass it by.
   return memo(function DrawnLater(props: P) {
     // Picked once: a part that changed from the lazy view to the loaded one would be built anew.
-    const [Part] = useState(() => loaded ?? Lazy);
+    const [Part] = useState(() => part.loaded() ?? Lazy);
     const [arrival] = useState(() => new Arrival());
     // After the content's own effect when both come in together; a part taken away stops waiting.
     useLayoutEffect(() => arrival.placed(), [arrival]);

@@ -1,6 +1,9 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
 import { Token } from '@/app/core/registry';
 import { sheetLayers } from '@/app/core/sheet_layers';
+import { type Later, later } from '@/app/core/later';
+import type { HomeTools } from './home_tools';
+import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { platformChatLink } from '@/app/chat/platform_chat_link';
 import { contactDateText } from '@/app/data/model/contact_date';
 import { ContactModel } from '@/app/data/model/contact_model';
@@ -22,7 +25,6 @@ import { showNotice } from './home_notices';
 import { HomeSettings } from './settings/home_settings';
 import { HistoryBook } from './history/history_book';
 import { MessageEntry } from './send/message_entry';
-import { LaterTools } from './later_tools';
 import { PhoneEntry } from './send/phone_entry';
 import { storageNotices } from './storage_notices';
 
@@ -64,7 +66,7 @@ export class HomeController {
   readonly history: HistoryBook;
   readonly phoneEntry: PhoneEntry;
   /** Number actions, saved messages, the contacts help and the copied number. */
-  readonly tools: LaterTools;
+  readonly tools: Later<HomeTools>;
   readonly chatOpener: ChatOpener;
   readonly backSteps: BackSteps;
 
@@ -106,10 +108,11 @@ export class HomeController {
       },
       // For this chat only: the saved default message changes when the user edits the field.
       setMessage: (text) => this.message.forThisChat(text),
+      linkFailed: (error) => this.failed(error, 'incoming link', 'Não foi possível abrir o link'),
     });
     this.settings.load({ countryCode: this.countryCodeController, phone: this.phoneController });
     this.message.load();
-    this.tools = new LaterTools(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
+    this.tools = later(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
     // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
     const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
     this.chatOpener = new ChatOpener({ ...deps, onMissing });
@@ -209,7 +212,7 @@ export class HomeController {
     this.unfocus(context);
     this.log('lumaro');
     // Last, after the input was cleared: the send is then the user's latest action.
-    this.tools.current?.contactsHelp.sent(this.deps.now());
+    this.tools.loaded()?.contactsHelp.sent(this.deps.now());
   }
 
   openChat(phone: string): Promise<void> {
@@ -271,9 +274,13 @@ export class HomeController {
 
   async share(): Promise<void> {
     this.log('share_app');
-    const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);
-    // Without a share sheet the text was copied instead; say so, or the tap seems to do nothing.
-    if (outcome === 'copied') this.notice('Texto copiado', 'Cole onde quiser compartilhar');
+    try {
+      const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);
+      // Without a share sheet the text was copied instead; say so, or the tap seems to do nothing.
+      if (outcome === 'copied') this.notice('Texto copiado', 'Cole onde quiser compartilhar');
+    } catch (error) {
+      this.failed(error, 'share app', 'Não foi possível compartilhar');
+    }
   }
 
   async evaluate(): Promise<void> {
@@ -295,6 +302,12 @@ export class HomeController {
     this.currentIndex.value = index;
     // The undo offer stays, whatever the tab: it stands above them all for its whole time.
     if (index !== HISTORIC_PAGE) this.history.closeSearch();
+  }
+
+  /** What the user asked for did not happen: the report goes scrubbed, and the user is told. */
+  private failed(error: unknown, context: string, message: string): void {
+    reportToolkitError(error, context);
+    this.notice('Atenção', message);
   }
 
   private notice(title: string, message: string): void {

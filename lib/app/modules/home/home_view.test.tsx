@@ -19,6 +19,8 @@ beforeAll(() => warmUp(() => import('./deferred')), WARM_UP_MS);
 beforeEach(async () => {
   registry.reset();
   home = await HomeFixture.start();
+  // The page as it is once start-up is over: the tools are in, so nothing comes in mid-test.
+  await home.controller.tools.load();
   registry.lazyPut(HomeControllerToken, () => home.controller);
 });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterStartup } from '@/app/core/after_startup';
@@ -6,30 +6,20 @@ import { useWatch } from '@/app/core/use_watch';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { CentredColumn, COLUMN_MAX_WIDTH } from '@/app/widgets/centred_column';
 import { drawnLater } from '@/app/widgets/drawn_later';
+import { lazyView, WhenLoaded } from '@/app/widgets/later_view';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { TabPager } from '@/app/widgets/tab_pager';
 
 import { type HomeController, TAB_COUNT } from './home_controller';
-import { ToolsReady } from './tools_ready';
+import { laterScreens } from './later_screens';
 import { HomeWidget } from './send/home_widget';
 import { useHomeController } from './use_home_controller';
 
 // The history and settings tabs load after the first paint.
-let deferred: typeof import('./deferred') | undefined;
-const loadDeferred = () => import('./deferred').then((m) => (deferred = m));
-const HistoricWidget = lazy(() => loadDeferred().then((m) => ({ default: m.HistoricWidget })));
-const SettingWidget = lazy(() => loadDeferred().then((m) => ({ default: m.SettingWidget })));
-const HomeSheetsHost = lazy(() => loadDeferred().then((m) => ({ default: m.HomeSheetsHost })));
-const UndoSnackbar = lazy(() => loadDeferred().then((m) => ({ default: m.UndoSnackbar })));
-
-/**
- * A later tab's view: once its chunk is in, the view itself, since even a loaded lazy view shows
- * its fallback first and React holds a revealed fallback for a while; picked once per build.
- */
-function laterTab(index: number) {
-  if (deferred) return index === 1 ? deferred.HistoricWidget : deferred.SettingWidget;
-  return index === 1 ? HistoricWidget : SettingWidget;
-}
+const HistoricWidget = lazyView(laterScreens, (m) => m.HistoricWidget);
+const SettingWidget = lazyView(laterScreens, (m) => m.SettingWidget);
+const HomeSheetsHost = lazyView(laterScreens, (m) => m.HomeSheetsHost);
+const UndoSnackbar = lazyView(laterScreens, (m) => m.UndoSnackbar);
 
 // The bar's icons and items come after the app's code; the page drawn at build time shows them.
 const HomeNavigationBar = drawnLater(() =>
@@ -45,7 +35,7 @@ export function HomePage() {
     // Warm the later tabs' chunk once start-up is over, so a swipe finds it ready, then the
     // phone parser, so a paste finds it ready.
     void afterStartup()
-      .then(loadDeferred)
+      .then(laterScreens.load)
       .finally(() => controller.phoneEntry.warmParser());
   }, [controller]);
   useEffect(() => controller.phoneEntry.listenIncomingLinks(), [controller]);
@@ -81,9 +71,9 @@ export function HomePage() {
       <View role="navigation" aria-label="Abas">
         <HomeNavigationBar controller={controller} />
       </View>
-      <ToolsReady tools={controller.tools}>
+      <WhenLoaded later={controller.tools}>
         <HomeSheetsHost controller={controller} />
-      </ToolsReady>
+      </WhenLoaded>
     </View>
   );
 }
@@ -91,7 +81,7 @@ export function HomePage() {
 /** One tab; a tab that fails to build is reported and leaves the other tabs working. */
 function Tab({ index }: { index: number }) {
   const theme = useAppTheme();
-  const [Later] = useState(() => (index === 0 ? null : laterTab(index)));
+  const Later = index === 0 ? null : index === 1 ? HistoricWidget : SettingWidget;
   const blank = <View style={[styles.page, { backgroundColor: theme.pageBackground }]} />;
   return (
     <CentredColumn background={theme.pageBackground}>

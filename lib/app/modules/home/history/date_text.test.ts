@@ -5,12 +5,12 @@ import { format } from 'date-fns/format';
 import { getDefaultOptions } from 'date-fns/getDefaultOptions';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
+import { setDateLocale } from '@/app/modules/home/history/date_locale';
 import {
   formatDate,
   fullDate,
   readDateText,
   relativePhrase,
-  setDateLocale,
 } from '@/app/modules/home/history/date_text';
 
 // Local wall-clock times: the cases hold in any zone without a daylight-saving change in March 2024.

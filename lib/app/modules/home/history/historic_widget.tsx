@@ -5,7 +5,7 @@ import SearchIcon from '@material-design-icons/svg/filled/search.svg';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useWatch } from '@/app/core/use_watch';
+import { useWatch, useWatchedPart } from '@/app/core/use_watch';
 import { type HistoryEntry, type HistoryPart, useHistoryBook } from './history_part';
 import { argb, palette } from '@/app/theme/palette';
 import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
@@ -16,7 +16,7 @@ import { TitleBar } from '@/app/widgets/title_bar';
 
 import { ClearHistoricModal } from './clear_historic_modal';
 import { ListHistoric } from './list_historic';
-import { ToolsReady } from '@/app/modules/home/tools_ready';
+import { WhenLoaded } from '@/app/widgets/later_view';
 
 import { NumberActionsSheet } from '../number/number_actions_sheet';
 import { NameContactSheet } from './name_contact_sheet';
@@ -57,10 +57,15 @@ function HistoricActions({
   );
 }
 
-/** The search field: a visible focus line, inner padding, and a clear button while it has text. */
-function SearchField({ controller, query }: { controller: HistoryPart; query: string }) {
+/**
+ * The search field: a visible focus line, inner padding, and a clear button while it has text.
+ * The field keeps its own text (the search only reads it), so a key re-renders nothing here but
+ * the list; the clear button's view is built again only when the text becomes or stops being empty.
+ */
+function SearchField({ controller }: { controller: HistoryPart }) {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput | null>(null);
+  const empty = useWatchedPart(controller.history.search, (query) => !query);
   return (
     <View style={[styles.searchBox, focused ? styles.searchFocused : null]}>
       <TextInput
@@ -74,14 +79,14 @@ function SearchField({ controller, query }: { controller: HistoryPart; query: st
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        value={query}
+        defaultValue={controller.history.search.value ?? ''}
         onChangeText={(text) => controller.history.searchFor(text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         // The box draws the focus; the browser's own ring would sit round the bare input.
         style={[platformInputStyle(white), styles.search]}
       />
-      {query === '' ? null : (
+      {empty ? null : (
         <Ripple
           testID="historic-search-clear"
           accessibilityLabel="Limpar busca"
@@ -89,6 +94,7 @@ function SearchField({ controller, query }: { controller: HistoryPart; query: st
           style={styles.clear}
           onPress={() => {
             controller.history.searchFor('');
+            input.current?.clear();
             input.current?.focus();
           }}
         >
@@ -107,9 +113,8 @@ function HistoricTitleBar({
   controller: HistoryPart;
   onClear: () => void;
 }) {
-  useWatch(controller.history.search);
-  const query = controller.history.search.value;
-  if (query === null) {
+  const searching = useWatchedPart(controller.history.search, (query) => query !== null);
+  if (!searching) {
     return (
       <TitleBar
         testID="historic-tab-title"
@@ -132,7 +137,7 @@ function HistoricTitleBar({
           <MaterialIcon svg={ArrowBackIcon} size={24} color={white} />
         </Ripple>
       }
-      title={<SearchField controller={controller} query={query} />}
+      title={<SearchField controller={controller} />}
     />
   );
 }
@@ -160,9 +165,9 @@ export function HistoricWidget() {
         visible={asking}
         onClose={() => setAsking(false)}
       />
-      <ToolsReady tools={controller.tools}>
+      <WhenLoaded later={controller.tools}>
         <NumberActionsSheet controller={controller} kind="entry" onName={onName} />
-      </ToolsReady>
+      </WhenLoaded>
       <NameContactSheet
         controller={controller}
         contact={naming.contact}

@@ -1,3 +1,4 @@
+import { reportToolkitError } from '@/app/core/toolkit_errors';
 import type { ContactModel } from '@/app/data/model/contact_model';
 import { historyCsv, historyCsvName } from '@/app/data/model/history_csv';
 import type { FileExport } from '@/app/services/file_export';
@@ -12,7 +13,8 @@ export async function exportHistory(
   if (entries.length === 0) return notice('Histórico vazio', 'Não há números para exportar');
   try {
     await fileExport.exportText(historyCsvName(now), historyCsv(entries), 'text/csv');
-  } catch {
+  } catch (error) {
+    reportToolkitError(error, 'export history');
     notice('Atenção', 'Não foi possível exportar o histórico');
   }
 }

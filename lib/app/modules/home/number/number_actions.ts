@@ -1,4 +1,5 @@
 import { ObservableValue } from '@/app/core/observable';
+import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { type NumberLinks, linksOf } from '@/app/chat/number_links';
 import type { MaskedInput } from '@/app/input/masked_input';
 import { PhoneNumber } from '@/app/phone/phone_number';
@@ -71,7 +72,8 @@ export class NumberActions {
     try {
       const outcome = await this.deps.shareSheet.shareText(shown.links.link);
       if (outcome === 'copied') this.deps.notice('Link copiado', shown.links.link);
-    } catch {
+    } catch (error) {
+      reportToolkitError(error, 'share link');
       this.deps.notice('Atenção', 'Não foi possível compartilhar o link');
     }
   }
@@ -99,7 +101,8 @@ export class NumberActions {
     try {
       await this.deps.clipboard.setText(text(shown.links));
       this.deps.notice(done, text(shown.links));
-    } catch {
+    } catch (error) {
+      reportToolkitError(error, event === 'copy_link' ? 'copy link' : 'copy number');
       this.deps.notice('Atenção', 'Não foi possível copiar');
     }
   }

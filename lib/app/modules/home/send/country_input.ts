@@ -1,9 +1,9 @@
 import { afterStartup } from '@/app/core/after_startup';
+import { later } from '@/app/core/later';
 import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
 import { isPaste } from '@/app/input/inserted_text';
 import type { MaskedInput } from '@/app/input/masked_input';
 import { COUNTRY_CODE_MASK, maskText } from '@/app/input/mask_text';
-import { moduleLater } from '@/app/phone/module_later';
 import { digitsOf } from '@/app/phone/phone_number';
 import { withRecent } from '@/app/phone/recent_countries';
 import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
@@ -13,7 +13,7 @@ import type { HomeSettings } from '../settings/home_settings';
 type Countries = typeof import('@/app/phone/country_search');
 
 // The names and codes are not needed for the first paint.
-const countries = moduleLater<Countries>(() => import('@/app/phone/country_search'));
+const countries = later<Countries>(() => import('@/app/phone/country_search'));
 /** The country names and calling codes, loaded on first use. */
 export const loadCountries = countries.load;
 const loadedCountries = countries.loaded;

@@ -15,7 +15,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   home = await HomeFixture.start();
-  await loadPhoneParser();
+  // The tab as it is once start-up is over: the parser and the tools are in.
+  await Promise.all([loadPhoneParser(), home.controller.tools.load()]);
 });
 
 afterEach(async () => {

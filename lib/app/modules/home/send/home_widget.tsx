@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -8,7 +8,8 @@ import { drawnLater } from '@/app/widgets/drawn_later';
 import { KeyboardScrollView } from '@/app/widgets/keyboard_room';
 import { UnfocusArea } from '@/app/widgets/unfocus_area';
 
-import { ToolsReady } from '@/app/modules/home/tools_ready';
+import { laterScreens } from '@/app/modules/home/later_screens';
+import { lazyView, WhenLoaded } from '@/app/widgets/later_view';
 
 import { CountryCodeTextField } from './country_code_text_field';
 import { LinkButton } from './link_button';
@@ -20,12 +21,8 @@ import { SendButton } from './send_button';
 const LogoImage = drawnLater(() => import('./logo_image').then((m) => m.LogoImage));
 
 // The sheets come with the later tabs' chunk, after the first paint.
-const PhoneSheetsView = lazy(() =>
-  import('../deferred').then((m) => ({ default: m.PhoneSheetsView })),
-);
-const SendTabOffersHost = lazy(() =>
-  import('../deferred').then((m) => ({ default: m.SendTabOffersHost })),
-);
+const PhoneSheetsView = lazyView(laterScreens, (m) => m.PhoneSheetsView);
+const SendTabOffersHost = lazyView(laterScreens, (m) => m.SendTabOffersHost);
 
 /** The send tab: logo, country code and phone, the optional message, and the send button. */
 export function HomeWidget() {
@@ -48,9 +45,9 @@ export function HomeWidget() {
         onUnfocus={() => controller.unfocus(context)}
       >
         <View style={styles.content}>
-          <ToolsReady tools={controller.tools}>
+          <WhenLoaded later={controller.tools}>
             <SendTabOffersHost controller={controller} />
-          </ToolsReady>
+          </WhenLoaded>
           <LogoImage />
           <View style={[styles.row, styles.inputs]}>
             <View style={styles.code}>

@@ -29,6 +29,8 @@ export type IncomingNumbersDependencies = {
   read: (text: string, how?: { save?: boolean; read?: NumberReading }) => Promise<boolean | null>;
   /** Says that a link's number cannot be read. */
   refuse: () => void;
+  /** A link or text that arrived and could not be taken in (its reader did not load, say). */
+  failed?: (error: unknown) => void;
 };
 
 /** A chat link's number, tel: links aside: as WhatsApp reads its own links. */
@@ -83,10 +85,11 @@ export class IncomingNumbers {
    */
   listen(): Unsubscribe {
     const links = this.deps.incomingLinks;
+    const failed = (error: unknown) => this.deps.failed?.(error);
     void links
       .initial()
       .then((url) => (url ? this.receiveLink(url) : undefined))
-      .catch(() => {});
-    return links.subscribe((url) => void this.receiveLink(url).catch(() => {}));
+      .catch(failed);
+    return links.subscribe((url) => void this.receiveLink(url).catch(failed));
   }
 }

@@ -2,11 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeFixture } from '../../../../../test/home_fixture';
 import { renderWithHome } from '../../../../../test/render_home';
+import { laterScreens } from '@/app/modules/home/later_screens';
+
 import { HomeWidget } from './home_widget';
 
 let home: HomeFixture;
 beforeEach(async () => {
   home = await HomeFixture.start();
+  // The tab as it is once start-up is over: the tools and the later views are in, so nothing
+  // comes in mid-test.
+  await Promise.all([home.controller.tools.load(), laterScreens.load()]);
 });
 afterEach(() => home.teardown());
 

@@ -36,6 +36,8 @@ export type PhoneEntryDependencies = {
   showSendTab: () => void;
   /** A message that arrived with a link or a shared text. */
   setMessage: (text: string) => void;
+  /** A link that opened the app and could not be taken in. */
+  linkFailed?: (error: unknown) => void;
 };
 
 /**
@@ -83,6 +85,7 @@ export class PhoneEntry {
       showSendTab: () => this.showSendTab(),
       read: (text, how) => this.takeNumbers(text, how),
       refuse: () => this.hints.say(LINK_NUMBER_INVALID),
+      failed: deps.linkFailed,
     });
   }
 

@@ -1,4 +1,5 @@
 import { ObservableValue } from '@/app/core/observable';
+import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { SyncHelpWatch } from '@/app/chat/sync_help';
 import type { WhatsAppHelp } from '@/app/services/whatsapp_help';
 import { WHATSAPP_BUSINESS_PACKAGE, WHATSAPP_PACKAGE } from '@/app/services/whatsapp_packages';
@@ -76,7 +77,8 @@ export class ContactsHelp {
     try {
       await this.help.openSettings(this.business() ? WHATSAPP_BUSINESS_PACKAGE : WHATSAPP_PACKAGE);
       return true;
-    } catch {
+    } catch (error) {
+      reportToolkitError(error, 'whatsapp settings');
       return false;
     }
   }

@@ -55,7 +55,6 @@ function SwitchEntry({ testID, title, subtitle, value, activeColor, onToggle }: 
   );
 }
 
-/** "Mensagem padrão" exists only while the message field is shown. */
 function DefaultMessageEntry({
   controller,
   activeColor,
@@ -63,8 +62,6 @@ function DefaultMessageEntry({
   controller: SettingsPart;
   activeColor: string;
 }) {
-  useWatch(controller.showMessage);
-  if (!controller.showMessage.value) return null;
   return (
     <SwitchEntry
       testID="setting-default-message"
@@ -107,6 +104,9 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
     if (cost > 0) setOffAsked(cost);
     else controller.toggleHistoric();
   };
+  // "Mensagem padrão" exists only while the message field is shown; the list leaves it out, so
+  // its divider goes with it.
+  useWatch(controller.showMessage);
   const entries = [
     <SwitchEntry
       key="theme"
@@ -124,7 +124,9 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       activeColor={active}
       onToggle={() => controller.toggleShowMessage()}
     />,
-    <DefaultMessageEntry key="default" controller={controller} activeColor={active} />,
+    controller.showMessage.value ? (
+      <DefaultMessageEntry key="default" controller={controller} activeColor={active} />
+    ) : null,
     <SwitchEntry
       key="historic"
       testID="setting-historic"
@@ -188,7 +190,7 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
           .flatMap((entry) => (entry ? [entry] : []))
           .map((entry, i) => (
             <Fragment key={entry.key}>
-              {i > 0 ? <Divider height={1} /> : null}
+              {i > 0 ? <Divider height={1} testID="setting-divider" /> : null}
               {entry}
             </Fragment>
           ))}

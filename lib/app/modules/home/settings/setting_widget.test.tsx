@@ -7,6 +7,8 @@ import { HomeFixture } from '../../../../../test/home_fixture';
 import { renderWithHome } from '../../../../../test/render_home';
 import { SettingWidget } from './setting_widget';
 
+type RowNode = Extract<ReturnType<typeof screen.toJSON>, { props: unknown }>;
+
 let home: HomeFixture;
 
 beforeEach(async () => {
@@ -51,6 +53,36 @@ describe('settings tab', () => {
       'show_message_false',
       'show_message_true',
     ]);
+  });
+
+  test('one divider stands between each two entries, with the message field shown or hidden', () => {
+    renderWithHome(home, <SettingWidget />);
+    /** The list's rows in order: an entry, or a divider. */
+    const rows = () => {
+      const find = (node: ReturnType<typeof screen.toJSON>): RowNode | undefined => {
+        if (!node || Array.isArray(node)) return (node ?? []).map(find).find(Boolean);
+        if (node.props.testID === 'setting-list') return node;
+        return (node.children ?? [])
+          .map((child) => (typeof child === 'string' ? undefined : find(child)))
+          .find(Boolean);
+      };
+      const list = find(screen.toJSON());
+      const content = list?.children?.[0];
+      const children = typeof content === 'object' && content ? (content.children ?? []) : [];
+      return children.map((row) =>
+        typeof row === 'object' && row.props.testID === 'setting-divider' ? 'DIVIDER' : 'ENTRY',
+      );
+    };
+    const alternates = (shown: string[]) =>
+      shown.every((row, i) => row === (i % 2 === 0 ? 'ENTRY' : 'DIVIDER')) &&
+      shown.at(-1) === 'ENTRY';
+    const shown = rows();
+    expect(shown.filter((row) => row === 'ENTRY').length).toBeGreaterThan(5);
+    expect(alternates(shown)).toBe(true);
+
+    fireEvent.press(screen.getByTestId('setting-show-message'));
+    expect(rows()).toHaveLength(shown.length - 2);
+    expect(alternates(rows())).toBe(true);
   });
 
   test('the switches follow the store, whoever writes it', () => {
