@@ -28,7 +28,12 @@ import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
 import { displaySnapshot } from '@/app/settings/display_snapshot';
 import { systemPrefersDark } from '@/app/services/system_theme';
-import { DARK_THEME } from '@/app/settings/setting_keys';
+import { COUNTRY_CODE, DARK_THEME, LANGUAGE } from '@/app/settings/setting_keys';
+import { applyLanguage } from '@/app/i18n/catalogs';
+import { chosenLanguage, regionFor } from '@/app/i18n/language';
+import { HOME_REGION } from '@/app/i18n/regions';
+import { shownLanguage } from '@/app/i18n/texts';
+import { deviceLanguages } from '@/app/services/device_languages';
 import { SettingValue } from '@/app/settings/setting_value';
 import { argb, palette } from '@/app/theme/palette';
 import { ThemeContext } from '@/app/theme/theme_context';
@@ -138,6 +143,8 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue<typ
     return registry.find(ThemeSwitchToken);
   });
   useWatch(themeSwitch.theme);
+  // The page's views read their texts as they draw: a new language draws them anew.
+  useWatch(shownLanguage);
   const theme = themeSwitch.theme.value;
   return (
     <GestureRoot>
@@ -146,7 +153,11 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue<typ
           <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
             {paintsBehindStatusBar && <StatusBarBackdrop />}
             <ErrorBoundary context="root" fallback={<StartFailure />}>
-              <RouteView route={AppPages.pages[0]} initialBinding={AppPages.pages[0].binding} />
+              <RouteView
+                key={shownLanguage.value}
+                route={AppPages.pages[0]}
+                initialBinding={AppPages.pages[0].binding}
+              />
             </ErrorBoundary>
             <BannerLayer view={DeferredBannerView} />
           </View>
@@ -229,6 +240,25 @@ function showAppOverPage(settings: AppServices['settings']): void {
   );
 }
 
+/**
+ * Shows the texts in the chosen language (its catalog is a chunk of its own) and, on the very
+ * first start, takes the calling code of the device's region, where a send has not yet chosen one.
+ */
+async function startInDeviceLanguage(settings: AppServices['settings']): Promise<void> {
+  const tags = deviceLanguages();
+  const region = regionFor(tags);
+  const firstCode =
+    settings.saved(COUNTRY_CODE) === undefined && region !== undefined && region !== HOME_REGION
+      ? import('@/app/phone/country_table').then(
+          ({ COUNTRIES }) => COUNTRIES.find(([iso]) => iso === region)?.[2],
+          () => undefined,
+        )
+      : undefined;
+  await applyLanguage(chosenLanguage(settings.get(LANGUAGE), tags));
+  const code = await firstCode;
+  if (code !== undefined) settings.set(COUNTRY_CODE, code);
+}
+
 /** The running app's start-up; the build hands in a tab that holds the app from the start. */
 export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
   const services = appServices();
@@ -250,6 +280,7 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
     // look, the build), the app waits for them.
     beforeRoot: async () => {
       const parts = loadDrawnLater().catch(() => undefined);
+      await startInDeviceLanguage(services.settings);
       if (drawnPageShown() && pageLook(services.settings, systemPrefersDark()).sameLook) return;
       await parts;
     },

@@ -1,4 +1,5 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
+import { LanguageSetting } from './settings/language_setting';
 import { Token } from '@/app/core/registry';
 import { sheetLayers } from '@/app/core/sheet_layers';
 import { type Later, later } from '@/app/core/later';
@@ -68,6 +69,7 @@ export class HomeController {
   /** Number actions, saved messages, the contacts help and the copied number. */
   readonly tools: Later<HomeTools>;
   readonly chatOpener: ChatOpener;
+  readonly language: LanguageSetting;
   readonly backSteps: BackSteps;
 
   readonly showMessage: ObservableValue<boolean>;
@@ -84,6 +86,7 @@ export class HomeController {
     this.ratingOffered = deps.inAppReview.offered();
     this.settings = new HomeSettings(deps.storage, deps.themeSwitch, deps.systemDark);
     this.message = new MessageEntry(this.settings);
+    this.language = new LanguageSetting(deps.storage, deps.deviceLanguages ?? (() => []));
     this.messageController = this.message.model;
     ({
       showMessage: this.showMessage,

@@ -1,4 +1,5 @@
 import ArrowDropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg';
+import { tr } from '@/app/i18n/texts';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -27,10 +28,10 @@ export function CountryCodeTextField({ controller, next }: Props) {
     <View>
       <OutlinedTextField
         testID="country-code-input"
-        accessibilityLabel="Código do país"
+        accessibilityLabel={tr('Código do país')}
         model={controller.countryCodeController}
         focus={controller.countryCodeFocus}
-        placeholder="DDI"
+        placeholder={tr('DDI')}
         keyboardType="phone-pad"
         returnKeyType="next"
         blurOnSubmit={false}
@@ -41,7 +42,7 @@ export function CountryCodeTextField({ controller, next }: Props) {
         suffix={
           <Ripple
             testID="country-picker-button"
-            accessibilityLabel="Escolher país"
+            accessibilityLabel={tr('Escolher país')}
             borderless
             style={styles.picker}
             onPress={() => controller.phoneEntry.openCountryPicker()}

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -52,7 +53,7 @@ function CountryPickerSheet({ controller }: Props) {
   return (
     <BottomSheet
       testID="country-sheet"
-      label="Escolher país"
+      label={tr('Escolher país')}
       visible={visible}
       onClose={() => controller.phoneEntry.closeSheets()}
       contentAtTop={() => listOffset.current <= 0}
@@ -61,9 +62,9 @@ function CountryPickerSheet({ controller }: Props) {
       <View style={styles.search}>
         <OutlinedTextField
           testID="country-search"
-          accessibilityLabel="Buscar país"
+          accessibilityLabel={tr('Buscar país')}
           model={countrySearch}
-          placeholder="Buscar país ou código"
+          placeholder={tr('Buscar país ou código')}
           returnKeyType="search"
           focus={searchFocus}
           // The action key picks the first country shown, the one the search ranks best.
@@ -83,7 +84,9 @@ function CountryPickerSheet({ controller }: Props) {
         scrollEventThrottle={16}
         onScroll={(event) => (listOffset.current = event.nativeEvent.contentOffset.y)}
         ListEmptyComponent={
-          <Text style={[styles.empty, { color: theme.secondaryText }]}>Nenhum país encontrado</Text>
+          <Text style={[styles.empty, { color: theme.secondaryText }]}>
+            {tr('Nenhum país encontrado')}
+          </Text>
         }
         renderItem={({ item }) => <CountryRow controller={controller} country={item} />}
       />
@@ -116,11 +119,11 @@ function FoundNumbersSheet({ controller }: Props) {
   return (
     <BottomSheet
       testID="numbers-sheet"
-      label="Escolha um número"
+      label={tr('Escolha um número')}
       visible={numbers.length > 0}
       onClose={() => controller.phoneEntry.closeSheets()}
     >
-      <Text style={[styles.title, { color: theme.text }]}>Escolha um número</Text>
+      <Text style={[styles.title, { color: theme.text }]}>{tr('Escolha um número')}</Text>
       {shown.map((phone, index) => (
         <ListEntry
           key={phone.number.e164}

@@ -1,4 +1,5 @@
 import CloseIcon from '@material-design-icons/svg/filled/close.svg';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -37,7 +38,7 @@ function Offer(props: {
       </Ripple>
       <Ripple
         testID={`${props.testID}-dismiss`}
-        accessibilityLabel="Dispensar"
+        accessibilityLabel={tr('Dispensar')}
         borderless
         style={styles.dismiss}
         onPress={props.onDismiss}

@@ -19,6 +19,7 @@ export type SettingsPart = ToolsPart &
     | 'share'
     | 'evaluate'
     | 'ratingOffered'
+    | 'language'
   > & { readonly chatOpener: Pick<ChatOpener, 'openWith' | 'canChoose' | 'choose'> };
 
 export const useHomeSettings = (): SettingsPart => useHomeController();
