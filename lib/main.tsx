@@ -31,7 +31,7 @@ import { systemPrefersDark } from '@/app/services/system_theme';
 import { COUNTRY_CODE, DARK_THEME, LANGUAGE } from '@/app/settings/setting_keys';
 import { applyLanguage } from '@/app/i18n/catalogs';
 import { chosenLanguage, regionFor } from '@/app/i18n/language';
-import { HOME_REGION } from '@/app/i18n/regions';
+import { deviceRegion, HOME_REGION } from '@/app/i18n/regions';
 import { shownLanguage } from '@/app/i18n/texts';
 import { deviceLanguages } from '@/app/services/device_languages';
 import { SettingValue } from '@/app/settings/setting_value';
@@ -247,6 +247,7 @@ function showAppOverPage(settings: AppServices['settings']): void {
 async function startInDeviceLanguage(settings: AppServices['settings']): Promise<void> {
   const tags = deviceLanguages();
   const region = regionFor(tags);
+  deviceRegion.value = region;
   const firstCode =
     settings.saved(COUNTRY_CODE) === undefined && region !== undefined && region !== HOME_REGION
       ? import('@/app/phone/country_table').then(

@@ -31,6 +31,18 @@ describe('the country table', () => {
 });
 
 describe('searchCountries', () => {
+  test("puts the user's region and its neighbours first, then the recent ones", () => {
+    const first = (query: string, recent: string[], lead: string[]) =>
+      searchCountries(query, recent, lead)
+        .slice(0, 5)
+        .map((country) => country.iso);
+    expect(first('', [], ['MX', 'US', 'GT'])).toEqual(['MX', 'US', 'GT', 'AF', 'ZA']);
+    expect(first('', ['PT'], ['MX', 'US'])).toEqual(['MX', 'US', 'PT', 'AF', 'ZA']);
+    expect(first('', [], ['BR'])).toEqual(['BR', 'AF', 'ZA', 'AL', 'DE']);
+    // A search still ranks what it finds: the region only where it matches.
+    expect(first('gu', [], ['MX', 'GT'])[0]).toBe('GT');
+  });
+
   test('ignores case and accents, and matches names and calling codes', () => {
     expect(searchKey('  São TOMÉ ')).toBe('sao tome');
     expect(isos('sao')).toEqual(['BL', 'KN', 'MF', 'PM', 'ST', 'VC']);

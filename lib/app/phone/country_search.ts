@@ -33,7 +33,6 @@ const ALSO_CALLED: Readonly<Record<string, readonly string[]>> = {
  * stand before the rest, so "port" finds Portugal first and "1" the United States and Canada.
  */
 const COMMON = ['BR', 'PT', 'US', 'CA', 'AR', 'PY', 'UY', 'CL', 'BO', 'PE', 'CO', 'VE', 'MX', 'ES'];
-const HOME = 'BR';
 
 const all: readonly Country[] = COUNTRIES.map(([iso, name, code]) => ({ iso, name, code }));
 // Words are matched from their start: "sao" finds "São Tomé" but not "Ascensão".
@@ -59,10 +58,14 @@ export function flagOf(iso: string): string {
 /**
  * The countries with a word of their name (or of a common name) starting with the query,
  * ignoring case and accents, or whose calling code starts with its digits. Recently chosen ones
- * come first, in their order; then, without a query, Brasil and the rest by name; with one, the
- * common countries and then the rest by name.
+ * come first, in their order; then, without a query, the user's region and its neighbours (`first`)
+ * and the rest by name; with one, those and the common countries, then the rest by name.
  */
-export function searchCountries(query: string, recent: readonly string[] = []): Country[] {
+export function searchCountries(
+  query: string,
+  recent: readonly string[] = [],
+  first: readonly string[] = ['BR'],
+): Country[] {
   const key = searchKey(query)
     .replace(/[^a-z0-9+]+/g, ' ')
     .trim();
@@ -71,13 +74,13 @@ export function searchCountries(query: string, recent: readonly string[] = []): 
     key === '' ||
     (keys.get(country.iso) ?? '').includes(` ${key}`) ||
     (/^\d+$/.test(digits) && country.code.startsWith(digits));
-  const lead = key === '' ? [HOME, ...recent] : [...recent, ...COMMON];
-  const first = [...new Set(lead)].flatMap((iso) => {
+  const lead = key === '' ? [...first, ...recent] : [...recent, ...first, ...COMMON];
+  const leading = [...new Set(lead)].flatMap((iso) => {
     const country = byIso.get(iso);
     return country && matches(country) ? [country] : [];
   });
-  const chosen = new Set(first.map((country) => country.iso));
-  return [...first, ...all.filter((country) => !chosen.has(country.iso) && matches(country))];
+  const chosen = new Set(leading.map((country) => country.iso));
+  return [...leading, ...all.filter((country) => !chosen.has(country.iso) && matches(country))];
 }
 
 /** Where several regions share a calling code, the one it is first taken for. */

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { deviceRegion, regionFirst } from '@/app/i18n/regions';
 import { tr } from '@/app/i18n/texts';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -42,7 +43,10 @@ function CountryPickerSheet({ controller }: Props) {
     () => (visible ? controller.phoneEntry.recentCountries() : []),
     [controller, visible],
   );
-  const countries = useMemo(() => searchCountries(query, recent), [query, recent]);
+  const countries = useMemo(
+    () => searchCountries(query, recent, regionFirst(deviceRegion.value)),
+    [query, recent],
+  );
   const [searchFocus] = useState(() => new FocusHandle());
   // A drag down scrolls a scrolled list back before it moves the sheet.
   const listOffset = useRef(0);
@@ -69,7 +73,11 @@ function CountryPickerSheet({ controller }: Props) {
           focus={searchFocus}
           // The action key picks the first country shown, the one the search ranks best.
           onSubmitEditing={() => {
-            const first = searchCountries(countrySearch.text, recent)[0];
+            const first = searchCountries(
+              countrySearch.text,
+              recent,
+              regionFirst(deviceRegion.value),
+            )[0];
             if (first) controller.phoneEntry.pickCountry(first.iso, first.code);
           }}
         />
