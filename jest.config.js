@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/drawn_later_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/drawn_later_setup.ts', '<rootDir>/test/act_warnings.ts'],
   globalSetup: '<rootDir>/test/jest_global_setup.js',
   // Room for the first render of a file on a cold cache, when React Native's modules compile.
   testTimeout: 30_000,

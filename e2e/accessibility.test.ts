@@ -225,6 +225,9 @@ describe('accessibility', () => {
     };
     await page.focus(byTestId('setting-dark-theme'));
     await toggle('setting-dark-theme', ' ');
+    // Picked against the light system, the theme can be handed back to it: one more stop.
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).id, 'setting-follow-system');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await toggle('setting-default-message', 'Enter');

@@ -139,7 +139,11 @@ describe('the actions on a number', () => {
     assert.ok(box && box.width >= 240 && box.height === box.width, JSON.stringify(box));
     assert.equal(await readQr(page), 'https://wa.me/5511987654321');
     // Shown as the app writes numbers; the code and "Copiar número" hand on the digits.
-    assert.equal(await page.textContent(byTestId('qr-number')), '+55 (11) 98765-4321');
+    // Kept on one line: no-break spaces and hyphen.
+    assert.equal(
+      await page.textContent(byTestId('qr-number')),
+      '+55\u00a0(11)\u00a098765\u20114321',
+    );
     assert.deepEqual(app.errors, []);
     await app.close();
   });

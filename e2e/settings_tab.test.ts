@@ -214,6 +214,32 @@ describe('settings tab', () => {
     });
   }
 
+  test('with the system dark, a user who switched "Tema escuro" off can follow the system again', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await waitForApp(page);
+    await showTab(page, 'setting');
+    await page.waitForSelector(`${byTestId('setting-dark-theme')}[aria-checked="true"]`);
+    const follow = byTestId('setting-follow-system');
+    assert.equal(await page.$(follow), null);
+    await page.tap(byTestId('setting-dark-theme'));
+    await page.waitForSelector(`${byTestId('setting-dark-theme')}[aria-checked="false"]`);
+    await page.tap(follow);
+    await page.waitForSelector(`${byTestId('setting-dark-theme')}[aria-checked="true"]`);
+    await page.waitForSelector(follow, { state: 'detached' });
+    await untilSaved(page, { DARK_THEME: 'system' });
+    // It goes on following: light when the system is.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.reload();
+    await waitForApp(page);
+    await showTab(page, 'setting');
+    await page.waitForSelector(`${byTestId('setting-dark-theme')}[aria-checked="false"]`);
+    assert.equal(await page.$(follow), null);
+    await app.close();
+  });
+
   test('turning the message field off hides the input on the send tab, keeping its text', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;

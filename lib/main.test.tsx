@@ -12,6 +12,7 @@ import { HomeControllerToken } from '@/app/modules/home/home_controller';
 import { laterScreens } from '@/app/modules/home/later_screens';
 
 import { HomeFixture } from '../test/home_fixture';
+import { pageSettled } from '../test/render_home';
 import { TempFolder } from '../test/temp_files';
 import { main, type Startup } from './main';
 
@@ -118,6 +119,7 @@ describe('start-up', () => {
     await main(startup);
     expect(steps).toEqual(['binding', 'bootstrap', 'attestation', 'prepare', 'root']);
     render(root()!);
+    await pageSettled(home);
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
@@ -139,6 +141,7 @@ describe('start-up', () => {
     const { startup, root } = recordingStartup(undefined, json);
     await main(startup);
     render(root()!);
+    await pageSettled(home);
     expect(screen.getByTestId('home-page')).toHaveStyle({ backgroundColor: background });
   });
 });

@@ -138,7 +138,7 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue<typ
     registerOfflineCache();
     registry.lazyPut(
       ThemeSwitchToken,
-      () => new ThemeSwitch(themeFor(darkThemeSetting.get()), startThemeBlend),
+      () => new ThemeSwitch(themeFor(darkThemeSetting.get() ?? false), startThemeBlend),
     );
     return registry.find(ThemeSwitchToken);
   });

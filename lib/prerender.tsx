@@ -1,5 +1,5 @@
 // The send tab drawn at build time, in Node, through react-native-web's own server rendering.
-// scripts/prerender.ts bundles this module for Node and calls it once per look of the page.
+// tools/prerender.ts bundles this module for Node and calls it once per look of the page.
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';

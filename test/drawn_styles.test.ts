@@ -1,4 +1,4 @@
-import { drawnStyles } from '../scripts/drawn_styles';
+import { drawnStyles } from '../tools/drawn_styles';
 
 // The shape react-native-web's server sheet has: group markers, element rules, class rules.
 const SHEET = [

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +8,9 @@ import type { AppTheme } from '@/app/theme/app_theme';
 import { appThemeData } from '@/app/theme/app_theme';
 import { ThemeContext } from '@/app/theme/theme_context';
 
-import type { HomeFixture } from './home_fixture';
+import { loadCountries } from '@/app/modules/home/send/country_input';
+
+import { type HomeFixture, turn } from './home_fixture';
 
 /** Renders a screen with the fixture's controller as the one registered, in a theme. */
 export function renderWithHome(
@@ -23,4 +25,20 @@ export function renderWithHome(
       <ThemeContext.Provider value={theme}>{element}</ThemeContext.Provider>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Lets the page take in, inside act(), what arrives after its first render (the tools loaded
+ * later, the country names, the tabs and views loaded later), as the user sees it before acting.
+ */
+export async function pageSettled(home: HomeFixture): Promise<void> {
+  await act(async () => {
+    await Promise.all([
+      home.controller.tools.load(),
+      loadCountries(),
+      import('@/app/modules/home/deferred'),
+    ]);
+    // What each of those hands on runs in the promise turns that follow.
+    await turn();
+  });
 }

@@ -32,7 +32,7 @@ export function exportWeb(
   }
   hintEagerCompile(outputDir);
   // Before the worker, whose list and version cover the finished page.
-  execFileSync('npx', ['tsx', 'scripts/prerender.ts', outputDir], {
+  execFileSync('npx', ['tsx', 'tools/prerender.ts', outputDir], {
     stdio,
     env: { ...env, NODE_ENV: 'production' },
   });

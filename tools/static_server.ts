@@ -26,7 +26,7 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * The page's own inline scripts, which the build copies in unchanged (scripts/prerender.ts): they
+ * The page's own inline scripts, which the build copies in unchanged (tools/prerender.ts): they
  * may run, and no other inline script may.
  */
 const INLINE_SCRIPT_HASHES = ['first_paint_theme.js', 'first_paint.js']

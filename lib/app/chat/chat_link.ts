@@ -1,6 +1,6 @@
 import { PhoneNumber } from '@/app/phone/phone_number';
 
-import { encodeMessage, messageSuffix } from './message_encoding';
+import { encodeMessage, messageSuffix } from '@/app/phone/message_encoding';
 
 export { encodeMessage, messageSuffix };
 

@@ -1,3 +1,4 @@
+import { cutText, wholeCharacters } from './cut_text';
 import { ObservableList, ObservableValue } from './observable';
 import { Registry, Token } from './registry';
 
@@ -44,5 +45,21 @@ describe('registry', () => {
     expect(() => new Registry().find(new Token('HomeController'))).toThrow(
       'HomeController is not registered',
     );
+  });
+});
+
+describe('capped texts', () => {
+  test.each([
+    ['a text within the cap', 'Olá', 5, 'Olá'],
+    ['a cut between characters', 'abcdef', 4, 'abcd'],
+    ['a cut inside an emoji leaves it out', 'ab😀cd', 3, 'ab'],
+    ['a cut right after an emoji keeps it', 'ab😀cd', 4, 'ab😀'],
+    ['a cut inside the second of two emoji', '😀😀', 3, '😀'],
+  ])('%s', (_case, text, length, cut) => {
+    expect(cutText(text, length)).toBe(cut);
+  });
+
+  test('a lone half of an emoji becomes U+FFFD, whole ones stay', () => {
+    expect(wholeCharacters('a\uD83D b\uDE00 😀')).toBe('a\uFFFD b\uFFFD 😀');
   });
 });

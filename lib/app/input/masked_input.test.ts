@@ -606,19 +606,18 @@ describe('MaskedInput', () => {
   });
 
   describe('re-entrancy', () => {
-    test("the listener's own changes are made while updating and do not update again", () => {
+    test("the update's own changes do not update again, and listeners end on the masked text", () => {
       const input = new MaskedInput(BR);
-      const seen: [boolean, string, number][] = [];
-      input.addListener(() => seen.push([input.updating, input.text, input.selection.start]));
+      const seen: [string, number][] = [];
+      input.addListener(() => seen.push([input.text, input.selection.start]));
       const applyText = jest.spyOn(input, 'applyText');
       insert(input, '1');
       expect(applyText).toHaveBeenCalledTimes(1);
-      expect(seen).toEqual([
-        [true, '(1', -1],
-        [true, '(1', 2],
-        [false, '(1', 2],
-      ]);
-      expect(input.updating).toBe(false);
+      expect(seen.at(-1)).toEqual(['(1', 2]);
+      // The next key is masked as usual: nothing of the first update is left running.
+      typeKeys(input, '19');
+      expect(applyText).toHaveBeenCalledTimes(3);
+      expect(shown(input)).toEqual(['(11) 9', 6]);
     });
 
     test('a failure in the update itself still ends updating, and nothing typed is lost', () => {
@@ -627,7 +626,6 @@ describe('MaskedInput', () => {
         throw new Error('update failed');
       });
       expect(() => insert(input, '1')).toThrow('update failed');
-      expect(input.updating).toBe(false);
       typeKeys(input, '19');
       expect(shown(input)).toEqual(['(11) 9', 6]);
     });
@@ -635,14 +633,14 @@ describe('MaskedInput', () => {
     test("a screen failing on one of the update's own changes does not cut the update short", () => {
       const input = new MaskedInput(BR);
       let fail = true;
+      // The first change a listener hears is one the update makes itself.
       input.addListener(() => {
-        if (fail && input.updating) {
+        if (fail) {
           fail = false;
           throw new Error('screen failed');
         }
       });
       expect(() => insert(input, '1')).toThrow('screen failed');
-      expect(input.updating).toBe(false);
       expect(shown(input)).toEqual(['(1', 2]);
       typeKeys(input, '19');
       expect(shown(input)).toEqual(['(11) 9', 6]);

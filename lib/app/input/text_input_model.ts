@@ -1,3 +1,4 @@
+import { cutText } from '@/app/core/cut_text';
 import {
   type Listener,
   ObservableValue,
@@ -44,12 +45,6 @@ function sameValue(a: TextInputValue, b: TextInputValue): boolean {
   );
 }
 
-/** The first `length` UTF-16 units, one fewer where the cut would split a surrogate pair. */
-function cutAt(text: string, length: number): string {
-  const last = text.charCodeAt(length - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
-}
-
 function collapsed(offset: number): TextRange {
   return { start: offset, end: offset };
 }
@@ -76,7 +71,7 @@ export class TextInputModel implements Watchable {
   /** Replaces the whole value; listeners run synchronously when it differs from the current one. */
   set value(next: TextInputValue) {
     const over = next.text.length > this.maxLength;
-    const text = over ? cutAt(next.text, this.maxLength) : next.text;
+    const text = over ? cutText(next.text, this.maxLength) : next.text;
     if (over || text !== this._value.text) this.cut.value = over;
     const normalised: TextInputValue = {
       text,

@@ -55,4 +55,12 @@ describe('readIncomingLink', () => {
     const link = readIncomingLink(`lumaro://send?text=${'a'.repeat(20_000)}`);
     expect(link?.shared).toHaveLength(10_000);
   });
+
+  test('a cut that falls inside an emoji leaves the whole emoji out, so the text still links', () => {
+    // The 10,000th unit is the first half of "😀".
+    const text = encodeURIComponent(`${'a'.repeat(9_999)}😀 tchau`);
+    const link = readIncomingLink(`lumaro://send?phone=5511987654321&text=${text}`);
+    expect(link?.message).toBe('a'.repeat(9_999));
+    expect(() => encodeURIComponent(link!.message!)).not.toThrow();
+  });
 });

@@ -1,3 +1,5 @@
+import { cutText } from '@/app/core/cut_text';
+
 import { visibleText } from './number_text';
 
 /** What a link hands the app: a number to parse, a message, or a shared text to look through. */
@@ -35,7 +37,7 @@ function queryOf(url: string): Map<string, string> {
     // A phone keeps its "+": people write links by hand, unencoded. Shared texts come form
     // encoded, where "+" is a space.
     const value = at < 0 ? '' : decode(pair.slice(at + 1), name !== 'phone');
-    if (name && !values.has(name)) values.set(name, value.slice(0, MAX_TEXT));
+    if (name && !values.has(name)) values.set(name, cutText(value, MAX_TEXT));
   }
   return values;
 }

@@ -1,6 +1,6 @@
 import { BRAZIL_PHONE_MASK, maskForText, maskText } from '@/app/input/mask_text';
 
-import { encodeMessage, messageSuffix } from '@/app/chat/message_encoding';
+import { encodeMessage, messageSuffix } from './message_encoding';
 
 /** The ASCII digits of a text, in order: how a number's digits are taken from any text. */
 export function digitsOf(text: string): string {

@@ -7,6 +7,8 @@ import {
   validatePhoneNumberLength,
 } from 'libphonenumber-js/max';
 
+import { cutText } from '@/app/core/cut_text';
+
 import { visibleText } from './number_text';
 import { digitsOf, PhoneNumber } from './phone_number';
 
@@ -85,7 +87,7 @@ function sameNumber(a: FoundPhone, b: FoundPhone): boolean {
 
 /** The text as the metadata reads it: invisible marks gone, Brazil's dialling prefixes read. */
 function prepare(text: string, countryCode: string): string {
-  const visible = visibleText(text.slice(0, MAX_TEXT));
+  const visible = visibleText(cutText(text, MAX_TEXT));
   return withPlusForZeroZero(
     withoutCarrierAfterZeroZero(withoutCarrierPlaceholder(visible, countryCode)),
   );
@@ -267,7 +269,7 @@ export function phoneHint(national: string, countryCode: string): PhoneHint | nu
 export function callingCodeOf(typed: string): string | undefined {
   try {
     const reader = new AsYouType();
-    reader.input(visibleText(typed).slice(0, 32));
+    reader.input(cutText(visibleText(typed), 32));
     return reader.getCallingCode();
   } catch {
     return undefined;

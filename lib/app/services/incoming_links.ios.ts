@@ -1,5 +1,7 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
+import { cutText, wholeCharacters } from '@/app/core/cut_text';
+
 import type * as native from './incoming_links';
 import { startLinkOnce, subscribeToLinks } from './linking_links';
 
@@ -22,14 +24,9 @@ const SHARE_LINK = /^lumaro:\/\/dataUrl=/i;
 /** As on Android, the app takes no more of a shared text. */
 const MAX_TEXT = 10_000;
 
-/** The text cut to MAX_TEXT without splitting a pair, and no lone surrogate, which no link holds. */
+/** The text cut to MAX_TEXT, and no lone surrogate, which no link holds. */
 function linkable(text: string): string {
-  let out = '';
-  for (const char of text) {
-    if (out.length + char.length > MAX_TEXT) break;
-    out += char.length === 1 && /[\uD800-\uDFFF]/.test(char) ? '\uFFFD' : char;
-  }
-  return out;
+  return wholeCharacters(cutText(text, MAX_TEXT));
 }
 
 function sharedText(value: unknown): string | null {

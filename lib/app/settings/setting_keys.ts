@@ -33,6 +33,15 @@ const flag: SettingType<boolean> = {
   text: (value) => (value ? 'true' : 'false'),
 };
 
+/**
+ * The theme the user picked, as a switch, or "system": the system's dark mode picks it, as when
+ * nothing was ever picked (which reads as no value, so every reader follows the system).
+ */
+const themeChoice: SettingType<boolean | undefined> = {
+  read: (stored) => (stored === 'system' ? undefined : flag.read(stored)),
+  text: (value) => (value === undefined ? 'system' : flag.text(value)),
+};
+
 /** Region codes, comma separated; anything else in the text is left out. */
 const regions: SettingType<readonly string[]> = {
   read: (stored) => stored.split(',').filter((iso) => /^[A-Z]{2}$/.test(iso)),
@@ -56,7 +65,7 @@ export const SETTINGS = {
   [DEFAULT_MESSAGE]: setting(flag, false),
   [SHOW_HISTORIC]: setting(flag, true),
   /** Until the user picks a theme, whoever reads it may take the system's instead. */
-  [DARK_THEME]: setting(flag, false),
+  [DARK_THEME]: setting<boolean | undefined>(themeChoice, false),
   [RECENT_COUNTRIES]: setting(regions, []),
   [SYNC_HELP_DISMISSED]: setting(flag, false),
   [OPEN_WITH]: setting(oneOf<OpenWith>(['whatsapp', 'business', 'ask'], 'ask'), 'ask'),

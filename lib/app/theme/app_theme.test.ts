@@ -17,7 +17,7 @@ describe('themes', () => {
   test.each(['false', 'TRUE', 'True', '', '1', 'yes'])(
     'a stored "%s" gives the light theme',
     (text) => {
-      expect(themeFor(settingFromText(DARK_THEME, text))).toBe(appThemeData());
+      expect(themeFor(settingFromText(DARK_THEME, text) ?? true)).toBe(appThemeData());
     },
   );
 

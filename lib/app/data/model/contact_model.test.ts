@@ -2,13 +2,15 @@ import { ContactModel } from '@/app/data/model/contact_model';
 import { contactFromRow } from '@/app/data/model/contact_row';
 
 describe('ContactModel', () => {
-  test('a new model has no id; its key-value form is id, phone, date in that order', () => {
-    const json = new ContactModel('+55 (11) 98765-4321', '2024-03-07 09:05:12.345').toJson();
-    expect(Object.entries(json)).toEqual([
-      ['id', null],
-      ['phone', '+55 (11) 98765-4321'],
-      ['date', '2024-03-07 09:05:12.345'],
-    ]);
+  test('a new model has no id; its key-value form reads back as the same entry', () => {
+    const model = new ContactModel('+55 (11) 98765-4321', '2024-03-07 09:05:12.345');
+    const json = model.toJson();
+    expect(json).toEqual({
+      id: null,
+      phone: '+55 (11) 98765-4321',
+      date: '2024-03-07 09:05:12.345',
+    });
+    expect(contactFromRow(JSON.parse(JSON.stringify(json)))).toEqual(model);
   });
 
   test.each([

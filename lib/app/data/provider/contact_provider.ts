@@ -285,3 +285,6 @@ function withName(model: ContactModel, names: Map<string, string>): ContactModel
   model.name = names.get(model.phone) ?? null;
   return model;
 }
+
+/** What the history's storage asks of its SQL: the provider's operations. */
+export type ContactRows = Pick<ContactProvider, keyof ContactProvider>;

@@ -1,13 +1,12 @@
 import { Token } from '@/app/core/registry';
 import type { ContactModel } from '@/app/data/model/contact_model';
 import { cleanContactName } from '@/app/data/model/clean_text';
-import type { ContactProvider } from '@/app/data/provider/contact_provider';
+import type { ContactRows } from '@/app/data/provider/contact_provider';
 
 import type { ContactJournal, HistoryChange, JournalEntry } from './contact_journal';
 import type { NotedChanges } from './noted_changes';
 
-/** What the repository asks of the history's storage: the provider's operations. */
-export type ContactRows = Pick<ContactProvider, keyof ContactProvider>;
+export type { ContactRows };
 
 /**
  * What the repository tells of its storage: a change neither the journal nor the database kept,

@@ -2,7 +2,7 @@ import { ContactModel } from '@/app/data/model/contact_model';
 import { cleanContactName } from '@/app/data/model/clean_text';
 
 import type { ContactJournal, HistoryChange, JournalEntry } from './contact_journal';
-import type { ContactRows } from './contact_repository';
+import type { ContactRows } from '@/app/data/provider/contact_provider';
 
 // What the noted changes do once the history's storage is there: loaded with it, after the
 // first paint, as only reading and writing the history need it.

@@ -75,4 +75,6 @@ export default {
   'Compartilhe o app com os amigos': 'Share the app with your friends',
   Avaliar: 'Rate',
   'Gostou do app, deixe sua avaliação': 'Like the app? Leave a rating',
+  'Seguir o tema do sistema': 'Follow the system theme',
+  'Claro ou escuro, como o aparelho': 'Light or dark, like the device',
 } satisfies Catalog;

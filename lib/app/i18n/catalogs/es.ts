@@ -76,4 +76,6 @@ export default {
   'Compartilhe o app com os amigos': 'Comparte la app con tus amigos',
   Avaliar: 'Calificar',
   'Gostou do app, deixe sua avaliação': '¿Te gustó la app? Déjanos tu calificación',
+  'Seguir o tema do sistema': 'Usar el tema del sistema',
+  'Claro ou escuro, como o aparelho': 'Claro u oscuro, como el dispositivo',
 } satisfies Catalog;

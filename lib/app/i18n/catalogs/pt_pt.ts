@@ -76,4 +76,6 @@ export default {
   'Compartilhe o app com os amigos': 'Partilhe a app com os amigos',
   Avaliar: 'Avaliar',
   'Gostou do app, deixe sua avaliação': 'Gostou da app? Deixe a sua avaliação',
+  'Seguir o tema do sistema': 'Seguir o tema do sistema',
+  'Claro ou escuro, como o aparelho': 'Claro ou escuro, como o dispositivo',
 } satisfies Catalog;

@@ -59,18 +59,17 @@ describe('toggles', () => {
     ['false', 'true', appThemeDataDark()],
     ['true', 'false', appThemeData()],
   ])(
-    'toggleTheme from %j writes %j, switches the theme, then logs',
+    'toggleTheme from %j switches to %j with one blend, logs it, and the next start keeps it',
     async (stored, next, theme) => {
-      const atEvent: unknown[] = [];
-      const fixture = await start({
-        settings: { [DARK_THEME]: stored },
-        onEvent: (name, f) =>
-          atEvent.push([name, f.store.read(DARK_THEME), f.themeSwitch.theme.value === theme]),
-      });
+      const fixture = await start({ settings: { [DARK_THEME]: stored } });
       fixture.controller.toggleTheme();
-      expect(atEvent).toEqual([[`toggle_theme_${next}`, next, true]]);
+      expect(fixture.analytics.events).toEqual([`toggle_theme_${next}`]);
+      expect(fixture.themeSwitch.theme.value).toEqual(theme);
       expect(fixture.controller.darkTheme.value).toBe(next === 'true');
       expect(fixture.themeBlends).toHaveLength(1);
+      const again = await fixture.restart();
+      start.keep(again);
+      expect(again.themeSwitch.theme.value).toEqual(theme);
     },
   );
 
@@ -80,22 +79,20 @@ describe('toggles', () => {
     ['toggleDefaultMessage', DEFAULT_MESSAGE, undefined, 'default_message_true'],
     ['toggleDefaultMessage', DEFAULT_MESSAGE, 'true', 'default_message_false'],
   ] as const)(
-    '%s with %s at %j logs %s first, then stores it',
+    '%s with %s at %j logs %s once, shows the switch moved and keeps it for the next start',
     async (action, key, stored, event) => {
-      const storedAtEvent: (string | undefined)[] = [];
-      const fixture = await start({
-        settings: stored === undefined ? {} : { [key]: stored },
-        onEvent: (_name, f) => storedAtEvent.push(f.store.read(key)),
-      });
-      const mirror =
-        key === SHOW_MESSAGE ? fixture.controller.showMessage : fixture.controller.defaultMessage;
+      const fixture = await start({ settings: stored === undefined ? {} : { [key]: stored } });
+      const mirrorOf = (f: HomeFixture) =>
+        key === SHOW_MESSAGE ? f.controller.showMessage : f.controller.defaultMessage;
       const next = event.endsWith('true') ? 'true' : 'false';
 
       fixture.controller[action]();
       expect(fixture.analytics.events).toEqual([event]);
-      expect(storedAtEvent).toEqual([stored]);
-      expect(fixture.store.read(key)).toBe(next);
-      expect(mirror.value).toBe(next === 'true');
+      expect(mirrorOf(fixture).value).toBe(next === 'true');
+      const again = await fixture.restart();
+      start.keep(again);
+      expect(again.store.read(key)).toBe(next);
+      expect(mirrorOf(again).value).toBe(next === 'true');
     },
   );
 

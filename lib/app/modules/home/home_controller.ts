@@ -275,6 +275,10 @@ export class HomeController {
     this.settings.toggleTheme(this.log);
   }
 
+  followSystemTheme(): void {
+    this.settings.followSystemTheme(this.log);
+  }
+
   async share(): Promise<void> {
     this.log('share_app');
     try {

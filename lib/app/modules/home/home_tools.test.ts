@@ -1,5 +1,6 @@
 import { SYNC_HELP_WINDOW_MS } from '@/app/chat/sync_help';
 import { CopiedNumber } from '@/app/modules/home/send/copied_number';
+import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import {
   DARK_THEME,
   DEFAULT_MESSAGE,
@@ -15,6 +16,8 @@ import {
 } from '../../../../test/home_fixture';
 
 const startFixture = fixturesPerTest({ forgetFirstReload: true });
+// A refused copy or export is reported too; what the report holds is tested with the failures.
+beforeEach(() => setToolkitErrorHook(() => undefined));
 
 /** A fixture whose tools are in, as they are once the first paint is over. */
 const start = Object.assign(
@@ -394,6 +397,33 @@ describe('the theme at first', () => {
     systemDark.value = false;
     systemDark.value = true;
     expect([controller.darkTheme.value, themeSwitch.theme.value.dark]).toEqual([false, false]);
+  });
+
+  test('"Seguir o tema do sistema", offered while the pick differs, gives the choice back', async () => {
+    const fixture = await start({ systemDark: true });
+    const { controller, systemDark, themeSwitch } = fixture;
+    const offered = () => controller.settings.followSystemOffered.value;
+    expect(offered()).toBe(false);
+    controller.toggleTheme();
+    expect([controller.darkTheme.value, offered()]).toEqual([false, true]);
+
+    controller.followSystemTheme();
+    expect([controller.darkTheme.value, themeSwitch.theme.value.dark, offered()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(fixture.store.read(DARK_THEME)).toBe('system');
+    systemDark.value = false;
+    expect([controller.darkTheme.value, themeSwitch.theme.value.dark]).toEqual([false, false]);
+    // Followed after a restart too.
+    const again = await loaded(await fixture.restart({ systemDark: true }));
+    start.keep(again);
+    expect([
+      again.controller.darkTheme.value,
+      again.controller.settings.followSystemOffered.value,
+    ]).toEqual([true, false]);
+    expect(fixture.analytics.events).toContain('follow_system_theme');
   });
 
   test('once the user switches it, the choice stands whatever the system says', async () => {

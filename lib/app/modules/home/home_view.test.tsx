@@ -8,6 +8,7 @@ import { BannerLayer } from '@/app/widgets/banner';
 import { BannerLayerView } from '@/app/widgets/banner_view';
 
 import { HomeFixture } from '../../../../test/home_fixture';
+import { pageSettled } from '../../../../test/render_home';
 import { warmUp, WARM_UP_MS } from '../../../../test/warm_up';
 import { HomeControllerToken } from './home_controller';
 import { HomePage } from './home_view';
@@ -56,8 +57,9 @@ describe('home page', () => {
     expect(home.urlLauncher.opened).toEqual([]);
   });
 
-  test('the first start shows 55, the hints and the three tabs', () => {
+  test('the first start shows 55, the hints and the three tabs', async () => {
     renderHome();
+    await pageSettled(home);
     expect(screen.getByTestId('country-code-input').props.value).toBe('55');
     expect(screen.getByPlaceholderText('Número do telefone').props.value).toBe('');
     expect(screen.getByPlaceholderText('Mensagem').props.value).toBe('');

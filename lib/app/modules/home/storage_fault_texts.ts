@@ -1,5 +1,3 @@
-import type { FaultDetail, StorageFault } from './storage_notices';
-
 // The words of each storage fault, loaded when one is told: most starts tell none.
 
 /** Every fault, in the order the notices list them. */
@@ -17,6 +15,15 @@ export const STORAGE_FAULTS = [
   'message-not-deleted',
   'messages-unreadable',
 ] as const;
+
+/**
+ * What can go wrong with the app's storage that the user or the crash reports need to hear. A
+ * damaged history set aside ('history-recovered') comes with how many entries came back.
+ */
+export type StorageFault = (typeof STORAGE_FAULTS)[number];
+
+/** The count a fault comes with, and the error behind it, for the report. */
+export type FaultDetail = { count?: number; cause?: unknown };
 
 /** What the user is told; a fault the page shows in its own way, or that loses nothing, has none. */
 export function storageFaultText(

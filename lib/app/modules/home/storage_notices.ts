@@ -1,14 +1,13 @@
 import { afterStartup } from '@/app/core/after_startup';
 
-import type { STORAGE_FAULTS } from './storage_fault_texts';
-import type { HomeDependencies } from './home_dependencies';
+import type { SettingsStore } from '@/app/settings/settings_store';
+import type { ThemeSwitch } from '@/app/theme/theme_switch';
+import type { BannerQueue } from '@/app/widgets/banner_queue';
+
+import type { FaultDetail, StorageFault } from './storage_fault_texts';
 import { showNotice } from './home_notices';
 
-/**
- * What can go wrong with the app's storage that the user or the crash reports need to hear. A
- * damaged history set aside ('history-recovered') comes with how many entries came back.
- */
-export type StorageFault = (typeof STORAGE_FAULTS)[number];
+export type { FaultDetail, StorageFault };
 
 /** The words of the faults, loaded when one is told or reported: most starts have none. */
 const texts = () => import('./storage_fault_texts');
@@ -22,9 +21,6 @@ export function storageFaultReport(fault: StorageFault, { count = 0 }: FaultDeta
     ? `The damaged history was set aside: ${count} entries recovered`
     : `Storage fault: ${fault}`;
 }
-
-/** The count a fault comes with, and the error behind it, for the report. */
-export type FaultDetail = { count?: number; cause?: unknown };
 
 /**
  * Faults of the storage under the page (the database, the journal, at any time after start),
@@ -58,9 +54,12 @@ export class StorageFaults {
  * time (the rule is with the words). Nothing is told before the first frame is drawn: the page
  * drawn at build time shows no notice, and the app's first render must match it.
  */
-export function storageNotices(
-  deps: Pick<HomeDependencies, 'bannerQueue' | 'themeSwitch' | 'storage' | 'storageFaults'>,
-): void {
+export function storageNotices(deps: {
+  bannerQueue: BannerQueue;
+  themeSwitch: ThemeSwitch;
+  storage: SettingsStore;
+  storageFaults: StorageFaults;
+}): void {
   const told = new Set<StorageFault>();
   const ready = afterStartup();
   // In order: each waits for the same two promises.

@@ -121,7 +121,7 @@ describe('history tab', () => {
     ]);
     // The failed row stands first (its date text sorts last); a search moves the other entry
     // into its place, which then shows it.
-    act(() => home.controller.history.openSearch());
+    await act(() => home.controller.history.openSearch());
     expect(screen.getByTestId('historic-row-error')).toBeTruthy();
     // The search's code arrives by import(), compiled on first use: on a cold cache and a busy
     // machine that takes longer than waitFor's default second.
@@ -221,6 +221,8 @@ describe('names, search and undo', () => {
   test('the list being searched ends above the keyboard', async () => {
     await startWith({ contacts });
     fireEvent.press(screen.getByTestId('historic-search'));
+    // In once its code has come, as the user sees it.
+    await act(() => home.controller.history.openSearch());
     // Below the title bar (80) down to the bottom navigation (680), in the window.
     keyboard.place(80, 600);
     keyboard.send('keyboardDidShow', 444);

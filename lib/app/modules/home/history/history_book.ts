@@ -182,11 +182,17 @@ export class HistoryBook {
     return this.contacts.value.flatMap((contact) => (contact.name ? [contact.name] : []));
   }
 
-  /** Opens the search; its code loads with the first search, and its keys are worked out then. */
-  openSearch(): void {
+  /**
+   * Opens the search; its code loads with the first search (a load that failed is tried at the
+   * next), and its keys are worked out then. Resolves once it searches.
+   */
+  openSearch(): Promise<void> {
     this.search.value ??= '';
-    this.searchCode ??= import('@/app/data/model/contact_search');
-    void this.searchCode.then((searcher) => {
+    this.searchCode ??= import('@/app/data/model/contact_search').catch((error: unknown) => {
+      this.searchCode = undefined;
+      throw error;
+    });
+    return this.searchCode.then((searcher) => {
       this.searcher = searcher;
       if (this.search.value !== null) searcher.prepareSearch(this.contacts.value);
       this.searchReady.value = true;

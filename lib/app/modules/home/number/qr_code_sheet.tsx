@@ -43,7 +43,7 @@ export function QrCodeSheet({ controller }: { controller: ToolsPart }) {
           ) : null}
         </View>
         <Text testID="qr-number" style={[styles.number, { color: theme.text }]}>
-          {phone}
+          {keptTogether(phone)}
         </Text>
         <Text style={[styles.hint, { color: theme.secondaryText }]}>
           Aponte a câmera de outro celular para abrir a conversa
@@ -51,6 +51,11 @@ export function QrCodeSheet({ controller }: { controller: ToolsPart }) {
       </View>
     </BottomSheet>
   );
+}
+
+/** The number never breaks across lines: no-break spaces and hyphens in its display text. */
+export function keptTogether(text: string): string {
+  return text.replace(/ /g, '\u00a0').replace(/-/g, '\u2011');
 }
 
 const styles = StyleSheet.create({

@@ -63,6 +63,9 @@ function CountryPickerSheet({ controller }: Props) {
       contentAtTop={() => listOffset.current <= 0}
       initialFocus={searchFocus}
     >
+      <Text accessibilityRole="header" style={[styles.heading, { color: theme.selectedTab }]}>
+        Escolher país
+      </Text>
       <View style={styles.search}>
         <OutlinedTextField
           testID="country-search"
@@ -152,7 +155,8 @@ function countryNameOf(region: string | undefined, code: string): string {
 }
 
 const styles = StyleSheet.create({
-  search: { padding: 16, paddingBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '500', textAlign: 'center', paddingTop: 16 },
+  search: { padding: 16, paddingBottom: 8, paddingTop: 8 },
   code: { fontSize: 14 },
   flag: { fontSize: 22, marginRight: 16 },
   empty: { padding: 24, textAlign: 'center', fontSize: 14 },

@@ -31,6 +31,11 @@ export class HomeSettings {
   readonly defaultMessage = new ObservableValue(false);
   readonly showHistoric = new ObservableValue(true);
   readonly darkTheme = new ObservableValue(false);
+  /**
+   * Whether "Seguir o tema do sistema" is offered: the user picked a theme other than the
+   * system's, and may want the system to pick again.
+   */
+  readonly followSystemOffered = new ObservableValue(false);
 
   constructor(
     private readonly storage: SettingsStore,
@@ -75,6 +80,12 @@ export class HomeSettings {
     log(`toggle_theme_${value}`);
   }
 
+  /** Gives the choice back to the system's dark mode, now and as it changes. */
+  followSystemTheme(log: (event: string) => void): void {
+    this.set(DARK_THEME, undefined);
+    log('follow_system_theme');
+  }
+
   /** Shows the theme the mirror now holds. */
   applyTheme(): void {
     this.themeSwitch.switchTo(themeFor(this.darkTheme.value));
@@ -97,15 +108,22 @@ export class HomeSettings {
   }
 
   private listenTheme(): void {
-    const show = (dark: boolean) => {
+    const offer = () =>
+      (this.followSystemOffered.value =
+        this.saved(DARK_THEME) !== undefined && this.darkTheme.value !== this.systemDark.value);
+    const show = (picked: boolean | undefined) => {
+      const dark = picked ?? this.systemDark.value;
       this.darkTheme.value = dark;
       this.themeSwitch.switchTo(themeFor(dark));
+      offer();
     };
-    this.darkTheme.value = new SettingValue(DARK_THEME, this.systemDark.value, this.storage).get();
+    this.darkTheme.value = this.saved(DARK_THEME) ?? this.systemDark.value;
+    offer();
     // Also when another tab switched it; our own toggle switches to the same theme.
     this.storage.listen(DARK_THEME, show);
     this.systemDark.subscribe(() => {
-      if (this.saved(DARK_THEME) === undefined) show(this.systemDark.value);
+      if (this.saved(DARK_THEME) === undefined) show(undefined);
+      else offer();
     });
   }
 

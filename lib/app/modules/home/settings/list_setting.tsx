@@ -1,3 +1,4 @@
+import { faCircleHalfStroke } from '@fortawesome/free-solid-svg-icons/faCircleHalfStroke';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
 import { faFileExport } from '@fortawesome/free-solid-svg-icons/faFileExport';
@@ -100,15 +101,16 @@ function ActionEntry(props: {
 export function ListSetting({ controller }: { controller: SettingsPart }) {
   const theme = useAppTheme();
   const active = theme.primary;
+  // "Mensagem padrão" exists only while the message field is shown; the list leaves it out, so
+  // its divider goes with it.
+  useWatch(controller.showMessage);
+  useWatch(controller.settings.followSystemOffered);
   const [offAsked, setOffAsked] = useState<number | null>(null);
   const toggleHistoric = () => {
     const cost = controller.historicOffCost();
     if (cost > 0) setOffAsked(cost);
     else controller.toggleHistoric();
   };
-  // "Mensagem padrão" exists only while the message field is shown; the list leaves it out, so
-  // its divider goes with it.
-  useWatch(controller.showMessage);
   const entries = [
     <SwitchEntry
       key="theme"
@@ -118,6 +120,17 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       activeColor={active}
       onToggle={() => controller.toggleTheme()}
     />,
+    // Offered once the picked theme differs from the system's: gives the choice back to it.
+    controller.settings.followSystemOffered.value ? (
+      <ActionEntry
+        key="follow-system"
+        testID="setting-follow-system"
+        title={tr('Seguir o tema do sistema')}
+        subtitle={tr('Claro ou escuro, como o aparelho')}
+        glyph={<FaIcon icon={faCircleHalfStroke} size={20} color={theme.icon} />}
+        onPress={() => controller.followSystemTheme()}
+      />
+    ) : null,
     <SwitchEntry
       key="message"
       testID="setting-show-message"

@@ -1,3 +1,4 @@
+import type { HomeSettings } from './home_settings';
 import type { HomeController } from '../home_controller';
 import type { ToolsPart } from '../home_parts';
 import type { ChatOpener } from '../send/chat_opener';
@@ -16,10 +17,13 @@ export type SettingsPart = ToolsPart &
     | 'toggleShowMessage'
     | 'toggleDefaultMessage'
     | 'toggleTheme'
+    | 'followSystemTheme'
     | 'share'
     | 'evaluate'
     | 'ratingOffered'
     | 'language'
-  > & { readonly chatOpener: Pick<ChatOpener, 'openWith' | 'canChoose' | 'choose'> };
+  > & { readonly settings: Pick<HomeSettings, 'followSystemOffered'> } & {
+    readonly chatOpener: Pick<ChatOpener, 'openWith' | 'canChoose' | 'choose'>;
+  };
 
 export const useHomeSettings = (): SettingsPart => useHomeController();

@@ -1,12 +1,11 @@
-/** Lone halves of a surrogate pair, which encodeURIComponent refuses with a URIError. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+import { wholeCharacters } from '@/app/core/cut_text';
 
 /**
  * A message as a link's query value: encodeURIComponent, so "&", "#", "+", "%", "=" and "?" stay
  * message text, with a lone surrogate (half an emoji left by a cut) written as U+FFFD.
  */
 export function encodeMessage(message: string): string {
-  return encodeURIComponent(message.replace(LONE_SURROGATE, '\uFFFD'));
+  return encodeURIComponent(wholeCharacters(message));
 }
 
 /**
