@@ -214,7 +214,11 @@ function showInHost(node: ReactNode): void {
 function pageLook(settings: AppServices['settings'], systemDark: boolean) {
   const shown = shownAtFirstPaint(systemDark);
   const saved = displaySnapshot(settings, systemDark);
-  return { shown, sameLook: shown.dark === saved.dark && shown.showMessage === saved.showMessage };
+  const sameLook =
+    shown.dark === saved.dark &&
+    shown.showMessage === saved.showMessage &&
+    shown.language === saved.language;
+  return { shown, sameLook };
 }
 
 /**
