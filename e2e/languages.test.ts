@@ -49,6 +49,7 @@ const CASES = [
     placeholder: 'Número do telefone',
     dates: ['há 10 minutos', '07 de março de 2024 às 9:05'],
     first: ['BR', 'AF'],
+    country: 'Brasil',
   },
   {
     locale: 'es-MX',
@@ -57,6 +58,7 @@ const CASES = [
     placeholder: 'Número de teléfono',
     dates: ['hace 10 minutos', '07 de marzo de 2024 a las 9:05'],
     first: ['MX', 'US', 'GT', 'BZ'],
+    country: 'México',
   },
   {
     locale: 'en-US',
@@ -65,6 +67,7 @@ const CASES = [
     placeholder: 'Phone number',
     dates: ['10 minutes ago', 'March 07, 2024 at 9:05'],
     first: ['US', 'CA', 'MX'],
+    country: 'United States',
   },
   {
     locale: 'pt-PT',
@@ -73,6 +76,7 @@ const CASES = [
     placeholder: 'Número de telefone',
     dates: ['há 10 minutos', '07 de março de 2024 às 9:05'],
     first: ['PT', 'ES', 'BR', 'FR'],
+    country: 'Portugal',
   },
 ];
 
@@ -129,6 +133,8 @@ describe('the app in the browser’s language and region', () => {
             .map((id) => id.slice('country-'.length)),
         );
         assert.deepEqual(first.slice(0, expected.first.length), expected.first);
+        const firstRow = await page.textContent(byTestId(`country-${expected.first[0]}`));
+        assert.ok(firstRow?.includes(expected.country), firstRow ?? '');
         await page.keyboard.press('Escape');
 
         await showTab(page, 'historic');
@@ -145,5 +151,38 @@ describe('the app in the browser’s language and region', () => {
         await app.close();
       }
     });
+  }
+});
+
+test('"Idioma" picks a language, which the next start draws at once, or hands it back to the system', async () => {
+  const app = await openApp(served.browser, served.url, undefined, { beforeLoad: RECORD_DRAWN });
+  const { page } = app;
+  try {
+    await waitForApp(page);
+    await showTab(page, 'setting');
+    await press(page, byTestId('setting-language'));
+    await untilSheetOpen(page, 'language-sheet');
+    await press(page, byTestId('language-en'));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tab-setting"]')?.textContent === 'Settings',
+    );
+    assert.equal(await page.textContent(byTestId('setting-language')), 'LanguageEnglish');
+    await page.reload();
+    await waitForApp(page);
+    const drawn = await page.evaluate(
+      () => (window as unknown as { drawnTexts: { tabs: string[] } }).drawnTexts,
+    );
+    assert.deepEqual(drawn.tabs, ['History', 'Settings']);
+    await showTab(page, 'setting');
+    await press(page, byTestId('setting-language'));
+    await untilSheetOpen(page, 'language-sheet');
+    await press(page, byTestId('language-system'));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tab-setting"]')?.textContent === 'Configurações',
+    );
+    assert.equal(await page.textContent(byTestId('setting-language')), 'IdiomaIdioma do sistema');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
   }
 });

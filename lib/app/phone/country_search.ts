@@ -34,16 +34,51 @@ const ALSO_CALLED: Readonly<Record<string, readonly string[]>> = {
  */
 const COMMON = ['BR', 'PT', 'US', 'CA', 'AR', 'PY', 'UY', 'CL', 'BO', 'PE', 'CO', 'VE', 'MX', 'ES'];
 
-const all: readonly Country[] = COUNTRIES.map(([iso, name, code]) => ({ iso, name, code }));
+const portuguese: readonly Country[] = COUNTRIES.map(([iso, name, code]) => ({ iso, name, code }));
+const codes = new Map(portuguese.map((country) => [country.iso, country.code]));
 // Words are matched from their start: "sao" finds "São Tomé" but not "Ascensão".
 const wordsKey = (name: string) => ` ${searchKey(name).replace(/[^a-z0-9]+/g, ' ')}`;
-const keys = new Map(
-  all.map((country) => [
-    country.iso,
-    [country.name, ...(ALSO_CALLED[country.iso] ?? [])].map(wordsKey).join(' |'),
-  ]),
-);
-const byIso = new Map(all.map((country) => [country.iso, country]));
+
+let all = portuguese;
+let keys = new Map<string, string>();
+let byIso = new Map<string, Country>();
+/** Whether the names are Portuguese, whose short names the caption takes. */
+let inPortuguese = true;
+
+/**
+ * The names shown from now on, in their order: another language's (made at build time, as the
+ * Portuguese ones), or the Portuguese table's. A search finds a country by its Portuguese
+ * common names in every language.
+ */
+export function showCountryNames(names?: readonly (readonly [iso: string, name: string])[]): void {
+  all = names
+    ? names.flatMap(([iso, name]) => {
+        const code = codes.get(iso);
+        return code === undefined ? [] : [{ iso, name, code }];
+      })
+    : portuguese;
+  inPortuguese = names === undefined;
+  const portugueseName = new Map(portuguese.map((country) => [country.iso, country.name]));
+  keys = new Map(
+    all.map((country) => [
+      country.iso,
+      [
+        country.name,
+        ...(inPortuguese ? [] : [portugueseName.get(country.iso) ?? '']),
+        ...(ALSO_CALLED[country.iso] ?? []),
+      ]
+        .map(wordsKey)
+        .join(' |'),
+    ]),
+  );
+  byIso = new Map(all.map((country) => [country.iso, country]));
+  byCode.clear();
+  for (const country of all) {
+    if (!byCode.has(country.code) || MAIN_REGION[country.code] === country.iso) {
+      byCode.set(country.code, country);
+    }
+  }
+}
 
 export function countryByIso(iso: string | undefined): Country | undefined {
   return iso === undefined ? undefined : byIso.get(iso);
@@ -116,16 +151,13 @@ const SHORT_NAME: Readonly<Record<string, string>> = {
 };
 
 const byCode = new Map<string, Country>();
-for (const country of all) {
-  if (!byCode.has(country.code) || MAIN_REGION[country.code] === country.iso) {
-    byCode.set(country.code, country);
-  }
-}
+showCountryNames();
 
 /** The country a calling code is taken for, with a short name; undefined for a code of none. */
 export function countryOfCode(code: string): Country | undefined {
   const country = byCode.get(code);
-  return country && { ...country, name: SHORT_NAME[country.iso] ?? country.name };
+  const short = inPortuguese ? SHORT_NAME[country?.iso ?? ''] : undefined;
+  return country && { ...country, name: short ?? country.name };
 }
 
 /** Whether a calling code being typed can still become one: some code starts with it. */

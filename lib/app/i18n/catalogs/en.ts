@@ -77,4 +77,5 @@ export default {
   'Gostou do app, deixe sua avaliação': 'Like the app? Leave a rating',
   'Seguir o tema do sistema': 'Follow the system theme',
   'Claro ou escuro, como o aparelho': 'Light or dark, like the device',
+  'DDI desconhecido': 'Unknown code',
 } satisfies Catalog;

@@ -78,4 +78,5 @@ export default {
   'Gostou do app, deixe sua avaliação': '¿Te gustó la app? Déjanos tu calificación',
   'Seguir o tema do sistema': 'Usar el tema del sistema',
   'Claro ou escuro, como o aparelho': 'Claro u oscuro, como el dispositivo',
+  'DDI desconhecido': 'Código desconocido',
 } satisfies Catalog;

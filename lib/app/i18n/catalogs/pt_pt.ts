@@ -78,4 +78,5 @@ export default {
   'Gostou do app, deixe sua avaliação': 'Gostou da app? Deixe a sua avaliação',
   'Seguir o tema do sistema': 'Seguir o tema do sistema',
   'Claro ou escuro, como o aparelho': 'Claro ou escuro, como o dispositivo',
+  'DDI desconhecido': 'Indicativo desconhecido',
 } satisfies Catalog;

@@ -71,7 +71,7 @@ function CountryCaption({ controller }: { controller: SendPart }) {
       accessibilityLiveRegion="polite"
       style={[styles.caption, { color: unknown ? theme.warning : theme.secondaryText }]}
     >
-      {unknown ? UNKNOWN_CODE : `${country.flag} ${country.name}`}
+      {unknown ? tr(UNKNOWN_CODE) : `${country.flag} ${country.name}`}
     </Text>
   );
 }
