@@ -1,3 +1,5 @@
+import { ObservableValue } from '@/app/core/observable';
+
 import { DEFAULT_LANGUAGE, type Language } from './texts';
 
 /** The languages the app speaks, in the order the "Idioma" setting offers them. */
@@ -5,14 +7,6 @@ export const LANGUAGES: readonly Language[] = ['pt-BR', 'es', 'en', 'pt-PT'];
 
 /** What the "Idioma" setting holds: a language, or "system" to follow the device's. */
 export type LanguageChoice = Language | 'system';
-
-/** Each language's name as its own speakers write it, so a user who cannot read the current one still finds theirs. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  'pt-BR': 'Português (Brasil)',
-  es: 'Español',
-  en: 'English',
-  'pt-PT': 'Português (Portugal)',
-};
 
 type Tag = { language: string; region: string | undefined };
 
@@ -63,3 +57,9 @@ export function regionFor(tags: readonly string[]): string | undefined {
   }
   return undefined;
 }
+
+/** Where the app's own users are assumed to be when the device names no region. */
+export const HOME_REGION = 'BR';
+
+/** The device's region, read at start; undefined where it names none. */
+export const deviceRegion = new ObservableValue<string | undefined>(undefined);

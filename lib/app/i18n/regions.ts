@@ -1,10 +1,4 @@
-import { ObservableValue } from '@/app/core/observable';
-
-/** Where the app's own users are assumed to be when the device names no region. */
-export const HOME_REGION = 'BR';
-
-/** The device's region, read at start; undefined where it names none. */
-export const deviceRegion = new ObservableValue<string | undefined>(undefined);
+import { HOME_REGION } from './language';
 
 /**
  * The countries a user of a region writes to most after their own: the neighbours over land and

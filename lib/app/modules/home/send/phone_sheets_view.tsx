@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { deviceRegion, regionFirst } from '@/app/i18n/regions';
+import { deviceRegion } from '@/app/i18n/language';
+import { regionFirst } from '@/app/i18n/regions';
 import { tr } from '@/app/i18n/texts';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

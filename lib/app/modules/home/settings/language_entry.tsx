@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
-import { LANGUAGE_NAMES, LANGUAGES, type LanguageChoice } from '@/app/i18n/language';
-import { msg, tr } from '@/app/i18n/texts';
+import { LANGUAGES, type LanguageChoice } from '@/app/i18n/language';
+import { type Language, msg, tr } from '@/app/i18n/texts';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { MaterialIcon } from '@/app/widgets/icon';
@@ -14,6 +14,14 @@ import { ListEntry } from '@/app/widgets/list_entry';
 import type { SettingsPart } from './settings_part';
 
 const SYSTEM = msg('Idioma do sistema');
+
+/** Each language's name as its own speakers write it, so a user who cannot read the current one still finds theirs. */
+const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
+  'pt-BR': 'Português (Brasil)',
+  es: 'Español',
+  en: 'English',
+  'pt-PT': 'Português (Portugal)',
+};
 
 /** "Idioma": the device's language, or one the user picks; each language named in itself. */
 export function LanguageEntry({ controller }: { controller: SettingsPart }) {
