@@ -46,10 +46,11 @@ describe.each([
 
 it('reads the texts the code marks, written in any quotes', () => {
   const code =
-    'a = msg(\'Olá\');\nshow(tr("Até {n}", { n }), tr(label));\nmsg(`Três`), msg(`${x}`);';
+    "a = msg('Olá');\nshow(tr(\"Até {n}\", { n }), tr(label));\nmsg(`Três`), msg(`${x}`), msg(\n  'Quatro',\n);";
   expect([...languageTexts([{ path: 'a.ts', text: code }])]).toEqual([
     ['Olá', 'a.ts:1'],
     ['Até {n}', 'a.ts:2'],
     ['Três', 'a.ts:3'],
+    ['Quatro', 'a.ts:3'],
   ]);
 });

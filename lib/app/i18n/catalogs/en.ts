@@ -78,4 +78,45 @@ export default {
   'Seguir o tema do sistema': 'Follow the system theme',
   'Claro ou escuro, como o aparelho': 'Light or dark, like the device',
   'DDI desconhecido': 'Unknown code',
+  'Número excluído': 'Number deleted',
+  'Histórico limpo': 'History cleared',
+  'Histórico vazio': 'History empty',
+  'Não há números para exportar': 'There are no numbers to export',
+  Atenção: 'Note',
+  'Não foi possível exportar o histórico': 'The history could not be exported',
+  Desfazer: 'Undo',
+  'Não foi possível abrir o link': 'The link could not be opened',
+  'Instale o WhatsApp': 'Install WhatsApp',
+  'Histórico desativado': 'History turned off',
+  'Texto copiado': 'Text copied',
+  'Cole onde quiser compartilhar': 'Paste it wherever you want to share it',
+  'Não foi possível compartilhar': 'Could not share',
+  'Mensagem salva': 'Message saved',
+  'Ela está em Mensagens salvas': 'It is in Saved messages',
+  'Digite um número primeiro': 'Enter a number first',
+  'Número copiado': 'Number copied',
+  'Link copiado': 'Link copied',
+  'Não foi possível compartilhar o link': 'The link could not be shared',
+  'Não foi possível copiar': 'Could not copy',
+  'Este navegador não permite salvar as configurações':
+    'This browser does not let the settings be saved',
+  'O histórico não está disponível neste navegador': 'The history is not available in this browser',
+  'O histórico estava danificado e foi reiniciado': 'The history was damaged and has been reset',
+  'O histórico estava danificado; 1 número foi recuperado':
+    'The history was damaged; 1 number was recovered',
+  'O histórico estava danificado; {n} números foram recuperados':
+    'The history was damaged; {n} numbers were recovered',
+  'Não foi possível salvar este número no histórico':
+    'This number could not be saved in the history',
+  'Não foi possível salvar esta alteração no histórico':
+    'This change could not be saved in the history',
+  'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora':
+    'The browser’s storage is full: the history may lose what you do now',
+  'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço':
+    'Storage is full: the history is saved again once there is room',
+  'Não foi possível salvar a mensagem': 'The message could not be saved',
+  'Não foi possível apagar a mensagem': 'The message could not be deleted',
+  'Não foi possível abrir as mensagens salvas': 'The saved messages could not be opened',
+  'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ':
+    'Talk to people on WhatsApp without adding them to your contacts -> ',
 } satisfies Catalog;

@@ -79,4 +79,46 @@ export default {
   'Seguir o tema do sistema': 'Usar el tema del sistema',
   'Claro ou escuro, como o aparelho': 'Claro u oscuro, como el dispositivo',
   'DDI desconhecido': 'Código desconocido',
+  'Número excluído': 'Número borrado',
+  'Histórico limpo': 'Historial borrado',
+  'Histórico vazio': 'Historial vacío',
+  'Não há números para exportar': 'No hay números para exportar',
+  Atenção: 'Atención',
+  'Não foi possível exportar o histórico': 'No se pudo exportar el historial',
+  Desfazer: 'Deshacer',
+  'Não foi possível abrir o link': 'No se pudo abrir el enlace',
+  'Instale o WhatsApp': 'Instala WhatsApp',
+  'Histórico desativado': 'Historial desactivado',
+  'Texto copiado': 'Texto copiado',
+  'Cole onde quiser compartilhar': 'Pégalo donde quieras compartir',
+  'Não foi possível compartilhar': 'No se pudo compartir',
+  'Mensagem salva': 'Mensaje guardado',
+  'Ela está em Mensagens salvas': 'Está en Mensajes guardados',
+  'Digite um número primeiro': 'Primero escribe un número',
+  'Número copiado': 'Número copiado',
+  'Link copiado': 'Enlace copiado',
+  'Não foi possível compartilhar o link': 'No se pudo compartir el enlace',
+  'Não foi possível copiar': 'No se pudo copiar',
+  'Este navegador não permite salvar as configurações':
+    'Este navegador no permite guardar los ajustes',
+  'O histórico não está disponível neste navegador':
+    'El historial no está disponible en este navegador',
+  'O histórico estava danificado e foi reiniciado': 'El historial estaba dañado y se reinició',
+  'O histórico estava danificado; 1 número foi recuperado':
+    'El historial estaba dañado; se recuperó 1 número',
+  'O histórico estava danificado; {n} números foram recuperados':
+    'El historial estaba dañado; se recuperaron {n} números',
+  'Não foi possível salvar este número no histórico':
+    'No se pudo guardar este número en el historial',
+  'Não foi possível salvar esta alteração no histórico':
+    'No se pudo guardar este cambio en el historial',
+  'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora':
+    'El almacenamiento del navegador está lleno: el historial puede perder lo que hagas ahora',
+  'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço':
+    'El almacenamiento está lleno: el historial se volverá a guardar cuando haya espacio',
+  'Não foi possível salvar a mensagem': 'No se pudo guardar el mensaje',
+  'Não foi possível apagar a mensagem': 'No se pudo borrar el mensaje',
+  'Não foi possível abrir as mensagens salvas': 'No se pudieron abrir los mensajes guardados',
+  'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ':
+    'Habla con la gente en WhatsApp sin tener que agregarla a tus contactos -> ',
 } satisfies Catalog;

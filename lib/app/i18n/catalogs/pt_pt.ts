@@ -79,4 +79,47 @@ export default {
   'Seguir o tema do sistema': 'Seguir o tema do sistema',
   'Claro ou escuro, como o aparelho': 'Claro ou escuro, como o dispositivo',
   'DDI desconhecido': 'Indicativo desconhecido',
+  'Número excluído': 'Número eliminado',
+  'Histórico limpo': 'Histórico limpo',
+  'Histórico vazio': 'Histórico vazio',
+  'Não há números para exportar': 'Não há números para exportar',
+  Atenção: 'Atenção',
+  'Não foi possível exportar o histórico': 'Não foi possível exportar o histórico',
+  Desfazer: 'Anular',
+  'Não foi possível abrir o link': 'Não foi possível abrir a ligação',
+  'Instale o WhatsApp': 'Instale o WhatsApp',
+  'Histórico desativado': 'Histórico desativado',
+  'Texto copiado': 'Texto copiado',
+  'Cole onde quiser compartilhar': 'Cole onde quiser partilhar',
+  'Não foi possível compartilhar': 'Não foi possível partilhar',
+  'Mensagem salva': 'Mensagem guardada',
+  'Ela está em Mensagens salvas': 'Está em Mensagens guardadas',
+  'Digite um número primeiro': 'Introduza primeiro um número',
+  'Número copiado': 'Número copiado',
+  'Link copiado': 'Ligação copiada',
+  'Não foi possível compartilhar o link': 'Não foi possível partilhar a ligação',
+  'Não foi possível copiar': 'Não foi possível copiar',
+  'Este navegador não permite salvar as configurações':
+    'Este navegador não permite guardar as definições',
+  'O histórico não está disponível neste navegador':
+    'O histórico não está disponível neste navegador',
+  'O histórico estava danificado e foi reiniciado':
+    'O histórico estava danificado e foi reiniciado',
+  'O histórico estava danificado; 1 número foi recuperado':
+    'O histórico estava danificado; foi recuperado 1 número',
+  'O histórico estava danificado; {n} números foram recuperados':
+    'O histórico estava danificado; foram recuperados {n} números',
+  'Não foi possível salvar este número no histórico':
+    'Não foi possível guardar este número no histórico',
+  'Não foi possível salvar esta alteração no histórico':
+    'Não foi possível guardar esta alteração no histórico',
+  'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora':
+    'O armazenamento do navegador está cheio: o histórico pode perder o que fizer agora',
+  'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço':
+    'O armazenamento está cheio: o histórico só volta a ser guardado quando houver espaço',
+  'Não foi possível salvar a mensagem': 'Não foi possível guardar a mensagem',
+  'Não foi possível apagar a mensagem': 'Não foi possível apagar a mensagem',
+  'Não foi possível abrir as mensagens salvas': 'Não foi possível abrir as mensagens guardadas',
+  'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ':
+    'Fale com as pessoas no WhatsApp sem as adicionar aos contactos -> ',
 } satisfies Catalog;
