@@ -185,8 +185,6 @@ describe('accessibility', () => {
     assert.deepEqual(app.links, ['https://wa.me/5511987654321?text=Oi']);
     await tab();
     await tab();
-    await tab();
-    await tab();
     assert.deepEqual(
       stops.map((stop) => [stop.id, stop.name]),
       [
@@ -199,8 +197,6 @@ describe('accessibility', () => {
         ['send-button', 'Lumaro: abrir conversa no WhatsApp'],
         ['link-button', 'Link da conversa: copiar, compartilhar ou QR code'],
         ['tab-send', 'Lumaro'],
-        ['tab-historic', 'Histórico'],
-        ['tab-setting', 'Configurações'],
       ],
     );
     assert.deepEqual(
@@ -209,6 +205,16 @@ describe('accessibility', () => {
       'the focus shows at every stop',
     );
 
+    // The bar is one stop: the arrow keys move through its tabs, each opening as it is reached,
+    // and Tab leaves it from the one chosen.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).id, 'tab-setting');
+    await page.waitForSelector(byTestId('setting-tab'));
+    await page.keyboard.press('Shift+Tab');
+    assert.doesNotMatch((await focused(page)).id ?? '', /^tab-/);
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).id, 'tab-setting');
     // Space on a tab opens it; then every setting is one stop, toggled by Space or Enter.
     await page.keyboard.press(' ');
     await page.waitForSelector(byTestId('setting-tab'));

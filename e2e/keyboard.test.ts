@@ -108,6 +108,16 @@ for (const { name, desktop } of PROFILES) {
         (rows) => document.querySelector(rows)?.getAttribute('data-testid') === 'country-US',
         COUNTRY_ROWS,
       );
+      // The arrows go from the search down through the results and back up to it.
+      const focusedId = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+      const second = await page.$$eval(COUNTRY_ROWS, (els) => els[1].getAttribute('data-testid'));
+      const walked: (string | null)[] = [];
+      for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp']) {
+        await page.keyboard.press(key);
+        walked.push(await focusedId());
+      }
+      assert.deepEqual(walked, ['country-US', second, 'country-US', 'country-search']);
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('country-sheet'), { state: 'detached' });
       assert.equal((await inputValue(page, 'country-code-input')).value, '351');
@@ -126,7 +136,9 @@ for (const { name, desktop } of PROFILES) {
       await page.keyboard.press('Delete');
       await page.waitForSelector(`${byTestId('undo-snackbar')} >> text=Número excluído`);
       await waitForRows(page, 3);
-      await page.focus(`${byTestId('historic-row-entry')} >> nth=0`);
+      // The keyboard stays in the list, on the row that took the deleted one's place, and
+      // deletes on from there.
+      await page.waitForSelector(`${byTestId('historic-row-entry')}:focus`);
       await page.keyboard.press('Backspace');
       await waitForRows(page, 2);
       assert.ok(

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from './safe_area_insets';
 
@@ -32,13 +32,21 @@ export function BottomNavigationBar({ items, currentIndex, onTap, selectedColor,
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { background, unselected } = theme.bottomBar;
+  // The bar's one Tab stop: the tab the arrow keys reached, until the pager has moved there.
+  const [reached, setReached] = useState<number | null>(null);
+  if (reached !== null && reached === currentIndex) setReached(null);
+  const tabStop = reached ?? currentIndex;
+  const move = (index: number) => {
+    setReached(index);
+    onTap(index);
+  };
   return (
     <View
       testID={testID}
       accessibilityRole="tablist"
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
     >
-      <View style={styles.items} {...arrowKeysAcross(items.length, onTap)}>
+      <View style={styles.items} {...arrowKeysAcross(items.length, move)}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           const color = selected ? selectedColor : unselected;
@@ -49,6 +57,8 @@ export function BottomNavigationBar({ items, currentIndex, onTap, selectedColor,
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               accessibilityState={{ selected }}
+              // One Tab stop for the bar, on the chosen tab; the arrow keys move inside it.
+              focusable={index === tabStop}
               onPress={() => onTap(index)}
               color={background}
               style={styles.item}

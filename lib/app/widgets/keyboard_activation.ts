@@ -21,6 +21,11 @@ export function multilineSend(_send: () => unknown): object {
   return { blurOnSubmit: true };
 }
 
+/** Up and down arrows through a field and the list of results under it; phones have none. */
+export function arrowKeysDown(_fieldSelector: string, _itemSelector: string): object {
+  return {};
+}
+
 /** Arrow keys over a row of tabs: phones have no arrow keys to answer. */
 export function arrowKeysAcross(_count: number, _move: (index: number) => void): object {
   return {};

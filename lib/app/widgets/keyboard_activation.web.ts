@@ -29,6 +29,7 @@ export const decorativeSwitchWrapper: object = { 'aria-hidden': true };
 
 type KeyEvent = {
   key: string;
+  currentTarget?: unknown;
   ctrlKey?: boolean;
   metaKey?: boolean;
   altKey?: boolean;
@@ -94,7 +95,43 @@ export function arrowKeysAcross(count: number, move: (index: number) => void): o
   };
 }
 
+/**
+ * ArrowDown from the search field goes to the first result and on down the list; ArrowUp goes
+ * back up, to the field from the first result. The browser scrolls the list to follow the focus.
+ */
+export function arrowKeysDown(fieldSelector: string, itemSelector: string): object {
+  return {
+    // Caught on the way down: react-native-web's text input stops its keys from rising.
+    onKeyDownCapture: (event: KeyEvent) => {
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      if (event.ctrlKey || event.metaKey || event.altKey || event.shiftKey) return;
+      const scope = event.currentTarget as HTMLElement | undefined;
+      const target = event.target as HTMLElement | null;
+      if (!scope || !target) return;
+      const field = scope.querySelector<HTMLElement>(fieldSelector);
+      const items = Array.from(scope.querySelectorAll<HTMLElement>(itemSelector));
+      const from = items.findIndex((item) => item === target);
+      const inField = field !== null && field.contains(target);
+      if (!inField && from < 0) return;
+      const down = event.key === 'ArrowDown';
+      const next = inField
+        ? down
+          ? items[0]
+          : undefined
+        : down
+          ? items[from + 1]
+          : from === 0
+            ? field
+            : items[from - 1];
+      if (!next) return;
+      event.preventDefault();
+      next.focus();
+    },
+  };
+}
+
 ({
+  arrowKeysDown,
   spaceActivates,
   decorativeSwitch,
   decorativeSwitchWrapper,

@@ -21,6 +21,8 @@ type Props = {
   keys?: Readonly<Record<string, () => unknown>>;
   children: ReactNode;
   ref?: Ref<View>;
+  /** False takes the surface out of the Tab order (it can still take the focus by script). */
+  focusable?: boolean;
 };
 
 /** A touchable surface with the material ripple (a pressed overlay where there is no ripple). */
@@ -31,6 +33,7 @@ export function Ripple({
   borderless,
   style,
   keys,
+  focusable,
   children,
   ...rest
 }: Props) {
@@ -46,6 +49,8 @@ export function Ripple({
       aria-selected={rest.accessibilityState?.selected}
       aria-checked={rest.accessibilityState?.checked}
       accessibilityRole={role}
+      // react-native-web's Pressable sets its own tab index over `focusable`.
+      tabIndex={focusable === false ? -1 : undefined}
       onPress={press}
       onLongPress={onLongPress && guarded(onLongPress, rest.testID ?? 'long press')}
       android_ripple={{ color: theme.ripple, borderless }}

@@ -21,6 +21,7 @@ import { WhenLoaded } from '@/app/widgets/later_view';
 
 import { NumberActionsSheet } from '../number/number_actions_sheet';
 import { NameContactSheet } from './name_contact_sheet';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 const white = argb(palette.white);
 
@@ -181,13 +182,7 @@ export function HistoricWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  action: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
+  action: ICON_BUTTON,
   leading: { marginLeft: -12, marginRight: 8 },
   // The field's own box: a faint fill, and a white line under it while it has the focus.
   searchBox: {
@@ -210,11 +205,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     margin: 0,
   },
-  clear: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-  },
+  clear: ICON_BUTTON,
 });

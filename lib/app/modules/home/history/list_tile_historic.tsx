@@ -14,6 +14,7 @@ import { useNumberText } from '../number/number_text';
 
 import { formatDate } from './date_text';
 import { RowMenuButton } from './row_menu_button';
+import { focusNextAfterRemoval } from '@/app/widgets/focus_after_removal';
 
 /** The text under a row: relative while recent, the full date after a week. */
 export function _formatDate(date: string): string {
@@ -39,6 +40,11 @@ export function ListTileHistoric({ controller, contact }: Props) {
   const remove = () => {
     if (contact.id !== null) void controller.deleteContact(contact.id);
   };
+  // The keyboard stays in the list: the row that takes this one's place gets the focus.
+  const removeByKey = () => {
+    focusNextAfterRemoval('[data-testid="historic-row-entry"]');
+    remove();
+  };
   return (
     <SwipeToDismiss testID="historic-row" background={<DismissBackground />} onDismissed={remove}>
       {/* The menu button sits beside the entry, not in it: a button inside a button is one stop. */}
@@ -51,7 +57,7 @@ export function ListTileHistoric({ controller, contact }: Props) {
             subtitle={subtitle}
             onPress={() => controller.openChat(contact.phone)}
             onLongPress={actions}
-            keys={{ Delete: remove, Backspace: remove }}
+            keys={{ Delete: removeByKey, Backspace: removeByKey }}
             trailing={<FaIcon icon={faWhatsapp} size={30} color={theme.icon} />}
           />
         </View>

@@ -5,6 +5,7 @@ import { MaterialIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
 
 import type * as native from './row_menu_button';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 /** A mouse has no long press: a small button at the row's end opens its actions. */
 export function RowMenuButton({ onPress, color }: { onPress: () => void; color: string }) {
@@ -22,13 +23,7 @@ export function RowMenuButton({ onPress, color }: { onPress: () => void; color: 
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: ICON_BUTTON,
 });
 
 ({ RowMenuButton }) satisfies typeof native;

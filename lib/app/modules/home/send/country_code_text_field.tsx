@@ -13,6 +13,7 @@ import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { Ripple } from '@/app/widgets/ripple';
 
 import { FIELD_NOTE_STYLE } from './phone_text_field';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 type Props = { controller: SendPart; next: FocusHandle };
 
@@ -79,11 +80,5 @@ function CountryCaption({ controller }: { controller: SendPart }) {
 const styles = StyleSheet.create({
   caption: { ...FIELD_NOTE_STYLE, right: 4 },
   // A fingertip's size, though the arrow is small: it is the only way to the picker.
-  picker: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picker: ICON_BUTTON,
 });

@@ -9,6 +9,7 @@ import { MaterialIcon } from '@/app/widgets/icon';
 import { multilineSend } from '@/app/widgets/keyboard_activation';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
 import { Ripple } from '@/app/widgets/ripple';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 type Props = { controller: SendPart; onSend: () => unknown };
 
@@ -64,12 +65,6 @@ export function MessageTextField({ controller, onSend }: Props) {
 const notCut = () => false;
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: ICON_BUTTON,
   cut: { marginTop: 4, marginHorizontal: 12, fontSize: 12 },
 });

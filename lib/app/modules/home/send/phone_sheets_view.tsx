@@ -18,6 +18,7 @@ import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { FocusHandle } from '@/app/widgets/focus_handle';
 import { ListEntry } from '@/app/widgets/list_entry';
 import { OutlinedTextField } from '@/app/widgets/outlined_text_field';
+import { arrowKeysDown } from '@/app/widgets/keyboard_activation';
 
 type Props = { controller: SendPart };
 
@@ -65,43 +66,45 @@ function CountryPickerSheet({ controller }: Props) {
       initialFocus={searchFocus}
     >
       <Text accessibilityRole="header" style={[styles.heading, { color: theme.selectedTab }]}>
-        Escolher país
+        {tr('Escolher país')}
       </Text>
-      <View style={styles.search}>
-        <OutlinedTextField
-          testID="country-search"
-          accessibilityLabel={tr('Buscar país')}
-          model={countrySearch}
-          placeholder={tr('Buscar país ou código')}
-          returnKeyType="search"
-          focus={searchFocus}
-          // The action key picks the first country shown, the one the search ranks best.
-          onSubmitEditing={() => {
-            const first = searchCountries(
-              countrySearch.text,
-              recent,
-              regionFirst(deviceRegion.value),
-            )[0];
-            if (first) controller.phoneEntry.pickCountry(first.iso, first.code);
-          }}
+      <View {...arrowKeysDown('input', '[data-testid^="country-"][role="button"]')}>
+        <View style={styles.search}>
+          <OutlinedTextField
+            testID="country-search"
+            accessibilityLabel={tr('Buscar país')}
+            model={countrySearch}
+            placeholder={tr('Buscar país ou código')}
+            returnKeyType="search"
+            focus={searchFocus}
+            // The action key picks the first country shown, the one the search ranks best.
+            onSubmitEditing={() => {
+              const first = searchCountries(
+                countrySearch.text,
+                recent,
+                regionFirst(deviceRegion.value),
+              )[0];
+              if (first) controller.phoneEntry.pickCountry(first.iso, first.code);
+            }}
+          />
+        </View>
+        <FlatList
+          testID="country-list"
+          style={{ height: Math.round(height * 0.4) }}
+          data={countries}
+          keyExtractor={(country) => country.iso}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          scrollEventThrottle={16}
+          onScroll={(event) => (listOffset.current = event.nativeEvent.contentOffset.y)}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: theme.secondaryText }]}>
+              {tr('Nenhum país encontrado')}
+            </Text>
+          }
+          renderItem={({ item }) => <CountryRow controller={controller} country={item} />}
         />
       </View>
-      <FlatList
-        testID="country-list"
-        style={{ height: Math.round(height * 0.4) }}
-        data={countries}
-        keyExtractor={(country) => country.iso}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        scrollEventThrottle={16}
-        onScroll={(event) => (listOffset.current = event.nativeEvent.contentOffset.y)}
-        ListEmptyComponent={
-          <Text style={[styles.empty, { color: theme.secondaryText }]}>
-            {tr('Nenhum país encontrado')}
-          </Text>
-        }
-        renderItem={({ item }) => <CountryRow controller={controller} country={item} />}
-      />
     </BottomSheet>
   );
 }

@@ -7,6 +7,7 @@ import type { ToolsPart } from '../home_parts';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { MaterialIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
+import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
 
 /** A one-line offer with its action and a way to dismiss it. */
 function Offer(props: {
@@ -98,11 +99,5 @@ const styles = StyleSheet.create({
   detail: { fontSize: 13, marginTop: 2 },
   action: { paddingHorizontal: 12, minHeight: 48, minWidth: 48, justifyContent: 'center' },
   actionText: { fontSize: 15, fontWeight: '500' },
-  dismiss: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dismiss: ICON_BUTTON,
 });
