@@ -6,6 +6,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { analyticsConfigured } = require('./plugins/analytics_configured');
 const { sentryConfigured: withSentry } = require('./plugins/sentry_configured');
 
 const sentryConfigured = withSentry();
@@ -58,6 +59,20 @@ if (!sentryConfigured) {
     'metro/sentry_reporter_absent.js',
   );
 }
+
+// The same for usage events: without an app key, phone bundles get a stand-in for the SDK.
+if (!analyticsConfigured()) {
+  resolveInstead(
+    (_context, name, platform) => platform !== 'web' && name === '@aptabase/react-native',
+    'metro/aptabase_absent.js',
+  );
+}
+
+// Phones draw with a few of react-native-svg's elements; its index would bring all of them.
+resolveInstead(
+  (_context, name, platform) => platform !== 'web' && name === 'react-native-svg',
+  'metro/svg_elements.js',
+);
 
 // react-native-web checks each style sheet only in development, but imports the checker (and the
 // CSS value parser it uses) in every build: production bundles get an empty stand-in.

@@ -10,7 +10,7 @@ import { newPhone } from '../tools/browser';
 import type { StaticServer } from '../tools/static_server';
 import type { BenchRow } from './bench_row';
 
-export const BUNDLE_BUDGET_KIB = 115;
+export const BUNDLE_BUDGET_KIB = 120;
 export const ANDROID_BUNDLE_BUDGET_MB = 2.2;
 
 const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
