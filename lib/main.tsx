@@ -31,7 +31,7 @@ import { systemPrefersDark } from '@/app/services/system_theme';
 import { COUNTRY_CODE, DARK_THEME, LANGUAGE } from '@/app/settings/setting_keys';
 import { applyLanguage } from '@/app/i18n/catalogs';
 import { chosenLanguage, deviceRegion, HOME_REGION, regionFor } from '@/app/i18n/language';
-import { shownLanguage } from '@/app/i18n/texts';
+import { shownLanguage, tr } from '@/app/i18n/texts';
 import { deviceLanguages } from '@/app/services/device_languages';
 import { SettingValue } from '@/app/settings/setting_value';
 import { argb, palette } from '@/app/theme/palette';
@@ -191,8 +191,10 @@ function StatusBarBackdrop() {
 function StartFailure() {
   return (
     <View testID="start-failure" style={styles.failure}>
-      <Text style={styles.failureTitle}>Não foi possível abrir o Lumaro</Text>
-      <Text style={styles.failureText}>Feche o aplicativo e tente de novo em instantes.</Text>
+      <Text style={styles.failureTitle}>{tr('Não foi possível abrir o Lumaro')}</Text>
+      <Text style={styles.failureText}>
+        {tr('Feche o aplicativo e tente de novo em instantes.')}
+      </Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import {
   Animated,
   Easing,
@@ -239,7 +240,7 @@ export function BottomSheet({
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
             accessibilityRole="button"
-            accessibilityLabel="Dispensar"
+            accessibilityLabel={tr('Dispensar')}
             style={StyleSheet.absoluteFill}
             onPress={motion.requestClose}
           />

@@ -119,4 +119,65 @@ export default {
   'Não foi possível abrir as mensagens salvas': 'The saved messages could not be opened',
   'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ':
     'Talk to people on WhatsApp without adding them to your contacts -> ',
+  'Limpar o histórico': 'Clear the history',
+  'Deseja limpar o histórico?': 'Clear the history?',
+  Sim: 'Yes',
+  Não: 'No',
+  'Os números que você abrir aparecem aqui': 'The numbers you open show up here',
+  'O histórico está desativado': 'The history is turned off',
+  'Não foi possível ler o histórico agora': 'The history cannot be read right now',
+  'Tentar de novo': 'Try again',
+  'Nenhum número encontrado': 'No number found',
+  'Nome do número': 'Name of the number',
+  Nome: 'Name',
+  Salvar: 'Save',
+  'Remover nome': 'Remove name',
+  Cancelar: 'Cancel',
+  'Opções do número': 'Number options',
+  'Ações do número': 'Number actions',
+  'Abrir conversa': 'Open chat',
+  'Dar nome': 'Name it',
+  'Copiar número': 'Copy number',
+  'Copiar link': 'Copy link',
+  'Compartilhar link': 'Share link',
+  'Mostrar QR code': 'Show QR code',
+  Excluir: 'Delete',
+  'QR code do número': 'QR code of the number',
+  'Aponte a câmera de outro celular para abrir a conversa':
+    'Point another phone’s camera here to open the chat',
+  'A mensagem foi cortada em 10.000 caracteres': 'The message was cut at 10,000 characters',
+  'Nenhuma mensagem salva ainda': 'No saved messages yet',
+  'Escreva no campo de mensagem e salve-a aqui': 'Write in the message field and save it here',
+  'Salvar esta mensagem': 'Save this message',
+  'No Android, o WhatsApp mostra uma tela pedindo para sincronizar os contatos, em vez de abrir a conversa, quando não tem permissão para ler os contatos do celular.':
+    'On Android, WhatsApp shows a screen asking to sync contacts instead of opening the chat when it is not allowed to read the phone’s contacts.',
+  '• Permita que o WhatsApp leia os contatos: nas configurações do celular, abra Apps, WhatsApp, Permissões, e ative Contatos.':
+    '• Let WhatsApp read your contacts: in the phone’s settings, open Apps, WhatsApp, Permissions, and turn on Contacts.',
+  'No iPhone, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a conversa, quando não tem permissão para ler os contatos do celular.':
+    'On iPhone, WhatsApp may ask to sync contacts instead of opening the chat when it is not allowed to read the phone’s contacts.',
+  '• Permita que o WhatsApp leia os contatos: em Ajustes, abra WhatsApp e ative Contatos.':
+    '• Let WhatsApp read your contacts: in Settings, open WhatsApp and turn on Contacts.',
+  'No computador, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a conversa, quando o WhatsApp do celular não tem permissão para ler os contatos.':
+    'On a computer, WhatsApp may ask to sync contacts instead of opening the chat when WhatsApp on the phone is not allowed to read its contacts.',
+  '• Permita que o WhatsApp do celular leia os contatos, nas configurações do celular.':
+    '• Let WhatsApp on the phone read its contacts, in the phone’s settings.',
+  'Para abrir a conversa mesmo assim:': 'To open the chat anyway:',
+  'Abrir configurações do WhatsApp': 'Open WhatsApp settings',
+  'Desativar o histórico apaga o número salvo': 'Turning the history off deletes the saved number',
+  'Desativar o histórico apaga os {n} números salvos':
+    'Turning the history off deletes the {n} saved numbers',
+  'Desativar o histórico': 'Turn the history off',
+  Desativar: 'Turn off',
+  Perguntar: 'Ask',
+  'Abrir com': 'Open with',
+  'Nova mensagem': 'New message',
+  'Salve mensagens no campo de mensagem da aba Lumaro':
+    'Save messages from the message field on the Lumaro tab',
+  'Mensagem excluída': 'Message deleted',
+  'O Lumaro está aberto em outra aba': 'Lumaro is open in another tab',
+  'Use uma aba de cada vez para não perder o histórico.':
+    'Use one tab at a time so the history is not lost.',
+  'Usar aqui': 'Use here',
+  'Não foi possível abrir o Lumaro': 'Lumaro could not be opened',
+  'Feche o aplicativo e tente de novo em instantes.': 'Close the app and try again in a moment.',
 } satisfies Catalog;

@@ -121,4 +121,66 @@ export default {
   'Não foi possível abrir as mensagens salvas': 'No se pudieron abrir los mensajes guardados',
   'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ':
     'Habla con la gente en WhatsApp sin tener que agregarla a tus contactos -> ',
+  'Limpar o histórico': 'Borrar el historial',
+  'Deseja limpar o histórico?': '¿Quieres borrar el historial?',
+  Sim: 'Sí',
+  Não: 'No',
+  'Os números que você abrir aparecem aqui': 'Los números que abras aparecen aquí',
+  'O histórico está desativado': 'El historial está desactivado',
+  'Não foi possível ler o histórico agora': 'No se pudo leer el historial ahora',
+  'Tentar de novo': 'Reintentar',
+  'Nenhum número encontrado': 'No se encontró ningún número',
+  'Nome do número': 'Nombre del número',
+  Nome: 'Nombre',
+  Salvar: 'Guardar',
+  'Remover nome': 'Quitar nombre',
+  Cancelar: 'Cancelar',
+  'Opções do número': 'Opciones del número',
+  'Ações do número': 'Acciones del número',
+  'Abrir conversa': 'Abrir chat',
+  'Dar nome': 'Poner nombre',
+  'Copiar número': 'Copiar número',
+  'Copiar link': 'Copiar enlace',
+  'Compartilhar link': 'Compartir enlace',
+  'Mostrar QR code': 'Mostrar código QR',
+  Excluir: 'Borrar',
+  'QR code do número': 'Código QR del número',
+  'Aponte a câmera de outro celular para abrir a conversa':
+    'Apunta la cámara de otro celular para abrir el chat',
+  'A mensagem foi cortada em 10.000 caracteres': 'El mensaje se cortó en 10.000 caracteres',
+  'Nenhuma mensagem salva ainda': 'Aún no hay mensajes guardados',
+  'Escreva no campo de mensagem e salve-a aqui': 'Escribe en el campo de mensaje y guárdalo aquí',
+  'Salvar esta mensagem': 'Guardar este mensaje',
+  'No Android, o WhatsApp mostra uma tela pedindo para sincronizar os contatos, em vez de abrir a conversa, quando não tem permissão para ler os contatos do celular.':
+    'En Android, WhatsApp muestra una pantalla que pide sincronizar los contactos, en vez de abrir el chat, cuando no tiene permiso para leer los contactos del celular.',
+  '• Permita que o WhatsApp leia os contatos: nas configurações do celular, abra Apps, WhatsApp, Permissões, e ative Contatos.':
+    '• Permite que WhatsApp lea los contactos: en los ajustes del celular, abre Apps, WhatsApp, Permisos, y activa Contactos.',
+  'No iPhone, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a conversa, quando não tem permissão para ler os contatos do celular.':
+    'En iPhone, WhatsApp puede pedir sincronizar los contactos, en vez de abrir el chat, cuando no tiene permiso para leer los contactos del celular.',
+  '• Permita que o WhatsApp leia os contatos: em Ajustes, abra WhatsApp e ative Contatos.':
+    '• Permite que WhatsApp lea los contactos: en Ajustes, abre WhatsApp y activa Contactos.',
+  'No computador, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a conversa, quando o WhatsApp do celular não tem permissão para ler os contatos.':
+    'En la computadora, WhatsApp puede pedir sincronizar los contactos, en vez de abrir el chat, cuando el WhatsApp del celular no tiene permiso para leer los contactos.',
+  '• Permita que o WhatsApp do celular leia os contatos, nas configurações do celular.':
+    '• Permite que el WhatsApp del celular lea los contactos, en los ajustes del celular.',
+  'Para abrir a conversa mesmo assim:': 'Para abrir el chat de todos modos:',
+  'Abrir configurações do WhatsApp': 'Abrir ajustes de WhatsApp',
+  'Desativar o histórico apaga o número salvo': 'Desactivar el historial borra el número guardado',
+  'Desativar o histórico apaga os {n} números salvos':
+    'Desactivar el historial borra los {n} números guardados',
+  'Desativar o histórico': 'Desactivar el historial',
+  Desativar: 'Desactivar',
+  Perguntar: 'Preguntar',
+  'Abrir com': 'Abrir con',
+  'Nova mensagem': 'Nuevo mensaje',
+  'Salve mensagens no campo de mensagem da aba Lumaro':
+    'Guarda mensajes desde el campo de mensaje de la pestaña Lumaro',
+  'Mensagem excluída': 'Mensaje borrado',
+  'O Lumaro está aberto em outra aba': 'Lumaro está abierto en otra pestaña',
+  'Use uma aba de cada vez para não perder o histórico.':
+    'Usa una pestaña a la vez para no perder el historial.',
+  'Usar aqui': 'Usar aquí',
+  'Não foi possível abrir o Lumaro': 'No se pudo abrir Lumaro',
+  'Feche o aplicativo e tente de novo em instantes.':
+    'Cierra la app e inténtalo de nuevo en unos momentos.',
 } satisfies Catalog;

@@ -122,4 +122,66 @@ export default {
   'Não foi possível abrir as mensagens salvas': 'Não foi possível abrir as mensagens guardadas',
   'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ':
     'Fale com as pessoas no WhatsApp sem as adicionar aos contactos -> ',
+  'Limpar o histórico': 'Limpar o histórico',
+  'Deseja limpar o histórico?': 'Pretende limpar o histórico?',
+  Sim: 'Sim',
+  Não: 'Não',
+  'Os números que você abrir aparecem aqui': 'Os números que abrir aparecem aqui',
+  'O histórico está desativado': 'O histórico está desativado',
+  'Não foi possível ler o histórico agora': 'Não foi possível ler o histórico agora',
+  'Tentar de novo': 'Tentar novamente',
+  'Nenhum número encontrado': 'Nenhum número encontrado',
+  'Nome do número': 'Nome do número',
+  Nome: 'Nome',
+  Salvar: 'Guardar',
+  'Remover nome': 'Remover nome',
+  Cancelar: 'Cancelar',
+  'Opções do número': 'Opções do número',
+  'Ações do número': 'Ações do número',
+  'Abrir conversa': 'Abrir conversa',
+  'Dar nome': 'Dar nome',
+  'Copiar número': 'Copiar número',
+  'Copiar link': 'Copiar ligação',
+  'Compartilhar link': 'Partilhar ligação',
+  'Mostrar QR code': 'Mostrar código QR',
+  Excluir: 'Eliminar',
+  'QR code do número': 'Código QR do número',
+  'Aponte a câmera de outro celular para abrir a conversa':
+    'Aponte a câmara de outro telemóvel para abrir a conversa',
+  'A mensagem foi cortada em 10.000 caracteres': 'A mensagem foi cortada em 10 000 caracteres',
+  'Nenhuma mensagem salva ainda': 'Ainda não há mensagens guardadas',
+  'Escreva no campo de mensagem e salve-a aqui': 'Escreva no campo de mensagem e guarde-a aqui',
+  'Salvar esta mensagem': 'Guardar esta mensagem',
+  'No Android, o WhatsApp mostra uma tela pedindo para sincronizar os contatos, em vez de abrir a conversa, quando não tem permissão para ler os contatos do celular.':
+    'No Android, o WhatsApp mostra um ecrã a pedir para sincronizar os contactos, em vez de abrir a conversa, quando não tem permissão para ler os contactos do telemóvel.',
+  '• Permita que o WhatsApp leia os contatos: nas configurações do celular, abra Apps, WhatsApp, Permissões, e ative Contatos.':
+    '• Permita que o WhatsApp leia os contactos: nas definições do telemóvel, abra Apps, WhatsApp, Permissões, e ative Contactos.',
+  'No iPhone, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a conversa, quando não tem permissão para ler os contatos do celular.':
+    'No iPhone, o WhatsApp pode pedir para sincronizar os contactos, em vez de abrir a conversa, quando não tem permissão para ler os contactos do telemóvel.',
+  '• Permita que o WhatsApp leia os contatos: em Ajustes, abra WhatsApp e ative Contatos.':
+    '• Permita que o WhatsApp leia os contactos: em Definições, abra o WhatsApp e ative Contactos.',
+  'No computador, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a conversa, quando o WhatsApp do celular não tem permissão para ler os contatos.':
+    'No computador, o WhatsApp pode pedir para sincronizar os contactos, em vez de abrir a conversa, quando o WhatsApp do telemóvel não tem permissão para ler os contactos.',
+  '• Permita que o WhatsApp do celular leia os contatos, nas configurações do celular.':
+    '• Permita que o WhatsApp do telemóvel leia os contactos, nas definições do telemóvel.',
+  'Para abrir a conversa mesmo assim:': 'Para abrir a conversa mesmo assim:',
+  'Abrir configurações do WhatsApp': 'Abrir definições do WhatsApp',
+  'Desativar o histórico apaga o número salvo': 'Desativar o histórico apaga o número guardado',
+  'Desativar o histórico apaga os {n} números salvos':
+    'Desativar o histórico apaga os {n} números guardados',
+  'Desativar o histórico': 'Desativar o histórico',
+  Desativar: 'Desativar',
+  Perguntar: 'Perguntar',
+  'Abrir com': 'Abrir com',
+  'Nova mensagem': 'Nova mensagem',
+  'Salve mensagens no campo de mensagem da aba Lumaro':
+    'Guarde mensagens no campo de mensagem do separador Lumaro',
+  'Mensagem excluída': 'Mensagem eliminada',
+  'O Lumaro está aberto em outra aba': 'O Lumaro está aberto noutro separador',
+  'Use uma aba de cada vez para não perder o histórico.':
+    'Use um separador de cada vez para não perder o histórico.',
+  'Usar aqui': 'Usar aqui',
+  'Não foi possível abrir o Lumaro': 'Não foi possível abrir o Lumaro',
+  'Feche o aplicativo e tente de novo em instantes.':
+    'Feche a aplicação e tente novamente dentro de instantes.',
 } satisfies Catalog;

@@ -55,7 +55,7 @@ export function MessageTextField({ controller, onSend }: Props) {
           style={[styles.cut, { color: theme.secondaryText }]}
           accessibilityLiveRegion="polite"
         >
-          A mensagem foi cortada em 10.000 caracteres
+          {tr('A mensagem foi cortada em 10.000 caracteres')}
         </Text>
       ) : null}
     </>

@@ -1,4 +1,5 @@
 import CheckedIcon from '@material-design-icons/svg/filled/radio_button_checked.svg';
+import { msg, tr } from '@/app/i18n/texts';
 import UncheckedIcon from '@material-design-icons/svg/filled/radio_button_unchecked.svg';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -15,7 +16,7 @@ import { ListEntry } from '@/app/widgets/list_entry';
 const OPEN_WITH_CHOICES: readonly { value: OpenWith; label: string }[] = [
   { value: 'whatsapp', label: 'WhatsApp' },
   { value: 'business', label: 'WhatsApp Business' },
-  { value: 'ask', label: 'Perguntar' },
+  { value: 'ask', label: msg('Perguntar') },
 ];
 
 /** "Abrir com": which WhatsApp opens the chats, where the platform lets the app pick one. */
@@ -25,27 +26,27 @@ export function OpenWithEntry({ controller }: { controller: SettingsPart }) {
   const [open, setOpen] = useState(false);
   useWatch(opener.openWith);
   const chosen = opener.openWith.value;
-  const label = OPEN_WITH_CHOICES.find((choice) => choice.value === chosen)?.label;
+  const label = tr(OPEN_WITH_CHOICES.find((choice) => choice.value === chosen)?.label ?? '');
   return (
     <>
       <ListEntry
         testID="setting-open-with"
-        title="Abrir com"
+        title={tr('Abrir com')}
         subtitle={label}
         onPress={() => setOpen(true)}
       />
       <BottomSheet
         testID="open-with-sheet"
-        label="Abrir com"
+        label={tr('Abrir com')}
         visible={open}
         onClose={() => setOpen(false)}
       >
-        <Text style={[styles.heading, { color: theme.selectedTab }]}>Abrir com</Text>
+        <Text style={[styles.heading, { color: theme.selectedTab }]}>{tr('Abrir com')}</Text>
         {OPEN_WITH_CHOICES.map(({ value, label: text }) => (
           <ListEntry
             key={value}
             testID={`open-with-${value}`}
-            title={text}
+            title={tr(text)}
             accessibilityState={{ checked: value === chosen }}
             onPress={() => {
               opener.choose(value);
