@@ -180,4 +180,8 @@ export default {
   'Usar aqui': 'Use here',
   'Não foi possível abrir o Lumaro': 'Lumaro could not be opened',
   'Feche o aplicativo e tente de novo em instantes.': 'Close the app and try again in a moment.',
+  'Usar o número copiado?': 'Use the copied number?',
+  'O WhatsApp pediu para sincronizar contatos?': 'Did WhatsApp ask to sync contacts?',
+  Usar: 'Use',
+  'Ver ajuda': 'See help',
 } satisfies Catalog;

@@ -183,4 +183,8 @@ export default {
   'Não foi possível abrir o Lumaro': 'No se pudo abrir Lumaro',
   'Feche o aplicativo e tente de novo em instantes.':
     'Cierra la app e inténtalo de nuevo en unos momentos.',
+  'Usar o número copiado?': '¿Usar el número copiado?',
+  'O WhatsApp pediu para sincronizar contatos?': '¿WhatsApp pidió sincronizar contactos?',
+  Usar: 'Usar',
+  'Ver ajuda': 'Ver ayuda',
 } satisfies Catalog;

@@ -184,4 +184,8 @@ export default {
   'Não foi possível abrir o Lumaro': 'Não foi possível abrir o Lumaro',
   'Feche o aplicativo e tente de novo em instantes.':
     'Feche a aplicação e tente novamente dentro de instantes.',
+  'Usar o número copiado?': 'Usar o número copiado?',
+  'O WhatsApp pediu para sincronizar contatos?': 'O WhatsApp pediu para sincronizar contactos?',
+  Usar: 'Usar',
+  'Ver ajuda': 'Ver ajuda',
 } satisfies Catalog;

@@ -61,9 +61,9 @@ export function SendTabOffers({ controller }: { controller: ToolsPart }) {
       {copied ? (
         <Offer
           testID="copied-number-offer"
-          text="Usar o número copiado?"
+          text={tr('Usar o número copiado?')}
           detail={copied.number.displayText()}
-          action="Usar"
+          action={tr('Usar')}
           onAction={() => copiedNumber.use()}
           onDismiss={() => copiedNumber.dismiss()}
         />
@@ -71,8 +71,8 @@ export function SendTabOffers({ controller }: { controller: ToolsPart }) {
       {contactsHelp.offer.value ? (
         <Offer
           testID="contacts-help-offer"
-          text="O WhatsApp pediu para sincronizar contatos?"
-          action="Ver ajuda"
+          text={tr('O WhatsApp pediu para sincronizar contatos?')}
+          action={tr('Ver ajuda')}
           onAction={() => contactsHelp.open()}
           onDismiss={() => contactsHelp.dismissOffer()}
         />
