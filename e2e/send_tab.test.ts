@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import {
   byTestId,
   centreOf,
@@ -22,6 +24,22 @@ import {
 const served = servedApp();
 
 describe('send tab', () => {
+  test('the logo sits on a disc of its theme: pale on light, dark on dark', async () => {
+    for (const [dark, light] of [
+      [false, true],
+      [true, false],
+    ]) {
+      const app = await openApp(served.browser, served.url, { DARK_THEME: String(dark) });
+      const logo = app.page.locator(byTestId('logo'));
+      const png = PNG.sync.read(await logo.screenshot());
+      // Inside the disc, above the speech bubble.
+      const at = (Math.round(png.height * 0.05) * png.width + Math.round(png.width / 2)) * 4;
+      const [r, g, b] = png.data.subarray(at, at + 3);
+      assert.equal((r + g + b) / 3 > 128, light, `disc ${r},${g},${b} with dark ${dark}`);
+      await app.close();
+    }
+  });
+
   test('typing, deleting and pasting keep the mask and the caret', async () => {
     const app = await openApp(served.browser, served.url);
     const { page } = app;
@@ -198,6 +216,16 @@ describe('tab navigation', () => {
     assert.equal(await settledPage(page), 0);
     assert.equal(await selectedTab(page), 'tab-send');
     assert.ok(page.url().startsWith(served.url));
+    await app.close();
+  });
+
+  test('a fast fling moves one page, as on a phone', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    const { y } = await centreOf(page, byTestId('logo'));
+    // Touch events that a busy page receives bunched together make the same quick flick.
+    await swipe(page, { x: 330, y }, { x: 40, y }, 30);
+    assert.equal(await settledPage(page), 1);
     await app.close();
   });
 });

@@ -5,7 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from '@/app/widgets/safe_area_ins
 import { afterStartup } from '@/app/core/after_startup';
 import { ObservableValue } from '@/app/core/observable';
 import { registry } from '@/app/core/registry';
-import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
+import { errorForLog, setToolkitErrorHook } from '@/app/core/toolkit_errors';
 import { useWatch } from '@/app/core/use_watch';
 import { AppPages, type RouteEntry } from '@/app/routes/app_pages';
 import { HomeControllerToken } from '@/app/modules/home/home_controller';
@@ -304,7 +304,7 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
       );
     },
     showFailure: (error) => {
-      console.error('Start-up failed', error);
+      console.error('Start-up failed', errorForLog(error));
       showNotice(<StartFailure />);
     },
   };

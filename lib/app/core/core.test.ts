@@ -1,3 +1,4 @@
+import { errorForLog } from './toolkit_errors';
 import { cutText, wholeCharacters } from './cut_text';
 import { ObservableList, ObservableValue } from './observable';
 import { Registry, Token } from './registry';
@@ -61,5 +62,23 @@ describe('capped texts', () => {
 
   test('a lone half of an emoji becomes U+FFFD, whole ones stay', () => {
     expect(wholeCharacters('a\uD83D b\uDE00 😀')).toBe('a\uFFFD b\uFFFD 😀');
+  });
+});
+
+describe('an error written to the console', () => {
+  test.each([
+    ['a one-line message', 'Unexpected token in "Olá, +55 11 98765-4321"'],
+    ['a message over several lines', 'failed\n    at fake (Olá 98765-4321:1:2)\nmore 98765'],
+  ])('keeps its name and frames, and none of %s', (_, message) => {
+    const error = new SyntaxError(message);
+    const written = errorForLog(error);
+    expect(written.startsWith('SyntaxError')).toBe(true);
+    expect(written).toMatch(/\n\s+at /);
+    expect(written).not.toMatch(/98765|Olá/);
+  });
+
+  test('a thrown non-error is named by its kind alone', () => {
+    expect(errorForLog('+55 11 98765-4321')).toBe('string');
+    expect(errorForLog(null)).toBe('null');
   });
 });

@@ -9,7 +9,21 @@ export function setToolkitErrorHook(next: ToolkitErrorHook): void {
 
 export function reportToolkitError(error: unknown, context?: string): void {
   if (hook) hook(error, context);
-  else console.error(error);
+  else console.error(errorForLog(error));
+}
+
+/**
+ * An error as the console may show it: its name and the stack's frames. Never its message,
+ * which can quote what the user typed or a file the app read.
+ */
+export function errorForLog(error: unknown): string {
+  if (!(error instanceof Error)) return error === null ? 'null' : typeof error;
+  let stack = typeof error.stack === 'string' ? error.stack : '';
+  // The message may run over several lines, so it is cut off before frames are picked.
+  const at = error.message === '' ? -1 : stack.lastIndexOf(error.message);
+  if (at >= 0) stack = stack.slice(at + error.message.length);
+  const frames = stack.split('\n').filter((line) => /^\s+at /.test(line));
+  return [error.name, ...frames].join('\n');
 }
 
 /**

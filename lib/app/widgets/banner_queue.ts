@@ -1,5 +1,7 @@
 import { ObservableValue } from '@/app/core/observable';
 
+import { NoticeTurns, noticeTurns } from './notice_turns';
+
 /** The colours of one banner, as 32-bit ARGB values. */
 export type BannerColors = { background: number; border: number; foreground: number };
 
@@ -101,22 +103,27 @@ export class ShownBanner {
 type Waiting = { description: BannerDescription; done: () => void };
 
 /**
- * First in, first out, one banner on screen at a time. A banner counts as unfinished from its
- * addition until it has been removed from the screen.
+ * First in, first out, one banner on screen at a time, and only in its turn among the other
+ * notices. A banner counts as unfinished from its addition until it has been removed from the
+ * screen.
  */
 export class BannerQueue {
   /** The banner on screen, also while it slides out; null when none is. */
   readonly current = new ObservableValue<ShownBanner | null>(null);
   private readonly waiting: Waiting[] = [];
   private nextId = 1;
+  private asking = false;
 
-  constructor(private readonly timers: BannerTimers = realTimers) {}
+  constructor(
+    private readonly timers: BannerTimers = realTimers,
+    private readonly turns: NoticeTurns = new NoticeTurns(),
+  ) {}
 
-  /** Queues a banner; it starts at once when none is on screen. Completes when it is removed. */
+  /** Queues a banner; it starts as soon as no other notice is on screen. Completes when it is removed. */
   add(description: BannerDescription): Promise<void> {
     return new Promise((resolve) => {
       this.waiting.push({ description, done: resolve });
-      if (this.current.value === null) this.showNext();
+      this.askTurn();
     });
   }
 
@@ -125,14 +132,23 @@ export class BannerQueue {
     return this.current.value === null && this.waiting.length === 0;
   }
 
-  private showNext(): void {
+  private askTurn(): void {
+    if (this.current.value !== null || this.asking || this.waiting.length === 0) return;
+    this.asking = true;
+    const id = this.nextId++;
+    this.turns.pass(`banner-${id}`, () => {
+      this.asking = false;
+      this.show(id);
+    });
+  }
+
+  private show(id: number): void {
     const next = this.waiting.shift();
-    if (next === undefined) {
+    if (next === undefined) return;
+    const banner = new ShownBanner(id, next.description, this.timers, () => {
       this.current.value = null;
-      return;
-    }
-    const banner = new ShownBanner(this.nextId++, next.description, this.timers, () => {
-      this.showNext();
+      this.turns.end(`banner-${id}`);
+      this.askTurn();
       next.done();
     });
     this.current.value = banner;
@@ -140,4 +156,4 @@ export class BannerQueue {
 }
 
 /** The one banner queue of the process. */
-export const bannerQueue = new BannerQueue();
+export const bannerQueue = new BannerQueue(realTimers, noticeTurns);

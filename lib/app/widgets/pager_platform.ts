@@ -10,3 +10,6 @@ export function stopOverscrollNavigation(): void {}
 export function suspendScrollSnap(_scrollView: ScrollView | null): () => void {
   return () => {};
 }
+
+/** Native paging moves one page per fling already. */
+export function stopAtEveryPage(_scrollView: ScrollView | null): void {}

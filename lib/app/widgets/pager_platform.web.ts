@@ -18,4 +18,16 @@ export function suspendScrollSnap(scrollView: ScrollView | null): () => void {
   };
 }
 
-({ stopOverscrollNavigation, suspendScrollSnap }) satisfies typeof native;
+/**
+ * A fling moves one page, as native paging does: under CSS snapping a fast one (or touch events
+ * that arrive bunched on a busy page) otherwise passes a page by. The snap areas are the wrappers
+ * react-native-web puts around each page.
+ */
+export function stopAtEveryPage(scrollView: ScrollView | null): void {
+  const node = scrollView?.getScrollableNode() as HTMLElement | null | undefined;
+  for (const area of node?.firstElementChild?.children ?? []) {
+    if (area instanceof HTMLElement) area.style.scrollSnapStop = 'always';
+  }
+}
+
+({ stopOverscrollNavigation, suspendScrollSnap, stopAtEveryPage }) satisfies typeof native;

@@ -12,7 +12,7 @@ import {
 import { guarded } from '@/app/core/toolkit_errors';
 
 import type { Curve, PageController, PagerView } from './page_controller';
-import { stopOverscrollNavigation, suspendScrollSnap } from './pager_platform';
+import { stopAtEveryPage, stopOverscrollNavigation, suspendScrollSnap } from './pager_platform';
 import { cubicBezier, tween } from './tween';
 import { useWindowWidth } from './window_width';
 
@@ -208,6 +208,8 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
   useLayoutEffect(() => {
     driver.update(controller, pageCount, guarded(onPageChanged, testID ?? 'pager'));
   });
+
+  useLayoutEffect(() => stopAtEveryPage(scrollRef.current), [pageCount]);
 
   // Every new width (the first one too) keeps the page the pager is on.
   useLayoutEffect(() => {

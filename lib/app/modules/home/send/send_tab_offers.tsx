@@ -8,6 +8,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { MaterialIcon } from '@/app/widgets/icon';
 import { Ripple } from '@/app/widgets/ripple';
 import { ICON_BUTTON } from '@/app/widgets/icon_button_style';
+import { useNoticeTurn } from '@/app/widgets/use_notice_turn';
 
 /** A one-line offer with its action and a way to dismiss it. */
 function Offer(props: {
@@ -50,15 +51,18 @@ function Offer(props: {
   );
 }
 
-/** The send tab's offers: a copied number to use, and the contacts help after a quick return. */
+/** The send tab's offers, one at a time: a copied number to use, and the contacts help after a quick return. */
 export function SendTabOffers({ controller }: { controller: ToolsPart }) {
   const { copiedNumber, contactsHelp } = controller.tools.get();
   useWatch(copiedNumber.offer);
   useWatch(contactsHelp.offer);
   const copied = copiedNumber.offer.value;
+  // One offer at a time, and none while a banner or the snackbar shows.
+  const copiedTurn = useNoticeTurn('copied-number', copied !== null, 'standing');
+  const helpTurn = useNoticeTurn('contacts-help', contactsHelp.offer.value, 'standing');
   return (
     <View style={styles.column}>
-      {copied ? (
+      {copied && copiedTurn ? (
         <Offer
           testID="copied-number-offer"
           text={tr('Usar o número copiado?')}
@@ -68,7 +72,7 @@ export function SendTabOffers({ controller }: { controller: ToolsPart }) {
           onDismiss={() => copiedNumber.dismiss()}
         />
       ) : null}
-      {contactsHelp.offer.value ? (
+      {helpTurn ? (
         <Offer
           testID="contacts-help-offer"
           text={tr('O WhatsApp pediu para sincronizar contatos?')}
