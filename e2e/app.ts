@@ -375,3 +375,11 @@ export function servedApp(): { readonly browser: Browser; readonly url: string }
     },
   };
 }
+
+/** Types a number and sends it, waiting until the app has handed its chat link on. */
+export async function sendNumber(app: AppSession, digits: string): Promise<void> {
+  const before = app.links.length;
+  await typePhone(app.page, digits);
+  await app.page.tap(byTestId('send-button'));
+  await until(() => app.links.length === before + 1);
+}

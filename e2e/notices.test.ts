@@ -3,16 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  byTestId,
-  openApp,
-  servedApp,
-  showTab,
-  typePhone,
-  untilSheetOpen,
-  until,
-} from './app';
+import { byTestId, openApp, sendNumber, servedApp, showTab, untilSheetOpen } from './app';
 
 const served = servedApp();
 
@@ -48,12 +39,7 @@ async function allowClipboard(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
 }
 
-async function send(app: AppSession, digits: string): Promise<void> {
-  const before = app.links.length;
-  await typePhone(app.page, digits);
-  await app.page.tap(byTestId('send-button'));
-  await until(() => app.links.length === before + 1);
-}
+const send = sendNumber;
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box) =>

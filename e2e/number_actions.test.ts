@@ -6,11 +6,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
-  type AppSession,
   byTestId,
   centreOf,
   inputValue,
   openApp,
+  sendNumber,
   servedApp,
   untilSheetOpen,
   showTab,
@@ -50,12 +50,7 @@ async function clipboardHolds(page: Page, text: string): Promise<void> {
   }
 }
 
-async function send(app: AppSession, digits: string): Promise<void> {
-  const before = app.links.length;
-  await typePhone(app.page, digits);
-  await app.page.tap(byTestId('send-button'));
-  await until(() => app.links.length === before + 1);
-}
+const send = sendNumber;
 
 async function rowActions(page: Page, row: number): Promise<void> {
   await page.tap(`${byTestId('historic-row-menu')} >> nth=${row}`);

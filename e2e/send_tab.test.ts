@@ -24,6 +24,25 @@ import {
 const served = servedApp();
 
 describe('send tab', () => {
+  test('on a desktop the next number is typed straight after a send; a phone keeps its keyboard shut', async () => {
+    const app = await openApp(served.browser, served.url, undefined, { desktop: true });
+    const { page } = app;
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.click(byTestId('phone-input'));
+    await page.keyboard.type('11987654321');
+    await page.click(byTestId('send-button'));
+    await until(() => app.links.length === 1);
+    await until(async () => (await focused()) === 'phone-input');
+    await page.keyboard.type('21912345678');
+    await page.keyboard.press('Enter');
+    await until(() => app.links.length === 2);
+    assert.match(app.links[1], /5521912345678/);
+    assert.equal((await inputValue(page, 'phone-input')).value, '');
+    assert.equal(await focused(), 'phone-input');
+    await app.close();
+  });
+
   test('the logo sits on a disc of its theme: pale on light, dark on dark', async () => {
     for (const [dark, light] of [
       [false, true],

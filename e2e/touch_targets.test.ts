@@ -129,6 +129,28 @@ describe('touch targets on a phone', () => {
   }
 });
 
+describe('a sheet handle', () => {
+  test('is a close button at the sheet top edge that a screen reader and a finger find', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.tap(byTestId('country-picker-button'));
+    await untilSheetOpen(page, 'country-sheet');
+    const close = page.getByRole('button', { name: 'Fechar', exact: true });
+    const [handle, sheet] = await Promise.all([
+      close.boundingBox(),
+      page.locator(byTestId('country-sheet')).boundingBox(),
+    ]);
+    assert.ok(handle && sheet);
+    assert.ok(handle.y < sheet.y && handle.y + handle.height > sheet.y, 'across the top edge');
+    assert.ok(handle.y + handle.height <= sheet.y + 12, 'over the margin, not the content');
+    await close.tap();
+    await page.waitForSelector(byTestId('country-sheet'), { state: 'detached' });
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+});
+
 /** Texts drawn cut: an ellipsis or a clamp that hides part of what they say. */
 async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -131,6 +131,8 @@ FakeStoreReview satisfies new (...args: never[]) => StoreReview;
 export class CountingKeyboard {
   dismissals = 0;
 
+  constructor(readonly afterSend: Keyboard['afterSend'] = 'close') {}
+
   dismiss(): void {
     this.dismissals += 1;
   }

@@ -82,6 +82,8 @@ export type HomeFixtureOptions = {
   settingsBlocked?: boolean;
   /** Android's packages installed, where the user may pick the app; none and no choice unless given. */
   appsInstalled?: readonly string[];
+  /** What the keyboard does after a send: it closes unless given. */
+  afterSend?: 'close' | 'focusPhone';
   /** Runs right after each analytics event is recorded, to see the state at that moment. */
   onEvent?: (name: string, fixture: HomeFixture) => void;
 };
@@ -228,7 +230,7 @@ export class HomeFixture {
   readonly tabMemory = new Set<string>();
   readonly shareSheet = new RecordingShareSheet();
   readonly storeReview = new FakeStoreReview();
-  readonly keyboard = new CountingKeyboard();
+  readonly keyboard: CountingKeyboard;
   readonly backButton = new FakeBackButton();
   readonly incomingLinks = new FakeIncomingLinks();
   readonly fileExport = new RecordingFileExport();
@@ -250,6 +252,7 @@ export class HomeFixture {
     /** Errors of failed settings saves. */
     readonly saveErrors: unknown[],
   ) {
+    this.keyboard = new CountingKeyboard(options.afterSend);
     this.databasePath = folder.pathOf(CONTACTS_DATABASE_NAME);
     const sqlite = new SqliteConnections(async (path) => {
       const db = await openBetterSqlite(path);

@@ -43,6 +43,8 @@ type Props = {
 };
 
 const OPEN_MS = 250;
+/** How far the handle's button reaches into the sheet: its bar sits in the sheet's top margin. */
+const HANDLE_OVERLAP = 12;
 const CLOSE_MS = 200;
 const DRAG_SLOP = 5;
 /** Downward speed, in px per ms, that dismisses the sheet whatever the distance. */
@@ -261,6 +263,26 @@ export function BottomSheet({
         >
           {children}
         </Animated.View>
+        {/* The handle: drawn small at the sheet's top edge, a fingertip-sized button for screen
+            readers and fingers alike, standing mostly over the backdrop, which closes too. */}
+        {laidOut ? (
+          <Animated.View
+            style={[
+              styles.handleArea,
+              { bottom: sheetHeight - HANDLE_OVERLAP, transform: [{ translateY: motion.offset }] },
+            ]}
+          >
+            <Pressable
+              testID={testID ? `${testID}-close` : undefined}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              style={styles.handle}
+              onPress={motion.requestClose}
+            >
+              <View style={[styles.handleBar, { backgroundColor: theme.secondaryText }]} />
+            </Pressable>
+          </Animated.View>
+        ) : null}
         {overlay}
       </KeyboardRoom>
     </Modal>
@@ -269,6 +291,9 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
+  handleArea: { position: 'absolute', alignSelf: 'center' },
+  handle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'flex-end' },
+  handleBar: { width: 32, height: 4, borderRadius: 2, marginBottom: 4, opacity: 0.5 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(palette.black54) },
   // A material sheet is at most 9/16 of the screen tall unless it scrolls its own content.
   // On a wide screen it keeps to the content's centred column.

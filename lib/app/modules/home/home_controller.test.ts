@@ -210,6 +210,21 @@ describe('send', () => {
     expect(leaks).toEqual([]);
   });
 
+  test.each([
+    ['close', 1, 0],
+    ['focusPhone', 0, 1],
+  ] as const)('after a send the keyboard does %s', async (afterSend, dismissals, focused) => {
+    const fixture = await startSend({ afterSend });
+    const { controller } = fixture;
+    const focus = jest.fn();
+    controller.phoneEntry.phoneFocus.attach({ focus, blur: () => {}, isFocused: () => false });
+    type(controller.phoneController, PHONE_DIGITS);
+    controller.callWhats({});
+    await fixture.settle();
+    expect(fixture.urlLauncher.requests).toHaveLength(2);
+    expect([fixture.keyboard.dismissals, focus.mock.calls.length]).toEqual([dismissals, focused]);
+  });
+
   test('with the history on: opens the chat, records the phone text, clears the input, logs lumaro last', async () => {
     const atEvent: unknown[] = [];
     const fixture = await startSend({

@@ -216,7 +216,8 @@ export class HomeController {
     if (this.showHistoric.value) void this.saveContact(phone);
     void this.openChat(phone);
     this.phoneController.setText('');
-    this.unfocus(context);
+    if (this.deps.keyboard.afterSend === 'focusPhone') this.phoneEntry.phoneFocus.requestFocus();
+    else this.unfocus(context);
     this.log('lumaro');
     // Last, after the input was cleared: the send is then the user's latest action.
     this.tools.loaded()?.contactsHelp.sent(this.deps.now());

@@ -36,8 +36,10 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
         focus={focus}
         placeholder={tr('Número do telefone')}
         keyboardType="phone-pad"
-        // Its action key (Enter on a keyboard) sends, as the send button does.
+        // Its action key (Enter on a keyboard) sends, as the send button does; the send decides
+        // where the focus goes.
         returnKeyType="send"
+        blurOnSubmit={false}
         onSubmitEditing={() => void onSend()}
         onInsert={(inserted) => controller.phoneEntry.insertIntoPhone(inserted)}
         onEdited={() => controller.phoneEntry.phoneTyped()}
