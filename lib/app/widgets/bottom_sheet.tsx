@@ -275,7 +275,7 @@ export function BottomSheet({
             <Pressable
               testID={testID ? `${testID}-close` : undefined}
               accessibilityRole="button"
-              accessibilityLabel="Fechar"
+              accessibilityLabel={tr('Fechar')}
               style={styles.handle}
               onPress={motion.requestClose}
             >

@@ -184,4 +184,5 @@ export default {
   'O WhatsApp pediu para sincronizar contatos?': 'Did WhatsApp ask to sync contacts?',
   Usar: 'Use',
   'Ver ajuda': 'See help',
+  Fechar: 'Close',
 } satisfies Catalog;

@@ -187,4 +187,5 @@ export default {
   'O WhatsApp pediu para sincronizar contatos?': '¿WhatsApp pidió sincronizar contactos?',
   Usar: 'Usar',
   'Ver ajuda': 'Ver ayuda',
+  Fechar: 'Cerrar',
 } satisfies Catalog;

@@ -188,4 +188,5 @@ export default {
   'O WhatsApp pediu para sincronizar contatos?': 'O WhatsApp pediu para sincronizar contactos?',
   Usar: 'Usar',
   'Ver ajuda': 'Ver ajuda',
+  Fechar: 'Fechar',
 } satisfies Catalog;
