@@ -91,6 +91,7 @@ module.exports = defineConfig([
       'lib/app/theme/**',
       'lib/app/phone/**',
       'lib/app/chat/**',
+      'lib/app/i18n/**',
       'lib/app/modules/home/send/phone_sheets.ts',
       'lib/app/modules/home/history/date_text.ts',
       'lib/app/services/report_scrubber.ts',

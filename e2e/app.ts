@@ -45,6 +45,8 @@ export type AppOptions = {
    * the worker controls, which it takes over once installed, at a moment a test cannot pick.
    */
   noServiceWorker?: boolean;
+  /** The browser's language, as `navigator.languages` gives it; Brazilian Portuguese otherwise. */
+  locale?: string;
 };
 
 /** Pages opened on a desktop, which a finger cannot tap. */
@@ -106,11 +108,14 @@ export async function openApp(
   browser: Browser,
   url: string,
   settings?: Record<string, string>,
-  { userAgent, refuseNewContexts, desktop, beforeLoad, noServiceWorker }: AppOptions = {},
+  { userAgent, refuseNewContexts, desktop, beforeLoad, noServiceWorker, locale }: AppOptions = {},
 ): Promise<AppSession> {
   const context = desktop
     ? await newDesktop(browser)
-    : await newPhone(browser, userAgent, noServiceWorker ? { serviceWorkers: 'block' } : {});
+    : await newPhone(browser, userAgent, {
+        ...(noServiceWorker ? { serviceWorkers: 'block' as const } : {}),
+        ...(locale ? { locale } : {}),
+      });
   if (beforeLoad) await context.addInitScript({ content: beforeLoad });
   if (settings) {
     await context.addInitScript((json) => {

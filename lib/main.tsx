@@ -28,7 +28,11 @@ import { type TabClaim, tabClaim } from '@/app/services/tab_claim';
 import { startThemeBlend } from '@/app/services/theme_blend';
 import { displaySnapshot } from '@/app/settings/display_snapshot';
 import { systemPrefersDark } from '@/app/services/system_theme';
-import { DARK_THEME } from '@/app/settings/setting_keys';
+import { COUNTRY_CODE, DARK_THEME, LANGUAGE } from '@/app/settings/setting_keys';
+import { applyLanguage } from '@/app/i18n/catalogs';
+import { chosenLanguage, deviceRegion, HOME_REGION, regionFor } from '@/app/i18n/language';
+import { shownLanguage, tr } from '@/app/i18n/texts';
+import { deviceLanguages } from '@/app/services/device_languages';
 import { SettingValue } from '@/app/settings/setting_value';
 import { argb, palette } from '@/app/theme/palette';
 import { ThemeContext } from '@/app/theme/theme_context';
@@ -138,6 +142,8 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue<typ
     return registry.find(ThemeSwitchToken);
   });
   useWatch(themeSwitch.theme);
+  // The page's views read their texts as they draw: a new language draws them anew.
+  useWatch(shownLanguage);
   const theme = themeSwitch.theme.value;
   return (
     <GestureRoot>
@@ -146,7 +152,11 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue<typ
           <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
             {paintsBehindStatusBar && <StatusBarBackdrop />}
             <ErrorBoundary context="root" fallback={<StartFailure />}>
-              <RouteView route={AppPages.pages[0]} initialBinding={AppPages.pages[0].binding} />
+              <RouteView
+                key={shownLanguage.value}
+                route={AppPages.pages[0]}
+                initialBinding={AppPages.pages[0].binding}
+              />
             </ErrorBoundary>
             <BannerLayer view={DeferredBannerView} />
           </View>
@@ -181,8 +191,10 @@ function StatusBarBackdrop() {
 function StartFailure() {
   return (
     <View testID="start-failure" style={styles.failure}>
-      <Text style={styles.failureTitle}>Não foi possível abrir o Lumaro</Text>
-      <Text style={styles.failureText}>Feche o aplicativo e tente de novo em instantes.</Text>
+      <Text style={styles.failureTitle}>{tr('Não foi possível abrir o Lumaro')}</Text>
+      <Text style={styles.failureText}>
+        {tr('Feche o aplicativo e tente de novo em instantes.')}
+      </Text>
     </View>
   );
 }
@@ -203,7 +215,11 @@ function showInHost(node: ReactNode): void {
 function pageLook(settings: AppServices['settings'], systemDark: boolean) {
   const shown = shownAtFirstPaint(systemDark);
   const saved = displaySnapshot(settings, systemDark);
-  return { shown, sameLook: shown.dark === saved.dark && shown.showMessage === saved.showMessage };
+  const sameLook =
+    shown.dark === saved.dark &&
+    shown.showMessage === saved.showMessage &&
+    shown.language === saved.language;
+  return { shown, sameLook };
 }
 
 /**
@@ -229,6 +245,26 @@ function showAppOverPage(settings: AppServices['settings']): void {
   );
 }
 
+/**
+ * Shows the texts in the chosen language (its catalog is a chunk of its own) and, on the very
+ * first start, takes the calling code of the device's region, where a send has not yet chosen one.
+ */
+async function startInDeviceLanguage(settings: AppServices['settings']): Promise<void> {
+  const tags = deviceLanguages();
+  const region = regionFor(tags);
+  deviceRegion.value = region;
+  const firstCode =
+    settings.saved(COUNTRY_CODE) === undefined && region !== undefined && region !== HOME_REGION
+      ? import('@/app/phone/country_table').then(
+          ({ COUNTRIES }) => COUNTRIES.find(([iso]) => iso === region)?.[2],
+          () => undefined,
+        )
+      : undefined;
+  await applyLanguage(chosenLanguage(settings.get(LANGUAGE), tags));
+  const code = await firstCode;
+  if (code !== undefined) settings.set(COUNTRY_CODE, code);
+}
+
 /** The running app's start-up; the build hands in a tab that holds the app from the start. */
 export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
   const services = appServices();
@@ -250,6 +286,7 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
     // look, the build), the app waits for them.
     beforeRoot: async () => {
       const parts = loadDrawnLater().catch(() => undefined);
+      await startInDeviceLanguage(services.settings);
       if (drawnPageShown() && pageLook(services.settings, systemPrefersDark()).sameLook) return;
       await parts;
     },

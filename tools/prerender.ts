@@ -6,6 +6,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
+import en from '../lib/app/i18n/catalogs/en';
+import es from '../lib/app/i18n/catalogs/es';
+import ptPT from '../lib/app/i18n/catalogs/pt_pt';
 import { drawnStyles } from './drawn_styles';
 
 const ROOT = resolve(__dirname, '..');
@@ -36,6 +39,31 @@ const LOOKS: Look[] = [
 function inertLook(id: string, markup: string): string {
   if (/<\/?script/i.test(markup)) throw new Error(`A script tag in the look ${id}`);
   return `<script type="text/html" id="${id}">${markup}</script>`;
+}
+
+/**
+ * The drawn texts in each other language, for first_paint.js to put in before the first paint:
+ * only the catalogs' texts that the looks show, as a whole text or a whole attribute.
+ */
+function drawnTranslations(markups: string[]): string {
+  const escaped = (text: string) =>
+    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  const shown = (text: string) =>
+    markups.some(
+      (markup) => markup.includes(`>${escaped(text)}<`) || markup.includes(`="${escaped(text)}"`),
+    );
+  const catalogs = { es, en, 'pt-PT': ptPT };
+  const texts = Object.fromEntries(
+    Object.entries(catalogs).map(([language, catalog]) => [
+      language,
+      Object.fromEntries(
+        Object.entries(catalog).filter(([text, translated]) => translated !== text && shown(text)),
+      ),
+    ]),
+  );
+  // JSON in a script element: no "<" may close it early.
+  const json = JSON.stringify(texts).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="first-paint-texts">${json}</script>`;
 }
 
 /** Platform modules that nothing drawn at build time calls; their imports get an inert stand-in. */
@@ -208,7 +236,9 @@ export async function prerender(outputDir: string): Promise<void> {
     script('first_paint_theme.js') +
     `<style id="first-paint-page">${pageStyles()}</style>` +
     `<style id="${sheet.id}">${drawnStyles(sheet.textContent, [...drawn.values()])}</style>`;
-  const looks = LOOKS.map((look) => inertLook(look.id, drawn.get(look.id) ?? '')).join('');
+  const looks =
+    LOOKS.map((look) => inertLook(look.id, drawn.get(look.id) ?? '')).join('') +
+    drawnTranslations([...drawn.values()]);
   // The app's scripts become preloads that the page starts after its first frame (first_paint.js).
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (scripts.length === 0) throw new Error(`No app scripts in ${page}`);

@@ -22,6 +22,45 @@
   if (!root || !look) return;
   // The looks are inert text in the page; only the one shown becomes elements.
   root.innerHTML = look.textContent;
+  // Drawn in Brazilian Portuguese: another language's texts go in now, as the app will draw them
+  // (lib/app/i18n/language.ts chooses the same way).
+  const language = (() => {
+    if (typeof saved.language === 'string' && saved.language !== 'system') return saved.language;
+    const tags =
+      navigator.languages && navigator.languages.length
+        ? navigator.languages
+        : [navigator.language || ''];
+    for (const tag of tags) {
+      const parts = String(tag).replace(/_/g, '-').split('-');
+      const code = parts[0].toLowerCase();
+      const region = (
+        parts.slice(1).find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part)) || ''
+      ).toUpperCase();
+      if (code === 'pt')
+        return ['PT', 'AO', 'MZ', 'CV', 'GW', 'ST', 'TL', 'MO'].includes(region)
+          ? 'pt-PT'
+          : 'pt-BR';
+      if (code === 'es' || code === 'en') return code;
+    }
+    return 'pt-BR';
+  })();
+  let texts = {};
+  try {
+    texts = JSON.parse(document.getElementById('first-paint-texts').textContent)[language] || {};
+  } catch {
+    texts = {};
+  }
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (Object.hasOwn(texts, node.nodeValue)) node.nodeValue = texts[node.nodeValue];
+  }
+  for (const element of root.querySelectorAll('[placeholder],[aria-label],[title]')) {
+    for (const name of ['placeholder', 'aria-label', 'title']) {
+      const value = element.getAttribute(name);
+      if (value !== null && Object.hasOwn(texts, value)) element.setAttribute(name, texts[value]);
+    }
+  }
+  document.documentElement.lang = language;
   const show = (testID, text) => {
     const field = root.querySelector('[data-testid="' + testID + '"]');
     if (field && typeof text === 'string') field.value = text;

@@ -335,6 +335,13 @@ function expoModules(
       // Nothing at start downloads an asset or blurs; the modules are there as in the build.
       ExpoAsset: module('ExpoAsset', {}),
       ExpoBlur: module('ExpoBlur', {}),
+      // A phone in Brazil, as most users'; the languages' own texts are checked in the browser.
+      ExpoLocalization: module('ExpoLocalization', {
+        getLocales: () => [
+          { languageTag: 'pt-BR', languageCode: 'pt', regionCode: 'BR', textDirection: 'ltr' },
+        ],
+        getCalendars: () => [],
+      }),
       ExpoClipboard: module('ExpoClipboard', {
         hasStringAsync: async () => false,
         getStringAsync: async () => '',

@@ -37,6 +37,7 @@ import {
 } from '@/app/services/late_services';
 import { shareSheet } from '@/app/services/share_sheet';
 import { storeListingUrl } from '@/app/services/store_listing';
+import { deviceLanguages } from '@/app/services/device_languages';
 import { storeReview } from '@/app/services/store_review';
 import { tabMemory } from '@/app/services/tab_memory';
 import { tabClaim } from '@/app/services/tab_claim';
@@ -222,6 +223,7 @@ export function homeDependencies(): HomeDependencies {
     themeSwitch: registry.find(ThemeSwitchToken),
     bannerQueue,
     storeListingUrl: storeListingUrl(),
+    deviceLanguages,
     now: () => Date.now(),
     // Our text binding reports a deletion as one change on every platform, iOS included, so
     // the iOS variant of the cursor rule (for deletions that arrive in two steps) stays off.

@@ -1,7 +1,15 @@
 import { RECENT_COUNTRIES, settingFromText } from '@/app/settings/setting_keys';
 
 import { COUNTRIES } from './country_table';
-import { countryByIso, flagOf, searchCountries, searchKey } from './country_search';
+import { NAMES as ENGLISH } from './country_names_en';
+import {
+  countryByIso,
+  countryOfCode,
+  flagOf,
+  searchCountries,
+  searchKey,
+  showCountryNames,
+} from './country_search';
 import { withRecent } from './recent_countries';
 
 const isos = (query: string, recent?: string[]) =>
@@ -31,6 +39,18 @@ describe('the country table', () => {
 });
 
 describe('searchCountries', () => {
+  test("puts the user's region and its neighbours first, then the recent ones", () => {
+    const first = (query: string, recent: string[], lead: string[]) =>
+      searchCountries(query, recent, lead)
+        .slice(0, 5)
+        .map((country) => country.iso);
+    expect(first('', [], ['MX', 'US', 'GT'])).toEqual(['MX', 'US', 'GT', 'AF', 'ZA']);
+    expect(first('', ['PT'], ['MX', 'US'])).toEqual(['MX', 'US', 'PT', 'AF', 'ZA']);
+    expect(first('', [], ['BR'])).toEqual(['BR', 'AF', 'ZA', 'AL', 'DE']);
+    // A search still ranks what it finds: the region only where it matches.
+    expect(first('gu', [], ['MX', 'GT'])[0]).toBe('GT');
+  });
+
   test('ignores case and accents, and matches names and calling codes', () => {
     expect(searchKey('  São TOMÉ ')).toBe('sao tome');
     expect(isos('sao')).toEqual(['BL', 'KN', 'MF', 'PM', 'ST', 'VC']);
@@ -87,6 +107,25 @@ describe('searchCountries', () => {
     ]);
     expect(settingFromText(RECENT_COUNTRIES, 'PT,BR,,x,<b>')).toEqual(['PT', 'BR']);
     expect(settingFromText(RECENT_COUNTRIES, '')).toEqual([]);
+  });
+});
+
+describe('the names in another language', () => {
+  afterEach(() => showCountryNames());
+
+  test('are shown, sorted and searched in it, and the Portuguese names still find a country', () => {
+    showCountryNames(ENGLISH);
+    expect(ENGLISH).toHaveLength(COUNTRIES.length);
+    expect(searchCountries('germ').map((c) => c.name)).toEqual(['Germany']);
+    expect(searchCountries('alemanha').map((c) => c.iso)).toEqual(['DE']);
+    expect(searchCountries('', [], ['GB'])[1]).toEqual({
+      iso: 'AF',
+      name: 'Afghanistan',
+      code: '93',
+    });
+    expect(countryOfCode('1')).toEqual({ iso: 'US', name: 'United States', code: '1' });
+    showCountryNames();
+    expect(countryOfCode('1')?.name).toBe('EUA');
   });
 });
 

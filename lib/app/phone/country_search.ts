@@ -33,18 +33,52 @@ const ALSO_CALLED: Readonly<Record<string, readonly string[]>> = {
  * stand before the rest, so "port" finds Portugal first and "1" the United States and Canada.
  */
 const COMMON = ['BR', 'PT', 'US', 'CA', 'AR', 'PY', 'UY', 'CL', 'BO', 'PE', 'CO', 'VE', 'MX', 'ES'];
-const HOME = 'BR';
 
-const all: readonly Country[] = COUNTRIES.map(([iso, name, code]) => ({ iso, name, code }));
+const portuguese: readonly Country[] = COUNTRIES.map(([iso, name, code]) => ({ iso, name, code }));
+const codes = new Map(portuguese.map((country) => [country.iso, country.code]));
 // Words are matched from their start: "sao" finds "São Tomé" but not "Ascensão".
 const wordsKey = (name: string) => ` ${searchKey(name).replace(/[^a-z0-9]+/g, ' ')}`;
-const keys = new Map(
-  all.map((country) => [
-    country.iso,
-    [country.name, ...(ALSO_CALLED[country.iso] ?? [])].map(wordsKey).join(' |'),
-  ]),
-);
-const byIso = new Map(all.map((country) => [country.iso, country]));
+
+let all = portuguese;
+let keys = new Map<string, string>();
+let byIso = new Map<string, Country>();
+/** Whether the names are Portuguese, whose short names the caption takes. */
+let inPortuguese = true;
+
+/**
+ * The names shown from now on, in their order: another language's (made at build time, as the
+ * Portuguese ones), or the Portuguese table's. A search finds a country by its Portuguese
+ * common names in every language.
+ */
+export function showCountryNames(names?: readonly (readonly [iso: string, name: string])[]): void {
+  all = names
+    ? names.flatMap(([iso, name]) => {
+        const code = codes.get(iso);
+        return code === undefined ? [] : [{ iso, name, code }];
+      })
+    : portuguese;
+  inPortuguese = names === undefined;
+  const portugueseName = new Map(portuguese.map((country) => [country.iso, country.name]));
+  keys = new Map(
+    all.map((country) => [
+      country.iso,
+      [
+        country.name,
+        ...(inPortuguese ? [] : [portugueseName.get(country.iso) ?? '']),
+        ...(ALSO_CALLED[country.iso] ?? []),
+      ]
+        .map(wordsKey)
+        .join(' |'),
+    ]),
+  );
+  byIso = new Map(all.map((country) => [country.iso, country]));
+  byCode.clear();
+  for (const country of all) {
+    if (!byCode.has(country.code) || MAIN_REGION[country.code] === country.iso) {
+      byCode.set(country.code, country);
+    }
+  }
+}
 
 export function countryByIso(iso: string | undefined): Country | undefined {
   return iso === undefined ? undefined : byIso.get(iso);
@@ -59,10 +93,14 @@ export function flagOf(iso: string): string {
 /**
  * The countries with a word of their name (or of a common name) starting with the query,
  * ignoring case and accents, or whose calling code starts with its digits. Recently chosen ones
- * come first, in their order; then, without a query, Brasil and the rest by name; with one, the
- * common countries and then the rest by name.
+ * come first, in their order; then, without a query, the user's region and its neighbours (`first`)
+ * and the rest by name; with one, those and the common countries, then the rest by name.
  */
-export function searchCountries(query: string, recent: readonly string[] = []): Country[] {
+export function searchCountries(
+  query: string,
+  recent: readonly string[] = [],
+  first: readonly string[] = ['BR'],
+): Country[] {
   const key = searchKey(query)
     .replace(/[^a-z0-9+]+/g, ' ')
     .trim();
@@ -71,13 +109,13 @@ export function searchCountries(query: string, recent: readonly string[] = []): 
     key === '' ||
     (keys.get(country.iso) ?? '').includes(` ${key}`) ||
     (/^\d+$/.test(digits) && country.code.startsWith(digits));
-  const lead = key === '' ? [HOME, ...recent] : [...recent, ...COMMON];
-  const first = [...new Set(lead)].flatMap((iso) => {
+  const lead = key === '' ? [...first, ...recent] : [...recent, ...first, ...COMMON];
+  const leading = [...new Set(lead)].flatMap((iso) => {
     const country = byIso.get(iso);
     return country && matches(country) ? [country] : [];
   });
-  const chosen = new Set(first.map((country) => country.iso));
-  return [...first, ...all.filter((country) => !chosen.has(country.iso) && matches(country))];
+  const chosen = new Set(leading.map((country) => country.iso));
+  return [...leading, ...all.filter((country) => !chosen.has(country.iso) && matches(country))];
 }
 
 /** Where several regions share a calling code, the one it is first taken for. */
@@ -113,16 +151,13 @@ const SHORT_NAME: Readonly<Record<string, string>> = {
 };
 
 const byCode = new Map<string, Country>();
-for (const country of all) {
-  if (!byCode.has(country.code) || MAIN_REGION[country.code] === country.iso) {
-    byCode.set(country.code, country);
-  }
-}
+showCountryNames();
 
 /** The country a calling code is taken for, with a short name; undefined for a code of none. */
 export function countryOfCode(code: string): Country | undefined {
   const country = byCode.get(code);
-  return country && { ...country, name: SHORT_NAME[country.iso] ?? country.name };
+  const short = inPortuguese ? SHORT_NAME[country?.iso ?? ''] : undefined;
+  return country && { ...country, name: short ?? country.name };
 }
 
 /** Whether a calling code being typed can still become one: some code starts with it. */

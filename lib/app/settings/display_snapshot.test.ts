@@ -8,12 +8,14 @@ describe('display snapshot', () => {
       countryCode: '351',
       message: '',
       showMessage: true,
+      language: 'system',
     });
     expect(DEFAULT_DISPLAY).toEqual({
       dark: false,
       countryCode: '55',
       message: '',
       showMessage: true,
+      language: 'system',
     });
   });
 
@@ -23,20 +25,27 @@ describe('display snapshot', () => {
     ['not an object', '"dark"', DEFAULT_DISPLAY],
     [
       'members of the wrong type',
-      '{"dark":"true","countryCode":351,"message":null,"showMessage":0}',
+      '{"dark":"true","countryCode":351,"message":null,"showMessage":0,"language":7}',
       DEFAULT_DISPLAY,
     ],
     [
       'a whole copy',
-      '{"dark":true,"countryCode":"1","message":"Olá","showMessage":false}',
-      { dark: true, countryCode: '1', message: 'Olá', showMessage: false },
+      '{"dark":true,"countryCode":"1","message":"Olá","showMessage":false,"language":"es"}',
+      { dark: true, countryCode: '1', message: 'Olá', showMessage: false, language: 'es' },
     ],
+    ['a language this version does not speak', '{"language":"fr"}', DEFAULT_DISPLAY],
   ])('a stored copy with %s reads as expected', (_name, text, expected) => {
     expect(parseDisplaySnapshot(text)).toEqual(expected);
   });
 
   test('round-trips through its stored text', () => {
-    const snapshot = { dark: true, countryCode: '44', message: 'a\n"b"', showMessage: false };
+    const snapshot = {
+      dark: true,
+      countryCode: '44',
+      message: 'a\n"b"',
+      showMessage: false,
+      language: 'pt-PT' as const,
+    };
     expect(parseDisplaySnapshot(JSON.stringify(snapshot))).toEqual(snapshot);
   });
 });

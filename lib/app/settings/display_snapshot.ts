@@ -1,9 +1,12 @@
 import {
   COUNTRY_CODE,
   DARK_THEME,
+  LANGUAGE,
   MESSAGE_TEXT,
   SHOW_MESSAGE,
+  type SettingOf,
   type SettingTexts,
+  settingFromText,
   savedSetting,
   settingIn,
 } from './setting_keys';
@@ -17,10 +20,18 @@ export type DisplaySnapshot = {
   countryCode: string;
   message: string;
   showMessage: boolean;
+  /** The language picked, or "system": the page then reads the browser's, as the app does. */
+  language: SettingOf<typeof LANGUAGE>;
 };
 
 /** The keys a snapshot is made of: a change to any of them makes a new one. */
-export const DISPLAY_KEYS = [DARK_THEME, COUNTRY_CODE, MESSAGE_TEXT, SHOW_MESSAGE] as const;
+export const DISPLAY_KEYS = [
+  DARK_THEME,
+  COUNTRY_CODE,
+  MESSAGE_TEXT,
+  SHOW_MESSAGE,
+  LANGUAGE,
+] as const;
 
 export const DEFAULT_DISPLAY: DisplaySnapshot = displaySnapshot({ read: () => undefined });
 
@@ -31,6 +42,7 @@ export function displaySnapshot(settings: SettingTexts, systemDark = false): Dis
     countryCode: settingIn(settings, COUNTRY_CODE),
     message: settingIn(settings, MESSAGE_TEXT),
     showMessage: settingIn(settings, SHOW_MESSAGE),
+    language: settingIn(settings, LANGUAGE),
   };
 }
 
@@ -54,5 +66,6 @@ export function parseDisplaySnapshot(text: string | null, systemDark = false): D
     countryCode: pick('countryCode', 'string'),
     message: pick('message', 'string'),
     showMessage: pick('showMessage', 'boolean'),
+    language: settingFromText(LANGUAGE, String(saved.language)),
   };
 }

@@ -1,3 +1,5 @@
+import { LANGUAGES, type LanguageChoice } from '@/app/i18n/language';
+
 /**
  * Every setting the app stores: its key, the type it is read as and its default. The file holds
  * texts only, as it always has; a value's text is written, and a text read back as its value.
@@ -14,6 +16,8 @@ export const RECENT_COUNTRIES = 'RECENT_COUNTRIES';
 export const SYNC_HELP_DISMISSED = 'SYNC_HELP_DISMISSED';
 /** Which app opens chats on Android: "whatsapp", "business", or "ask" (the system's chooser). */
 export const OPEN_WITH = 'OPEN_WITH';
+/** The language of the texts: one the app speaks, or "system" to follow the device's. */
+export const LANGUAGE = 'LANGUAGE';
 
 /** Which app opens a chat: one of the two WhatsApps, or whichever the system asks the user for. */
 export type OpenWith = 'whatsapp' | 'business' | 'ask';
@@ -65,6 +69,8 @@ export const SETTINGS = {
   [RECENT_COUNTRIES]: setting(regions, []),
   [SYNC_HELP_DISMISSED]: setting(flag, false),
   [OPEN_WITH]: setting(oneOf<OpenWith>(['whatsapp', 'business', 'ask'], 'ask'), 'ask'),
+  // A language saved by a later version, or damaged, reads as following the device.
+  [LANGUAGE]: setting(oneOf<LanguageChoice>(['system', ...LANGUAGES], 'system'), 'system'),
 };
 
 export type SettingKey = keyof typeof SETTINGS;

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import {
   Animated,
   Easing,
@@ -241,7 +242,7 @@ export function BottomSheet({
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
             accessibilityRole="button"
-            accessibilityLabel="Dispensar"
+            accessibilityLabel={tr('Dispensar')}
             style={StyleSheet.absoluteFill}
             onPress={motion.requestClose}
           />
@@ -274,7 +275,7 @@ export function BottomSheet({
             <Pressable
               testID={testID ? `${testID}-close` : undefined}
               accessibilityRole="button"
-              accessibilityLabel="Fechar"
+              accessibilityLabel={tr('Fechar')}
               style={styles.handle}
               onPress={motion.requestClose}
             >

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/app/i18n/texts';
 import { argb, palette } from '@/app/theme/palette';
 
 import { Ripple } from './ripple';
@@ -12,9 +13,11 @@ export function InOtherTab({ onContinue, dark }: { onContinue: () => void; dark:
   return (
     <View testID="in-other-tab" style={[styles.page, page]}>
       <Text style={[styles.title, title]} accessibilityRole="header">
-        O Lumaro está aberto em outra aba
+        {tr('O Lumaro está aberto em outra aba')}
       </Text>
-      <Text style={[styles.text, text]}>Use uma aba de cada vez para não perder o histórico.</Text>
+      <Text style={[styles.text, text]}>
+        {tr('Use uma aba de cada vez para não perder o histórico.')}
+      </Text>
       <Ripple
         testID="use-here"
         accessibilityRole="button"
@@ -22,7 +25,7 @@ export function InOtherTab({ onContinue, dark }: { onContinue: () => void; dark:
         color={argb(palette.darkGreen)}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Usar aqui</Text>
+        <Text style={styles.buttonText}>{tr('Usar aqui')}</Text>
       </Ripple>
     </View>
   );

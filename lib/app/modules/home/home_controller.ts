@@ -1,4 +1,6 @@
 import { type ObservableList, ObservableValue } from '@/app/core/observable';
+import { msg, tr } from '@/app/i18n/texts';
+import { LanguageSetting } from './settings/language_setting';
 import { Token } from '@/app/core/registry';
 import { type Later, later } from '@/app/core/later';
 import type { HomeTools } from './home_tools';
@@ -30,7 +32,9 @@ import { storageNotices } from './storage_notices';
 
 export type { HomeDependencies } from './home_dependencies';
 
-export const SHARE_TEXT = 'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ';
+export const SHARE_TEXT = msg(
+  'Fale com as pessoas no WhatsApp sem precisar adicionar aos contatos -> ',
+);
 export const TAB_MOVE_MS = 300;
 /** A longer message costs seconds a key and makes a link too long to open. */
 
@@ -68,6 +72,7 @@ export class HomeController {
   /** Number actions, saved messages, the contacts help and the copied number. */
   readonly tools: Later<HomeTools>;
   readonly chatOpener: ChatOpener;
+  readonly language: LanguageSetting;
   readonly backSteps: BackSteps;
 
   readonly showMessage: ObservableValue<boolean>;
@@ -84,6 +89,7 @@ export class HomeController {
     this.ratingOffered = deps.inAppReview.offered();
     this.settings = new HomeSettings(deps.storage, deps.themeSwitch, deps.systemDark);
     this.message = new MessageEntry(this.settings);
+    this.language = new LanguageSetting(deps.storage, deps.deviceLanguages ?? (() => []));
     this.messageController = this.message.model;
     ({
       showMessage: this.showMessage,
@@ -108,13 +114,14 @@ export class HomeController {
       },
       // For this chat only: the saved default message changes when the user edits the field.
       setMessage: (text) => this.message.forThisChat(text),
-      linkFailed: (error) => this.failed(error, 'incoming link', 'Não foi possível abrir o link'),
+      linkFailed: (error) =>
+        this.failed(error, 'incoming link', msg('Não foi possível abrir o link')),
     });
     this.settings.load({ countryCode: this.countryCodeController, phone: this.phoneController });
     this.message.load();
     this.tools = later(() => import('./home_tools').then((m) => m.homeTools(deps, this)));
     // No WhatsApp to open the chat: the notice says so, unless another is still on its way.
-    const onMissing = () => this.notice('Atenção', 'Instale o WhatsApp');
+    const onMissing = () => this.notice(msg('Atenção'), msg('Instale o WhatsApp'));
     this.chatOpener = new ChatOpener({ ...deps, onMissing });
     this.backSteps = new BackSteps({
       ...deps,
@@ -254,7 +261,7 @@ export class HomeController {
       // again. Nobody waits for the clearing; a failure there is noted and told.
       void this.history.clear({
         undoable: true,
-        message: 'Histórico desativado',
+        message: msg('Histórico desativado'),
         alsoUndo: () => this.settings.set(SHOW_HISTORIC, true),
       });
     }
@@ -280,11 +287,14 @@ export class HomeController {
   async share(): Promise<void> {
     this.log('share_app');
     try {
-      const outcome = await this.deps.shareSheet.shareText(SHARE_TEXT + this.deps.storeListingUrl);
+      const outcome = await this.deps.shareSheet.shareText(
+        tr(SHARE_TEXT) + this.deps.storeListingUrl,
+      );
       // Without a share sheet the text was copied instead; say so, or the tap seems to do nothing.
-      if (outcome === 'copied') this.notice('Texto copiado', 'Cole onde quiser compartilhar');
+      if (outcome === 'copied')
+        this.notice(msg('Texto copiado'), msg('Cole onde quiser compartilhar'));
     } catch (error) {
-      this.failed(error, 'share app', 'Não foi possível compartilhar');
+      this.failed(error, 'share app', msg('Não foi possível compartilhar'));
     }
   }
 
@@ -312,7 +322,7 @@ export class HomeController {
   /** What the user asked for did not happen: the report goes scrubbed, and the user is told. */
   private failed(error: unknown, context: string, message: string): void {
     reportToolkitError(error, context);
-    this.notice('Atenção', message);
+    this.notice(msg('Atenção'), message);
   }
 
   private notice(title: string, message: string): void {

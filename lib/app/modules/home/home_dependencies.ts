@@ -62,6 +62,8 @@ export type SettingsDependencies = {
   inAppReview: StoreReview;
   /** The link the share text ends with: the store listing of the platform, or the web app. */
   storeListingUrl: string;
+  /** The device's preferred languages, most preferred first, for "Idioma" to follow. */
+  deviceLanguages?: () => readonly string[];
 };
 
 /** The tools loaded after the first paint: sharing, exporting, saved messages, the help. */

@@ -1,4 +1,5 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { msg, tr } from '@/app/i18n/texts';
 import HistoryIcon from '@material-design-icons/svg/filled/history.svg';
 import SettingsIcon from '@material-design-icons/svg/filled/settings.svg';
 
@@ -16,12 +17,12 @@ const TABS = [
     icon: (color: string) => <FaIcon icon={faWhatsapp} size={24} color={color} />,
   },
   {
-    label: 'Histórico',
+    label: msg('Histórico'),
     testID: 'tab-historic',
     icon: (color: string) => <MaterialIcon svg={HistoryIcon} size={24} color={color} />,
   },
   {
-    label: 'Configurações',
+    label: msg('Configurações'),
     testID: 'tab-setting',
     icon: (color: string) => <MaterialIcon svg={SettingsIcon} size={24} color={color} />,
   },
@@ -36,7 +37,7 @@ export function HomeNavigationBar({ controller }: { controller: NavigationPart }
   const theme = useAppTheme();
   return (
     <BottomNavigationBar
-      items={TABS}
+      items={TABS.map((tab) => ({ ...tab, label: tr(tab.label) }))}
       currentIndex={controller.currentIndex.value}
       onTap={(index) => controller.navigationTapped(index)}
       selectedColor={theme.bottomBar.selected}

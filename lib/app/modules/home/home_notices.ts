@@ -1,4 +1,5 @@
 import type { ThemeSwitch } from '@/app/theme/theme_switch';
+import { tr } from '@/app/i18n/texts';
 import type { BannerQueue } from '@/app/widgets/banner_queue';
 
 /**
@@ -14,9 +15,10 @@ export function showNotice(
 ): void {
   if (!queued && !queue.isEmpty()) return;
   const colors = themeSwitch.bannerColors.value;
+  // The texts are the app's, keyed by their Portuguese; a text of the user's passes as it is.
   void queue.add({
-    title,
-    message,
+    title: tr(title),
+    message: tr(message),
     icon: 'info_outline',
     colors: {
       background: colors.snackBackground,

@@ -1,5 +1,6 @@
 import { SavedMessageProvider } from '@/app/data/provider/saved_message_provider';
 
+import { msg } from '@/app/i18n/texts';
 import { ContactsHelp } from './settings/contacts_help';
 import { CopiedNumber } from './send/copied_number';
 import { exportHistory } from './history/history_export';
@@ -56,7 +57,7 @@ export function homeTools(
       () => new SavedMessageProvider(deps.savedMessagesDatabase),
       (text) => controller.setMessage(text),
       (fault, error) => deps.storageFaults.report(fault, { cause: error }),
-      () => notice('Mensagem salva', 'Ela está em Mensagens salvas'),
+      () => notice(msg('Mensagem salva'), msg('Ela está em Mensagens salvas')),
     ),
     contactsHelp,
     copiedNumber,

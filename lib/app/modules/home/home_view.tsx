@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, View } from 'react-native';
 
 import { afterStartup } from '@/app/core/after_startup';
@@ -68,7 +69,7 @@ export function HomePage() {
         />
         <UndoLayer controller={controller} />
       </View>
-      <View role="navigation" aria-label="Abas">
+      <View role="navigation" aria-label={tr('Abas')}>
         <HomeNavigationBar controller={controller} />
       </View>
       <WhenLoaded later={controller.tools}>

@@ -1,5 +1,6 @@
 // The words of each storage fault, loaded when one is told: most starts tell none.
 
+import { msg, tr } from '@/app/i18n/texts';
 import { STORAGE_FAULTS } from '@/app/services/storage_fault_kinds';
 
 export { STORAGE_FAULTS };
@@ -20,28 +21,32 @@ export function storageFaultText(
 ): string | null {
   switch (fault) {
     case 'settings-not-kept':
-      return 'Este navegador não permite salvar as configurações';
+      return msg('Este navegador não permite salvar as configurações');
     case 'history-unavailable':
-      return 'O histórico não está disponível neste navegador';
+      return msg('O histórico não está disponível neste navegador');
     case 'history-recovered':
-      if (count === 0) return 'O histórico estava danificado e foi reiniciado';
+      if (count === 0) return msg('O histórico estava danificado e foi reiniciado');
       return count === 1
-        ? 'O histórico estava danificado; 1 número foi recuperado'
-        : `O histórico estava danificado; ${count} números foram recuperados`;
+        ? msg('O histórico estava danificado; 1 número foi recuperado')
+        : tr('O histórico estava danificado; {n} números foram recuperados', { n: count });
     case 'entry-not-saved':
-      return 'Não foi possível salvar este número no histórico';
+      return msg('Não foi possível salvar este número no histórico');
     case 'change-not-saved':
-      return 'Não foi possível salvar esta alteração no histórico';
+      return msg('Não foi possível salvar esta alteração no histórico');
     case 'journal-not-kept':
-      return 'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora';
+      return msg(
+        'O armazenamento do navegador está cheio: o histórico pode perder o que você fizer agora',
+      );
     case 'history-full':
-      return 'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço';
+      return msg(
+        'O armazenamento está cheio: o histórico só volta a ser salvo quando houver espaço',
+      );
     case 'message-not-saved':
-      return 'Não foi possível salvar a mensagem';
+      return msg('Não foi possível salvar a mensagem');
     case 'message-not-deleted':
-      return 'Não foi possível apagar a mensagem';
+      return msg('Não foi possível apagar a mensagem');
     case 'messages-unreadable':
-      return 'Não foi possível abrir as mensagens salvas';
+      return msg('Não foi possível abrir as mensagens salvas');
     case 'history-unreadable':
     case 'history-not-written':
       return null;

@@ -1,5 +1,6 @@
 import { afterStartup } from '@/app/core/after_startup';
 
+import { msg } from '@/app/i18n/texts';
 import type { SettingsStore } from '@/app/settings/settings_store';
 import type { ThemeSwitch } from '@/app/theme/theme_switch';
 import type { BannerQueue } from '@/app/widgets/banner_queue';
@@ -67,7 +68,7 @@ export function storageNotices(deps: {
     void Promise.all([texts(), ready]).then(([t]) => {
       const text = t.noticeOf(fault, detail, told);
       if (text !== null)
-        showNotice(deps.bannerQueue, deps.themeSwitch, 'Atenção', text, { queued: true });
+        showNotice(deps.bannerQueue, deps.themeSwitch, msg('Atenção'), text, { queued: true });
     });
   if (!deps.storage.kept) tell('settings-not-kept');
   deps.storageFaults.listen(tell);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { tr } from '@/app/i18n/texts';
 import type { ScreenContext } from '../home_parts';
 import type { HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -21,13 +22,13 @@ export function ClearHistoricModal({ controller, visible, onClose }: Props) {
   return (
     <BottomSheet
       testID="clear-sheet"
-      label="Limpar o histórico"
+      label={tr('Limpar o histórico')}
       visible={visible}
       onClose={onClose}
       overlay={<BannerInSheet view={BannerInSheetView} />}
     >
       <Text style={[styles.row, styles.question, { color: theme.selectedTab }]}>
-        Deseja limpar o histórico?
+        {tr('Deseja limpar o histórico?')}
       </Text>
       <Ripple
         testID="clear-yes"
@@ -37,10 +38,10 @@ export function ClearHistoricModal({ controller, visible, onClose }: Props) {
           onClose();
         }}
       >
-        <Text style={[styles.text, styles.destructive, { color: theme.danger }]}>Sim</Text>
+        <Text style={[styles.text, styles.destructive, { color: theme.danger }]}>{tr('Sim')}</Text>
       </Ripple>
       <Ripple testID="clear-no" style={styles.row} onPress={onClose}>
-        <Text style={[styles.text, { color: theme.text }]}>Não</Text>
+        <Text style={[styles.text, { color: theme.text }]}>{tr('Não')}</Text>
       </Ripple>
     </BottomSheet>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { tr } from '@/app/i18n/texts';
 import ClearArt from '@/app/assets/clear.svg';
 import type { HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -18,14 +19,14 @@ export function ClearImage({ controller }: { controller: HistoryPart }) {
       </View>
       {showHistoric ? (
         <Text testID="historic-empty-text" style={[styles.notice, { color: theme.secondaryText }]}>
-          Os números que você abrir aparecem aqui
+          {tr('Os números que você abrir aparecem aqui')}
         </Text>
       ) : (
         <Text
           testID="historic-disabled"
           style={[styles.notice, { color: theme.unselectedTab ?? theme.text }]}
         >
-          O histórico está desativado
+          {tr('O histórico está desativado')}
         </Text>
       )}
     </View>

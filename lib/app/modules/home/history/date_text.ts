@@ -1,20 +1,22 @@
+import { msg, tr } from '@/app/i18n/texts';
+
 const MS_PER_DAY = 86_400_000;
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?(Z)?$/;
 
 const MONTH_NAMES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
+  msg('janeiro'),
+  msg('fevereiro'),
+  msg('março'),
+  msg('abril'),
+  msg('maio'),
+  msg('junho'),
+  msg('julho'),
+  msg('agosto'),
+  msg('setembro'),
+  msg('outubro'),
+  msg('novembro'),
+  msg('dezembro'),
 ] as const;
 
 function daysInMonth(year: number, month: number): number {
@@ -65,10 +67,9 @@ function rounded(value: number): string {
   return String(Math.round(value));
 }
 
-/** The Portuguese relative phrase of `then` seen from `now`, both in epoch milliseconds. */
+/** The relative phrase, in the language shown, of `then` seen from `now`, both in epoch milliseconds. */
 export function relativePhrase(then: number, now: number): string {
   const elapsed = now - then;
-  const prefix = elapsed < 0 ? 'em' : 'há';
   const s = Math.abs(elapsed) / 1000;
   const m = s / 60;
   const h = m / 60;
@@ -76,18 +77,18 @@ export function relativePhrase(then: number, now: number): string {
   const mo = d / 30;
   const y = d / 365;
   let phrase: string;
-  if (s < 45) phrase = 'segundos';
-  else if (s < 90) phrase = 'um minuto';
-  else if (m < 45) phrase = `${rounded(m)} minutos`;
-  else if (m < 90) phrase = 'uma hora';
-  else if (h < 24) phrase = `${rounded(h)} horas`;
-  else if (h < 48) phrase = 'um dia';
-  else if (d < 30) phrase = `${rounded(d)} dias`;
-  else if (d < 60) phrase = 'um mês';
-  else if (d < 365) phrase = `${rounded(mo)} meses`;
-  else if (y < 2) phrase = 'um ano';
-  else phrase = `${rounded(y)} anos`;
-  return `${prefix} ${phrase}`;
+  if (s < 45) phrase = tr('segundos');
+  else if (s < 90) phrase = tr('um minuto');
+  else if (m < 45) phrase = tr('{n} minutos', { n: rounded(m) });
+  else if (m < 90) phrase = tr('uma hora');
+  else if (h < 24) phrase = tr('{n} horas', { n: rounded(h) });
+  else if (h < 48) phrase = tr('um dia');
+  else if (d < 30) phrase = tr('{n} dias', { n: rounded(d) });
+  else if (d < 60) phrase = tr('um mês');
+  else if (d < 365) phrase = tr('{n} meses', { n: rounded(mo) });
+  else if (y < 2) phrase = tr('um ano');
+  else phrase = tr('{n} anos', { n: rounded(y) });
+  return elapsed < 0 ? tr('em {time}', { time: phrase }) : tr('há {time}', { time: phrase });
 }
 
 function twoDigits(value: number): string {
@@ -98,10 +99,12 @@ function twoDigits(value: number): string {
 export function fullDate(then: number): string {
   const date = new Date(then);
   const year = String(date.getFullYear()).padStart(4, '0');
-  return (
-    `${twoDigits(date.getDate())} de ${MONTH_NAMES[date.getMonth()]} de ${year} ` +
-    `às ${date.getHours()}:${twoDigits(date.getMinutes())}`
-  );
+  return tr('{day} de {month} de {year} às {time}', {
+    day: twoDigits(date.getDate()),
+    month: tr(MONTH_NAMES[date.getMonth()]),
+    year,
+    time: `${date.getHours()}:${twoDigits(date.getMinutes())}`,
+  });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { loadPhoneParser } from '@/app/phone/load_phone_parser';
 import { setToolkitErrorHook } from '@/app/core/toolkit_errors';
 
 import { FIXTURE_NOW, HomeFixture } from '../../../../../test/home_fixture';
@@ -21,7 +22,9 @@ afterEach(async () => {
 async function startWith(options: Parameters<typeof HomeFixture.start>[0], show = true) {
   home = await HomeFixture.start(options);
   await home.settle();
-  await home.controller.tools.load();
+  // As once start-up is over: the phone parser that spells the numbers is in, so its arrival
+  // (slow on a busy machine) does not redraw the rows in the middle of a test.
+  await Promise.all([home.controller.tools.load(), loadPhoneParser()]);
   if (show) renderWithHome(home, <HistoricWidget />);
 }
 

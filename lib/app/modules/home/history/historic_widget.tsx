@@ -1,4 +1,5 @@
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { tr } from '@/app/i18n/texts';
 import ArrowBackIcon from '@material-design-icons/svg/filled/arrow_back.svg';
 import CloseIcon from '@material-design-icons/svg/filled/close.svg';
 import SearchIcon from '@material-design-icons/svg/filled/search.svg';
@@ -38,7 +39,7 @@ function HistoricActions({
     <>
       <Ripple
         testID="historic-search"
-        accessibilityLabel="Buscar"
+        accessibilityLabel={tr('Buscar')}
         borderless
         style={styles.action}
         onPress={() => controller.history.openSearch()}
@@ -47,7 +48,7 @@ function HistoricActions({
       </Ripple>
       <Ripple
         testID="clear-historic"
-        accessibilityLabel="Limpar histórico"
+        accessibilityLabel={tr('Limpar histórico')}
         borderless
         style={styles.action}
         onPress={onClear}
@@ -72,8 +73,8 @@ function SearchField({ controller }: { controller: HistoryPart }) {
       <TextInput
         ref={input}
         testID="historic-search-input"
-        accessibilityLabel="Buscar no histórico"
-        placeholder="Buscar nome ou número"
+        accessibilityLabel={tr('Buscar no histórico')}
+        placeholder={tr('Buscar nome ou número')}
         placeholderTextColor={argb(palette.white70)}
         selectionColor={white}
         autoFocus
@@ -90,7 +91,7 @@ function SearchField({ controller }: { controller: HistoryPart }) {
       {empty ? null : (
         <Ripple
           testID="historic-search-clear"
-          accessibilityLabel="Limpar busca"
+          accessibilityLabel={tr('Limpar busca')}
           borderless
           style={styles.clear}
           onPress={() => {
@@ -119,7 +120,7 @@ function HistoricTitleBar({
     return (
       <TitleBar
         testID="historic-tab-title"
-        title="Histórico"
+        title={tr('Histórico')}
         actions={<HistoricActions controller={controller} onClear={onClear} />}
       />
     );
@@ -130,7 +131,7 @@ function HistoricTitleBar({
       leading={
         <Ripple
           testID="historic-search-close"
-          accessibilityLabel="Fechar busca"
+          accessibilityLabel={tr('Fechar busca')}
           borderless
           style={[styles.action, styles.leading]}
           onPress={() => controller.history.closeSearch()}

@@ -1,4 +1,5 @@
 import { ObservableList, ObservableValue } from '@/app/core/observable';
+import { msg } from '@/app/i18n/texts';
 import type { ContactModel } from '@/app/data/model/contact_model';
 import type * as ContactSearch from '@/app/data/model/contact_search';
 import type { ContactRepository } from '@/app/data/repository/contact_repository';
@@ -108,7 +109,7 @@ export class HistoryBook {
   async delete(id: number): Promise<void> {
     const shown = this.contacts.value.filter((contact) => contact.id === id);
     this.contacts.removeWhere((contact) => contact.id === id);
-    const pending = this.offerUndo('Número excluído', shown);
+    const pending = this.offerUndo(msg('Número excluído'), shown);
     // Read as stored, so that an undo puts back what the table held, name included.
     await this.repository.delete(id, (stored) => (pending.stored = stored));
   }
@@ -123,7 +124,7 @@ export class HistoryBook {
     const shown = [...carried(), ...this.contacts.value];
     if (!how.undoable) this.dismissUndo();
     const pending = how.undoable
-      ? this.offerUndo(how.message ?? 'Histórico limpo', shown, how.alsoUndo)
+      ? this.offerUndo(how.message ?? msg('Histórico limpo'), shown, how.alsoUndo)
       : null;
     this.contacts.clear();
     // The replaced offer's work ran first, so what it removed is known by now.

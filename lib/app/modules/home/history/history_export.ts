@@ -1,4 +1,5 @@
 import { reportToolkitError } from '@/app/core/toolkit_errors';
+import { msg } from '@/app/i18n/texts';
 import type { ContactModel } from '@/app/data/model/contact_model';
 import { historyCsv, historyCsvName } from '@/app/data/model/history_csv';
 import type { FileExport } from '@/app/services/file_export';
@@ -10,11 +11,12 @@ export async function exportHistory(
   now: Date,
   notice: (title: string, message: string) => void,
 ): Promise<void> {
-  if (entries.length === 0) return notice('Histórico vazio', 'Não há números para exportar');
+  if (entries.length === 0)
+    return notice(msg('Histórico vazio'), msg('Não há números para exportar'));
   try {
     await fileExport.exportText(historyCsvName(now), historyCsv(entries), 'text/csv');
   } catch (error) {
     reportToolkitError(error, 'export history');
-    notice('Atenção', 'Não foi possível exportar o histórico');
+    notice(msg('Atenção'), msg('Não foi possível exportar o histórico'));
   }
 }

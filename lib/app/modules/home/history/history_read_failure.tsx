@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/app/i18n/texts';
 import type { HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { Ripple } from '@/app/widgets/ripple';
@@ -13,7 +14,7 @@ export function HistoryReadFailure({ controller }: { controller: HistoryPart }) 
   return (
     <View testID="historic-read-failure" style={styles.box}>
       <Text style={[styles.text, { color: theme.secondaryText }]}>
-        Não foi possível ler o histórico agora
+        {tr('Não foi possível ler o histórico agora')}
       </Text>
       <Ripple
         testID="historic-read-retry"
@@ -21,7 +22,7 @@ export function HistoryReadFailure({ controller }: { controller: HistoryPart }) 
         style={styles.retry}
         onPress={() => void controller.loadContacts()}
       >
-        <Text style={[styles.retryText, { color: theme.selectedTab }]}>Tentar de novo</Text>
+        <Text style={[styles.retryText, { color: theme.selectedTab }]}>{tr('Tentar de novo')}</Text>
       </Ripple>
     </View>
   );

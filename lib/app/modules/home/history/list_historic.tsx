@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -67,7 +68,7 @@ function NoMatch() {
   return (
     <View testID="historic-no-match" style={styles.noMatch}>
       <Text style={[styles.noMatchText, { color: theme.secondaryText }]}>
-        Nenhum número encontrado
+        {tr('Nenhum número encontrado')}
       </Text>
     </View>
   );

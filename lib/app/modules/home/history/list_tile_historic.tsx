@@ -1,4 +1,5 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { tr } from '@/app/i18n/texts';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -82,7 +83,9 @@ function RowPlaceholder() {
   const theme = useAppTheme();
   return (
     <View testID="historic-row-error" style={[styles.placeholder, { backgroundColor: theme.card }]}>
-      <Text style={{ color: theme.secondaryText }}>Não foi possível mostrar esta entrada</Text>
+      <Text style={{ color: theme.secondaryText }}>
+        {tr('Não foi possível mostrar esta entrada')}
+      </Text>
     </View>
   );
 }

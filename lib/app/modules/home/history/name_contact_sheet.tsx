@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextInputModel } from '@/app/input/text_input_model';
@@ -39,14 +40,14 @@ export function NameContactSheet({ controller, contact, visible, onClose }: Prop
   return (
     <BottomSheet
       testID="name-sheet"
-      label="Nome do número"
+      label={tr('Nome do número')}
       visible={visible}
       onClose={onClose}
       initialFocus={focus}
       overlay={<BannerInSheet view={BannerInSheetView} />}
     >
       <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-        Nome do número
+        {tr('Nome do número')}
       </Text>
       <Text numberOfLines={1} style={[styles.phone, { color: theme.selectedTab }]}>
         {phone}
@@ -54,8 +55,8 @@ export function NameContactSheet({ controller, contact, visible, onClose }: Prop
       <View style={styles.field}>
         <OutlinedTextField
           testID="name-input"
-          accessibilityLabel="Nome"
-          placeholder="Nome"
+          accessibilityLabel={tr('Nome')}
+          placeholder={tr('Nome')}
           model={input}
           focus={focus}
           autoCapitalize="words"
@@ -69,15 +70,17 @@ export function NameContactSheet({ controller, contact, visible, onClose }: Prop
         style={[styles.row, styles.primary]}
         onPress={() => save(input.text)}
       >
-        <Text style={[styles.text, styles.primaryText, { color: theme.onPrimary }]}>Salvar</Text>
+        <Text style={[styles.text, styles.primaryText, { color: theme.onPrimary }]}>
+          {tr('Salvar')}
+        </Text>
       </Ripple>
       {contact?.name != null ? (
         <Ripple testID="name-remove" style={styles.row} onPress={() => save('')}>
-          <Text style={[styles.text, { color: theme.text }]}>Remover nome</Text>
+          <Text style={[styles.text, { color: theme.text }]}>{tr('Remover nome')}</Text>
         </Ripple>
       ) : null}
       <Ripple testID="name-cancel" style={styles.row} onPress={onClose}>
-        <Text style={[styles.text, { color: theme.text }]}>Cancelar</Text>
+        <Text style={[styles.text, { color: theme.text }]}>{tr('Cancelar')}</Text>
       </Ripple>
     </BottomSheet>
   );

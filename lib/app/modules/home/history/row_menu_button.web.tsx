@@ -1,4 +1,5 @@
 import MoreIcon from '@material-design-icons/svg/filled/more_vert.svg';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet } from 'react-native';
 
 import { MaterialIcon } from '@/app/widgets/icon';
@@ -12,7 +13,7 @@ export function RowMenuButton({ onPress, color }: { onPress: () => void; color: 
   return (
     <Ripple
       testID="historic-row-menu"
-      accessibilityLabel="Opções do número"
+      accessibilityLabel={tr('Opções do número')}
       borderless
       style={styles.button}
       onPress={onPress}

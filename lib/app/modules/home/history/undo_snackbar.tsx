@@ -1,6 +1,7 @@
 import { useWatch } from '@/app/core/use_watch';
 import type { HistoryPart } from './history_part';
 import { Snackbar } from '@/app/widgets/snackbar';
+import { tr } from '@/app/i18n/texts';
 import { useNoticeTurn } from '@/app/widgets/use_notice_turn';
 
 /** How long the undo offer stands: long enough to read it and reach its button. */
@@ -20,8 +21,8 @@ export function UndoSnackbar({ controller }: { controller: HistoryPart }) {
     <Snackbar
       key={offer.seq}
       testID="undo-snackbar"
-      message={offer.message}
-      actionLabel="Desfazer"
+      message={tr(offer.message)}
+      actionLabel={tr('Desfazer')}
       durationMs={UNDO_MS}
       onAction={() => controller.history.undo()}
       onTimeout={() => controller.history.dismissUndo(offer)}

@@ -1,4 +1,5 @@
 import { ObservableValue } from '@/app/core/observable';
+import { msg } from '@/app/i18n/texts';
 import { reportToolkitError } from '@/app/core/toolkit_errors';
 import { type NumberLinks, linksOf } from '@/app/chat/number_links';
 import type { MaskedInput } from '@/app/input/masked_input';
@@ -50,7 +51,7 @@ export class NumberActions {
   openForTyped(): void {
     const national = this.deps.phone.text;
     if (!/\d/.test(national) || !this.openFor(`+${this.deps.countryCode.text} ${national}`)) {
-      this.deps.notice('Atenção', 'Digite um número primeiro');
+      this.deps.notice(msg('Atenção'), msg('Digite um número primeiro'));
     }
   }
 
@@ -59,11 +60,11 @@ export class NumberActions {
   }
 
   copyNumber(): Promise<void> {
-    return this.copy('copy_number', 'Número copiado', (links) => links.number);
+    return this.copy('copy_number', msg('Número copiado'), (links) => links.number);
   }
 
   copyLink(): Promise<void> {
-    return this.copy('copy_link', 'Link copiado', (links) => links.link);
+    return this.copy('copy_link', msg('Link copiado'), (links) => links.link);
   }
 
   async shareLink(): Promise<void> {
@@ -71,10 +72,10 @@ export class NumberActions {
     if (!shown) return;
     try {
       const outcome = await this.deps.shareSheet.shareText(shown.links.link);
-      if (outcome === 'copied') this.deps.notice('Link copiado', shown.links.link);
+      if (outcome === 'copied') this.deps.notice(msg('Link copiado'), shown.links.link);
     } catch (error) {
       reportToolkitError(error, 'share link');
-      this.deps.notice('Atenção', 'Não foi possível compartilhar o link');
+      this.deps.notice(msg('Atenção'), msg('Não foi possível compartilhar o link'));
     }
   }
 
@@ -103,7 +104,7 @@ export class NumberActions {
       this.deps.notice(done, text(shown.links));
     } catch (error) {
       reportToolkitError(error, event === 'copy_link' ? 'copy link' : 'copy number');
-      this.deps.notice('Atenção', 'Não foi possível copiar');
+      this.deps.notice(msg('Atenção'), msg('Não foi possível copiar'));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -46,7 +47,7 @@ export function NumberActionsSheet({ controller, kind, onName }: Props) {
   return (
     <BottomSheet
       testID={`number-sheet-${kind}`}
-      label="Ações do número"
+      label={tr('Ações do número')}
       visible={visible}
       onClose={() => actions.close()}
       overlay={<BannerInSheet view={BannerInSheetView} />}
@@ -63,24 +64,36 @@ export function NumberActionsSheet({ controller, kind, onName }: Props) {
         <>
           <SheetRow
             testID="number-open"
-            label="Abrir conversa"
+            label={tr('Abrir conversa')}
             onPress={run(() => controller.openChat(contact.phone))}
           />
-          <SheetRow testID="number-name" label="Dar nome" onPress={run(() => onName?.(contact))} />
+          <SheetRow
+            testID="number-name"
+            label={tr('Dar nome')}
+            onPress={run(() => onName?.(contact))}
+          />
         </>
       ) : null}
-      <SheetRow testID="number-copy" label="Copiar número" onPress={() => actions.copyNumber()} />
-      <SheetRow testID="number-copy-link" label="Copiar link" onPress={() => actions.copyLink()} />
+      <SheetRow
+        testID="number-copy"
+        label={tr('Copiar número')}
+        onPress={() => actions.copyNumber()}
+      />
+      <SheetRow
+        testID="number-copy-link"
+        label={tr('Copiar link')}
+        onPress={() => actions.copyLink()}
+      />
       <SheetRow
         testID="number-share-link"
-        label="Compartilhar link"
+        label={tr('Compartilhar link')}
         onPress={() => actions.shareLink()}
       />
-      <SheetRow testID="number-qr" label="Mostrar QR code" onPress={() => actions.showQr()} />
+      <SheetRow testID="number-qr" label={tr('Mostrar QR code')} onPress={() => actions.showQr()} />
       {contact?.id != null ? (
         <SheetRow
           testID="number-delete"
-          label="Excluir"
+          label={tr('Excluir')}
           danger
           onPress={run(() => controller.deleteContact(contact.id!))}
         />

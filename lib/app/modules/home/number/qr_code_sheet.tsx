@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -30,7 +31,7 @@ export function QrCodeSheet({ controller }: { controller: ToolsPart }) {
   return (
     <BottomSheet
       testID="qr-sheet"
-      label="QR code do número"
+      label={tr('QR code do número')}
       visible={qr.value !== null}
       onClose={() => controller.tools.get().numberActions.closeQr()}
     >
@@ -46,7 +47,7 @@ export function QrCodeSheet({ controller }: { controller: ToolsPart }) {
           {keptTogether(phone)}
         </Text>
         <Text style={[styles.hint, { color: theme.secondaryText }]}>
-          Aponte a câmera de outro celular para abrir a conversa
+          {tr('Aponte a câmera de outro celular para abrir a conversa')}
         </Text>
       </View>
     </BottomSheet>

@@ -1,4 +1,5 @@
 import ArrowDropDownIcon from '@material-design-icons/svg/filled/arrow_drop_down.svg';
+import { tr } from '@/app/i18n/texts';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -28,10 +29,10 @@ export function CountryCodeTextField({ controller, next }: Props) {
     <View>
       <OutlinedTextField
         testID="country-code-input"
-        accessibilityLabel="Código do país"
+        accessibilityLabel={tr('Código do país')}
         model={controller.countryCodeController}
         focus={controller.countryCodeFocus}
-        placeholder="DDI"
+        placeholder={tr('DDI')}
         keyboardType="phone-pad"
         returnKeyType="next"
         blurOnSubmit={false}
@@ -42,7 +43,7 @@ export function CountryCodeTextField({ controller, next }: Props) {
         suffix={
           <Ripple
             testID="country-picker-button"
-            accessibilityLabel="Escolher país"
+            accessibilityLabel={tr('Escolher país')}
             borderless
             style={styles.picker}
             onPress={() => controller.phoneEntry.openCountryPicker()}
@@ -71,7 +72,7 @@ function CountryCaption({ controller }: { controller: SendPart }) {
       accessibilityLiveRegion="polite"
       style={[styles.caption, { color: unknown ? theme.warning : theme.secondaryText }]}
     >
-      {unknown ? UNKNOWN_CODE : `${country.flag} ${country.name}`}
+      {unknown ? tr(UNKNOWN_CODE) : `${country.flag} ${country.name}`}
     </Text>
   );
 }

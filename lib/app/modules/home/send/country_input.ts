@@ -5,15 +5,27 @@ import { isPaste } from '@/app/input/inserted_text';
 import type { MaskedInput } from '@/app/input/masked_input';
 import { COUNTRY_CODE_MASK, maskText } from '@/app/input/mask_text';
 import { digitsOf } from '@/app/phone/phone_number';
+import { countryNamesIn } from '@/app/phone/country_names';
 import { withRecent } from '@/app/phone/recent_countries';
+import { msg, shownLanguage } from '@/app/i18n/texts';
 import { COUNTRY_CODE, RECENT_COUNTRIES } from '@/app/settings/setting_keys';
 
 import type { HomeSettings } from '../settings/home_settings';
 
 type Countries = typeof import('@/app/phone/country_search');
 
-// The names and codes are not needed for the first paint.
-const countries = later<Countries>(() => import('@/app/phone/country_search'));
+// The names and codes are not needed for the first paint; they come in the language shown.
+const countries = later<Countries>(async () => {
+  const [search, names] = await Promise.all([
+    import('@/app/phone/country_search'),
+    countryNamesIn(shownLanguage.value),
+  ]);
+  search.showCountryNames(names);
+  shownLanguage.subscribe(() => {
+    void countryNamesIn(shownLanguage.value).then(search.showCountryNames);
+  });
+  return search;
+});
 /** The country names and calling codes, loaded on first use. */
 export const loadCountries = countries.load;
 const loadedCountries = countries.loaded;
@@ -22,7 +34,7 @@ const loadedCountries = countries.loaded;
 export type CountryShown = { readonly flag: string; readonly name: string } | 'unknown' | null;
 
 /** Said under a calling code no country has. */
-export const UNKNOWN_CODE = 'DDI desconhecido';
+export const UNKNOWN_CODE = msg('DDI desconhecido');
 
 export type CountryInputDependencies = {
   countryCode: MaskedInput;

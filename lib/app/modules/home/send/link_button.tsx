@@ -1,4 +1,5 @@
 import LinkIcon from '@material-design-icons/svg/filled/link.svg';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet } from 'react-native';
 
 import type { SendPart } from './send_part';
@@ -12,7 +13,7 @@ export function LinkButton({ controller }: { controller: SendPart }) {
   return (
     <Ripple
       testID="link-button"
-      accessibilityLabel="Link da conversa: copiar, compartilhar ou QR code"
+      accessibilityLabel={tr('Link da conversa: copiar, compartilhar ou QR code')}
       style={[styles.button, { borderColor: theme.primary }]}
       onPress={() => controller.openTypedNumberActions()}
     >

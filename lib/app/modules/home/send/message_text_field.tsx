@@ -1,4 +1,5 @@
 import BookmarksIcon from '@material-design-icons/svg/outlined/bookmarks.svg';
+import { tr } from '@/app/i18n/texts';
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -28,9 +29,9 @@ export function MessageTextField({ controller, onSend }: Props) {
     <>
       <OutlinedTextField
         testID="message-input"
-        accessibilityLabel="Mensagem"
+        accessibilityLabel={tr('Mensagem')}
         model={model}
-        placeholder="Mensagem"
+        placeholder={tr('Mensagem')}
         multiline
         maxLines={3}
         returnKeyType="done"
@@ -39,7 +40,7 @@ export function MessageTextField({ controller, onSend }: Props) {
         suffix={
           <Ripple
             testID="saved-messages-button"
-            accessibilityLabel="Mensagens salvas"
+            accessibilityLabel={tr('Mensagens salvas')}
             borderless
             style={styles.button}
             onPress={() => controller.openSavedMessages()}
@@ -54,7 +55,7 @@ export function MessageTextField({ controller, onSend }: Props) {
           style={[styles.cut, { color: theme.secondaryText }]}
           accessibilityLiveRegion="polite"
         >
-          A mensagem foi cortada em 10.000 caracteres
+          {tr('A mensagem foi cortada em 10.000 caracteres')}
         </Text>
       ) : null}
     </>

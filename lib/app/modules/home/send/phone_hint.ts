@@ -1,4 +1,5 @@
 import { ObservableValue, type Unsubscribe } from '@/app/core/observable';
+import { msg } from '@/app/i18n/texts';
 import type { MaskedInput } from '@/app/input/masked_input';
 import { loadedPhoneParser, loadPhoneParser } from '@/app/phone/load_phone_parser';
 import type { PhoneHint } from '@/app/phone/phone_parser';
@@ -7,19 +8,19 @@ import { digitsOf, PhoneNumber } from '@/app/phone/phone_number';
 
 /** The hint under the phone input; the send button works whatever it says. */
 export const PHONE_HINTS: Readonly<Record<PhoneHint, string>> = {
-  short: 'Número incompleto',
-  long: 'Número longo demais',
-  invalid: 'Número inválido',
+  short: msg('Número incompleto'),
+  long: msg('Número longo demais'),
+  invalid: msg('Número inválido'),
 };
 
 /** Said of a Brazilian number without its area code, once the input is left or at a send. */
-export const AREA_CODE_MISSING = 'Falta o DDD';
+export const AREA_CODE_MISSING = msg('Falta o DDD');
 /** Said when the send button is pressed with no number. */
-export const NUMBER_WANTED = 'Digite o número';
+export const NUMBER_WANTED = msg('Digite o número');
 /** Said when a paste brought no number, or there was nothing to paste. */
-export const NO_NUMBER_PASTED = 'Nenhum número no texto colado';
+export const NO_NUMBER_PASTED = msg('Nenhum número no texto colado');
 /** Said when a link's number cannot be read; the link is not followed. */
-export const LINK_NUMBER_INVALID = 'Número do link inválido';
+export const LINK_NUMBER_INVALID = msg('Número do link inválido');
 
 /** What a check of the number runs by: `schedule` runs it later and returns its cancel. */
 export type HintSchedule = (work: () => void) => () => void;

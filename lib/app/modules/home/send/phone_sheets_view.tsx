@@ -1,4 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { deviceRegion } from '@/app/i18n/language';
+import { regionFirst } from '@/app/i18n/regions';
+import { tr } from '@/app/i18n/texts';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -42,7 +45,10 @@ function CountryPickerSheet({ controller }: Props) {
     () => (visible ? controller.phoneEntry.recentCountries() : []),
     [controller, visible],
   );
-  const countries = useMemo(() => searchCountries(query, recent), [query, recent]);
+  const countries = useMemo(
+    () => searchCountries(query, recent, regionFirst(deviceRegion.value)),
+    [query, recent],
+  );
   const [searchFocus] = useState(() => new FocusHandle());
   // A drag down scrolls a scrolled list back before it moves the sheet.
   const listOffset = useRef(0);
@@ -53,27 +59,31 @@ function CountryPickerSheet({ controller }: Props) {
   return (
     <BottomSheet
       testID="country-sheet"
-      label="Escolher país"
+      label={tr('Escolher país')}
       visible={visible}
       onClose={() => controller.phoneEntry.closeSheets()}
       contentAtTop={() => listOffset.current <= 0}
       initialFocus={searchFocus}
     >
       <Text accessibilityRole="header" style={[styles.heading, { color: theme.selectedTab }]}>
-        Escolher país
+        {tr('Escolher país')}
       </Text>
       <View {...arrowKeysDown('input', '[data-testid^="country-"][role="button"]')}>
         <View style={styles.search}>
           <OutlinedTextField
             testID="country-search"
-            accessibilityLabel="Buscar país"
+            accessibilityLabel={tr('Buscar país')}
             model={countrySearch}
-            placeholder="Buscar país ou código"
+            placeholder={tr('Buscar país ou código')}
             returnKeyType="search"
             focus={searchFocus}
             // The action key picks the first country shown, the one the search ranks best.
             onSubmitEditing={() => {
-              const first = searchCountries(countrySearch.text, recent)[0];
+              const first = searchCountries(
+                countrySearch.text,
+                recent,
+                regionFirst(deviceRegion.value),
+              )[0];
               if (first) controller.phoneEntry.pickCountry(first.iso, first.code);
             }}
           />
@@ -89,7 +99,7 @@ function CountryPickerSheet({ controller }: Props) {
           onScroll={(event) => (listOffset.current = event.nativeEvent.contentOffset.y)}
           ListEmptyComponent={
             <Text style={[styles.empty, { color: theme.secondaryText }]}>
-              Nenhum país encontrado
+              {tr('Nenhum país encontrado')}
             </Text>
           }
           renderItem={({ item }) => <CountryRow controller={controller} country={item} />}
@@ -124,11 +134,11 @@ function FoundNumbersSheet({ controller }: Props) {
   return (
     <BottomSheet
       testID="numbers-sheet"
-      label="Escolha um número"
+      label={tr('Escolha um número')}
       visible={numbers.length > 0}
       onClose={() => controller.phoneEntry.closeSheets()}
     >
-      <Text style={[styles.title, { color: theme.text }]}>Escolha um número</Text>
+      <Text style={[styles.title, { color: theme.text }]}>{tr('Escolha um número')}</Text>
       {shown.map((phone, index) => (
         <ListEntry
           key={phone.number.e164}

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -30,10 +31,10 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
     <View>
       <OutlinedTextField
         testID="phone-input"
-        accessibilityLabel="Número do telefone"
+        accessibilityLabel={tr('Número do telefone')}
         model={controller.phoneController}
         focus={focus}
-        placeholder="Número do telefone"
+        placeholder={tr('Número do telefone')}
         keyboardType="phone-pad"
         // Its action key (Enter on a keyboard) sends, as the send button does; the send decides
         // where the focus goes.
@@ -46,7 +47,7 @@ export function PhoneTextField({ controller, focus, onSend }: Props) {
         suffix={
           <PasteButton
             testID="paste-button"
-            accessibilityLabel="Colar número da área de transferência"
+            accessibilityLabel={tr('Colar número da área de transferência')}
             color={theme.primary}
             onPress={() => controller.pastePhone()}
             onPasted={(text) => controller.pastePhoneText(text)}
@@ -70,7 +71,7 @@ function PhoneHintText({ controller }: { controller: SendPart }) {
       accessibilityLiveRegion="polite"
       style={[styles.hint, { color: theme.warning }]}
     >
-      {hint}
+      {tr(hint)}
     </Text>
   );
 }

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/app/i18n/texts';
 import { useWatch } from '@/app/core/use_watch';
 import type { SheetsPart } from '../home_parts';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -20,19 +21,19 @@ export function SavedMessagesSheet({ controller }: { controller: SheetsPart }) {
   return (
     <BottomSheet
       testID="saved-messages-sheet"
-      label="Mensagens salvas"
+      label={tr('Mensagens salvas')}
       visible={saved.picker.value}
       onClose={() => saved.closePicker()}
     >
-      <Text style={[styles.title, { color: theme.selectedTab }]}>Mensagens salvas</Text>
+      <Text style={[styles.title, { color: theme.selectedTab }]}>{tr('Mensagens salvas')}</Text>
       <ScrollView style={styles.list}>
         {saved.messages.value.length === 0 ? (
           <View style={styles.empty}>
             <Text style={[styles.emptyText, { color: theme.secondaryText }]}>
-              Nenhuma mensagem salva ainda
+              {tr('Nenhuma mensagem salva ainda')}
             </Text>
             <Text style={[styles.emptyHint, { color: theme.secondaryText }]}>
-              Escreva no campo de mensagem e salve-a aqui
+              {tr('Escreva no campo de mensagem e salve-a aqui')}
             </Text>
           </View>
         ) : (
@@ -56,7 +57,7 @@ export function SavedMessagesSheet({ controller }: { controller: SheetsPart }) {
           <Divider height={1} />
           <SheetRow
             testID="save-message"
-            label="Salvar esta mensagem"
+            label={tr('Salvar esta mensagem')}
             onPress={() => saved.saveTyped(typed)}
           />
         </>

@@ -1,4 +1,5 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenContext } from '../home_parts';
@@ -15,7 +16,7 @@ export function SendButton({ controller, context }: Props) {
   return (
     <Ripple
       testID="send-button"
-      accessibilityLabel="Lumaro: abrir conversa no WhatsApp"
+      accessibilityLabel={tr('Lumaro: abrir conversa no WhatsApp')}
       color={theme.primary}
       style={styles.button}
       onPress={() => controller.callWhats(context)}

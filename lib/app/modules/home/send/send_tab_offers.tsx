@@ -1,4 +1,5 @@
 import CloseIcon from '@material-design-icons/svg/filled/close.svg';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -39,7 +40,7 @@ function Offer(props: {
       </Ripple>
       <Ripple
         testID={`${props.testID}-dismiss`}
-        accessibilityLabel="Dispensar"
+        accessibilityLabel={tr('Dispensar')}
         borderless
         style={styles.dismiss}
         onPress={props.onDismiss}
@@ -64,9 +65,9 @@ export function SendTabOffers({ controller }: { controller: ToolsPart }) {
       {copied && copiedTurn ? (
         <Offer
           testID="copied-number-offer"
-          text="Usar o número copiado?"
+          text={tr('Usar o número copiado?')}
           detail={copied.number.displayText()}
-          action="Usar"
+          action={tr('Usar')}
           onAction={() => copiedNumber.use()}
           onDismiss={() => copiedNumber.dismiss()}
         />
@@ -74,8 +75,8 @@ export function SendTabOffers({ controller }: { controller: ToolsPart }) {
       {helpTurn ? (
         <Offer
           testID="contacts-help-offer"
-          text="O WhatsApp pediu para sincronizar contatos?"
-          action="Ver ajuda"
+          text={tr('O WhatsApp pediu para sincronizar contatos?')}
+          action={tr('Ver ajuda')}
           onAction={() => contactsHelp.open()}
           onDismiss={() => contactsHelp.dismissOffer()}
         />

@@ -1,34 +1,39 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { msg, tr } from '@/app/i18n/texts';
 import { useWatch } from '@/app/core/use_watch';
 import type { ToolsPart } from '../home_parts';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { BottomSheet } from '@/app/widgets/bottom_sheet';
 import { Ripple } from '@/app/widgets/ripple';
 
-export const CONTACTS_HELP_TITLE = 'WhatsApp pede para sincronizar contatos?';
+export const CONTACTS_HELP_TITLE = msg('WhatsApp pede para sincronizar contatos?');
 
 /** The help names the device it is read on, and that device's way to the permission. */
 const DEVICE_TEXTS = {
   android: {
-    why:
-      'No Android, o WhatsApp mostra uma tela pedindo para sincronizar os contatos, em vez de ' +
-      'abrir a conversa, quando não tem permissão para ler os contatos do celular.',
-    allow:
-      '• Permita que o WhatsApp leia os contatos: nas configurações do celular, abra Apps, ' +
-      'WhatsApp, Permissões, e ative Contatos.',
+    why: msg(
+      'No Android, o WhatsApp mostra uma tela pedindo para sincronizar os contatos, em vez de abrir a conversa, quando não tem permissão para ler os contatos do celular.',
+    ),
+    allow: msg(
+      '• Permita que o WhatsApp leia os contatos: nas configurações do celular, abra Apps, WhatsApp, Permissões, e ative Contatos.',
+    ),
   },
   iphone: {
-    why:
-      'No iPhone, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a ' +
-      'conversa, quando não tem permissão para ler os contatos do celular.',
-    allow: '• Permita que o WhatsApp leia os contatos: em Ajustes, abra WhatsApp e ative Contatos.',
+    why: msg(
+      'No iPhone, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a conversa, quando não tem permissão para ler os contatos do celular.',
+    ),
+    allow: msg(
+      '• Permita que o WhatsApp leia os contatos: em Ajustes, abra WhatsApp e ative Contatos.',
+    ),
   },
   computer: {
-    why:
-      'No computador, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a ' +
-      'conversa, quando o WhatsApp do celular não tem permissão para ler os contatos.',
-    allow: '• Permita que o WhatsApp do celular leia os contatos, nas configurações do celular.',
+    why: msg(
+      'No computador, o WhatsApp pode pedir para sincronizar os contatos, em vez de abrir a conversa, quando o WhatsApp do celular não tem permissão para ler os contatos.',
+    ),
+    allow: msg(
+      '• Permita que o WhatsApp do celular leia os contatos, nas configurações do celular.',
+    ),
   },
 } as const;
 
@@ -41,15 +46,15 @@ export function ContactsHelpSheet({ controller }: { controller: ToolsPart }) {
   return (
     <BottomSheet
       testID="contacts-help-sheet"
-      label={CONTACTS_HELP_TITLE}
+      label={tr(CONTACTS_HELP_TITLE)}
       visible={help.sheet.value}
       onClose={() => help.close()}
     >
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[styles.title, { color: theme.selectedTab }]}>{CONTACTS_HELP_TITLE}</Text>
-        <Text style={text}>{DEVICE_TEXTS[help.device].why}</Text>
-        <Text style={text}>Para abrir a conversa mesmo assim:</Text>
-        <Text style={text}>{DEVICE_TEXTS[help.device].allow}</Text>
+        <Text style={[styles.title, { color: theme.selectedTab }]}>{tr(CONTACTS_HELP_TITLE)}</Text>
+        <Text style={text}>{tr(DEVICE_TEXTS[help.device].why)}</Text>
+        <Text style={text}>{tr('Para abrir a conversa mesmo assim:')}</Text>
+        <Text style={text}>{tr(DEVICE_TEXTS[help.device].allow)}</Text>
         <Text style={text}>
           • Ou abra a conversa no WhatsApp Web, em outro aparelho: use “Copiar link” ou “Mostrar QR
           code” no número.
@@ -63,7 +68,7 @@ export function ContactsHelpSheet({ controller }: { controller: ToolsPart }) {
             onPress={() => help.openSettings()}
           >
             <Text style={[styles.buttonText, { color: theme.onPrimary }]}>
-              Abrir configurações do WhatsApp
+              {tr('Abrir configurações do WhatsApp')}
             </Text>
           </Ripple>
         ) : null}

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { StyleSheet, Text, type View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -16,8 +17,8 @@ type Props = {
 /** What turning the history off costs, said before one tap deletes every number. */
 export function historicOffQuestion(count: number): string {
   return count === 1
-    ? 'Desativar o histórico apaga o número salvo'
-    : `Desativar o histórico apaga os ${count} números salvos`;
+    ? tr('Desativar o histórico apaga o número salvo')
+    : tr('Desativar o histórico apaga os {n} números salvos', { n: count });
 }
 
 /** Asks before the history is turned off while it holds entries. */
@@ -42,7 +43,7 @@ export function HistoricOffSheet({ count, onConfirm, onClose }: Props) {
   return (
     <BottomSheet
       testID="historic-off-sheet"
-      label="Desativar o histórico"
+      label={tr('Desativar o histórico')}
       visible={count !== null}
       onClose={onClose}
       initialFocus={cancelFocus}
@@ -61,10 +62,12 @@ export function HistoricOffSheet({ count, onConfirm, onClose }: Props) {
           onClose();
         }}
       >
-        <Text style={[styles.text, styles.destructive, { color: theme.danger }]}>Desativar</Text>
+        <Text style={[styles.text, styles.destructive, { color: theme.danger }]}>
+          {tr('Desativar')}
+        </Text>
       </Ripple>
       <Ripple ref={cancelRef} testID="historic-off-cancel" style={styles.row} onPress={onClose}>
-        <Text style={[styles.text, { color: theme.text }]}>Cancelar</Text>
+        <Text style={[styles.text, { color: theme.text }]}>{tr('Cancelar')}</Text>
       </Ripple>
     </BottomSheet>
   );

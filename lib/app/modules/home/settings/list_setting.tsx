@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '@/app/core/observable';
 import { useWatch } from '@/app/core/use_watch';
+import { tr } from '@/app/i18n/texts';
 import type { SettingsPart } from './settings_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { Divider } from '@/app/widgets/divider';
@@ -17,6 +18,7 @@ import { ListEntry } from '@/app/widgets/list_entry';
 import { MaterialSwitch } from '@/app/widgets/material_switch';
 
 import { HistoricOffSheet } from './historic_off_sheet';
+import { LanguageEntry } from './language_entry';
 import { OpenWithEntry } from './open_with_entry';
 
 /** A setting's texts wrap on a narrow screen rather than lose their end. */
@@ -66,8 +68,8 @@ function DefaultMessageEntry({
   return (
     <SwitchEntry
       testID="setting-default-message"
-      title="Mensagem padrão"
-      subtitle="Mantém a mensagem digitada salva"
+      title={tr('Mensagem padrão')}
+      subtitle={tr('Mantém a mensagem digitada salva')}
       value={controller.defaultMessage}
       activeColor={activeColor}
       onToggle={() => controller.toggleDefaultMessage()}
@@ -113,7 +115,7 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
     <SwitchEntry
       key="theme"
       testID="setting-dark-theme"
-      title="Tema escuro"
+      title={tr('Tema escuro')}
       value={controller.darkTheme}
       activeColor={active}
       onToggle={() => controller.toggleTheme()}
@@ -123,8 +125,8 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       <ActionEntry
         key="follow-system"
         testID="setting-follow-system"
-        title="Seguir o tema do sistema"
-        subtitle="Claro ou escuro, como o aparelho"
+        title={tr('Seguir o tema do sistema')}
+        subtitle={tr('Claro ou escuro, como o aparelho')}
         glyph={<FaIcon icon={faCircleHalfStroke} size={20} color={theme.icon} />}
         onPress={() => controller.followSystemTheme()}
       />
@@ -132,7 +134,7 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
     <SwitchEntry
       key="message"
       testID="setting-show-message"
-      title="Exibir campo para mensagem"
+      title={tr('Exibir campo para mensagem')}
       value={controller.showMessage}
       activeColor={active}
       onToggle={() => controller.toggleShowMessage()}
@@ -143,8 +145,8 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
     <SwitchEntry
       key="historic"
       testID="setting-historic"
-      title="Histórico"
-      subtitle="Ative ou desative o histórico"
+      title={tr('Histórico')}
+      subtitle={tr('Ative ou desative o histórico')}
       value={controller.showHistoric}
       activeColor={active}
       onToggle={toggleHistoric}
@@ -153,35 +155,36 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
     ...(controller.chatOpener.canChoose
       ? [<OpenWithEntry key="open-with" controller={controller} />]
       : []),
+    <LanguageEntry key="language" controller={controller} />,
     <ActionEntry
       key="saved-messages"
       testID="setting-saved-messages"
-      title="Mensagens salvas"
-      subtitle="Edite ou exclua suas mensagens"
+      title={tr('Mensagens salvas')}
+      subtitle={tr('Edite ou exclua suas mensagens')}
       glyph={<FaIcon icon={faBookmark} size={20} color={theme.icon} />}
       onPress={() => controller.tools.run((tools) => tools.savedMessages.openEditor())}
     />,
     <ActionEntry
       key="export"
       testID="setting-export"
-      title="Exportar histórico"
-      subtitle="Números, nomes e datas em CSV"
+      title={tr('Exportar histórico')}
+      subtitle={tr('Números, nomes e datas em CSV')}
       glyph={<FaIcon icon={faFileExport} size={20} color={theme.icon} />}
       onPress={() => controller.tools.run((tools) => tools.exportHistory())}
     />,
     <ActionEntry
       key="contacts-help"
       testID="setting-contacts-help"
-      title="WhatsApp pede para sincronizar contatos?"
-      subtitle="Por que acontece e como abrir a conversa"
+      title={tr('WhatsApp pede para sincronizar contatos?')}
+      subtitle={tr('Por que acontece e como abrir a conversa')}
       glyph={<FaIcon icon={faCircleQuestion} size={20} color={theme.icon} />}
       onPress={() => controller.tools.run((tools) => tools.contactsHelp.open())}
     />,
     <ActionEntry
       key="share"
       testID="setting-share"
-      title="Compartilhar"
-      subtitle="Compartilhe o app com os amigos"
+      title={tr('Compartilhar')}
+      subtitle={tr('Compartilhe o app com os amigos')}
       glyph={<FaIcon icon={faShareNodes} size={20} color={theme.icon} />}
       onPress={() => controller.share()}
     />,
@@ -189,8 +192,8 @@ export function ListSetting({ controller }: { controller: SettingsPart }) {
       <ActionEntry
         key="evaluate"
         testID="setting-evaluate"
-        title="Avaliar"
-        subtitle="Gostou do app, deixe sua avaliação"
+        title={tr('Avaliar')}
+        subtitle={tr('Gostou do app, deixe sua avaliação')}
         glyph={<FaIcon icon={faStar} size={20} color={theme.icon} />}
         onPress={() => controller.evaluate()}
       />

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { tr } from '@/app/i18n/texts';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/app/core/use_watch';
@@ -41,7 +42,7 @@ function MessageRow({
         style={styles.delete}
         onPress={onDelete}
       >
-        <Text style={{ color: theme.danger, fontSize: 15 }}>Excluir</Text>
+        <Text style={{ color: theme.danger, fontSize: 15 }}>{tr('Excluir')}</Text>
       </Ripple>
     </View>
   );
@@ -81,33 +82,33 @@ export function SavedMessagesEditor({ controller }: { controller: ToolsPart }) {
     <View style={styles.editing}>
       <OutlinedTextField
         testID="saved-message-input"
-        accessibilityLabel="Mensagem"
-        placeholder={editing === 'new' ? 'Nova mensagem' : undefined}
+        accessibilityLabel={tr('Mensagem')}
+        placeholder={editing === 'new' ? tr('Nova mensagem') : undefined}
         model={input}
         focus={focus}
         multiline
         maxLines={4}
       />
       <Ripple testID="saved-message-save" style={styles.save} onPress={finish}>
-        <Text style={{ color: theme.selectedTab, fontSize: 16 }}>Salvar</Text>
+        <Text style={{ color: theme.selectedTab, fontSize: 16 }}>{tr('Salvar')}</Text>
       </Ripple>
     </View>
   );
   return (
     <BottomSheet
       testID="saved-messages-editor"
-      label="Mensagens salvas"
+      label={tr('Mensagens salvas')}
       visible={saved.editor.value}
       onClose={() => {
         setEditing(null);
         saved.closeEditor();
       }}
     >
-      <Text style={[styles.title, { color: theme.selectedTab }]}>Mensagens salvas</Text>
+      <Text style={[styles.title, { color: theme.selectedTab }]}>{tr('Mensagens salvas')}</Text>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {saved.messages.value.length === 0 ? (
           <Text style={[styles.empty, { color: theme.secondaryText }]}>
-            Salve mensagens no campo de mensagem da aba Lumaro
+            {tr('Salve mensagens no campo de mensagem da aba Lumaro')}
           </Text>
         ) : null}
         {saved.messages.value.map((message) =>
@@ -126,20 +127,20 @@ export function SavedMessagesEditor({ controller }: { controller: ToolsPart }) {
           field
         ) : (
           <Ripple testID="saved-message-add" style={styles.add} onPress={write}>
-            <Text style={{ color: theme.selectedTab, fontSize: 16 }}>Nova mensagem</Text>
+            <Text style={{ color: theme.selectedTab, fontSize: 16 }}>{tr('Nova mensagem')}</Text>
           </Ripple>
         )}
       </ScrollView>
       {saved.deleted.value !== null ? (
         <View testID="saved-message-deleted" style={styles.deleted}>
-          <Text style={[styles.deletedText, { color: theme.text }]}>Mensagem excluída</Text>
+          <Text style={[styles.deletedText, { color: theme.text }]}>{tr('Mensagem excluída')}</Text>
           <Ripple
             testID="saved-message-undo"
             style={styles.undo}
             onPress={() => void saved.undoDelete()}
           >
             <Text style={{ color: theme.selectedTab, fontSize: 15, fontWeight: '500' }}>
-              Desfazer
+              {tr('Desfazer')}
             </Text>
           </Ripple>
         </View>

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { tr } from '@/app/i18n/texts';
 import { useHomeSettings } from './settings_part';
 import { TitleBar } from '@/app/widgets/title_bar';
 
@@ -10,7 +11,7 @@ export function SettingWidget() {
   const controller = useHomeSettings();
   return (
     <View testID="setting-tab" style={{ flex: 1 }}>
-      <TitleBar testID="setting-tab-title" title="Configurações" />
+      <TitleBar testID="setting-tab-title" title={tr('Configurações')} />
       <ListSetting controller={controller} />
     </View>
   );

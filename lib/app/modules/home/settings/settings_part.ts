@@ -21,6 +21,7 @@ export type SettingsPart = ToolsPart &
     | 'share'
     | 'evaluate'
     | 'ratingOffered'
+    | 'language'
   > & { readonly settings: Pick<HomeSettings, 'followSystemOffered'> } & {
     readonly chatOpener: Pick<ChatOpener, 'openWith' | 'canChoose' | 'choose'>;
   };
