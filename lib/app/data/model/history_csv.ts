@@ -35,13 +35,17 @@ const guarded = (text: string) => (/^[=+\-@\t\r]/.test(text) ? `'${text}` : text
 const STORED_DATE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
 
 /**
- * The history as a CSV file for a spreadsheet of the given locale: a header, then one line per
+ * The history as a CSV file for a spreadsheet of the given locale: a header in its language, then one line per
  * entry in the given order, with the number in international form (+5511987654321), the name and
  * the date as the locale writes it (07/03/2024 09:05 in pt-BR), local time as it was stored.
  * Fields are quoted when they hold a quote, the separator or a line break; lines end in CRLF,
  * and a byte order mark tells spreadsheets the text is UTF-8, so accents in names survive.
  */
-export function historyCsv(entries: readonly ContactModel[], locale: string = 'pt-BR'): string {
+export function historyCsv(
+  entries: readonly ContactModel[],
+  locale: string = 'pt-BR',
+  header: readonly [string, string, string] = ['Número', 'Nome', 'Data'],
+): string {
   const separator = separatorFor(locale);
   const needsQuotes = new RegExp(`["\\r\\n${separator}]`);
   const field = (text: string) => (needsQuotes.test(text) ? `"${text.replace(/"/g, '""')}"` : text);
@@ -53,7 +57,7 @@ export function historyCsv(entries: readonly ContactModel[], locale: string = 'p
     const calendar = day ? `${dayOfMonth}/${month}/${year}` : `${year}-${month}-${dayOfMonth}`;
     return `${calendar} ${hour}:${minute}`;
   };
-  const lines = [['Número', 'Nome', 'Data'].join(separator)];
+  const lines = [header.map((title) => field(guarded(title))).join(separator)];
   for (const entry of entries) {
     // A number in international form is digits after a "+", which no spreadsheet runs; a stored
     // phone text that has none is guarded as a name is.

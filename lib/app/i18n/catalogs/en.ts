@@ -185,4 +185,6 @@ export default {
   Usar: 'Use',
   'Ver ajuda': 'See help',
   Fechar: 'Close',
+  Número: 'Number',
+  Data: 'Date',
 } satisfies Catalog;

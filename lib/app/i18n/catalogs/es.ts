@@ -188,4 +188,6 @@ export default {
   Usar: 'Usar',
   'Ver ajuda': 'Ver ayuda',
   Fechar: 'Cerrar',
+  Número: 'Número',
+  Data: 'Fecha',
 } satisfies Catalog;

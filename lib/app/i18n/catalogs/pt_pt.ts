@@ -189,4 +189,6 @@ export default {
   Usar: 'Usar',
   'Ver ajuda': 'Ver ajuda',
   Fechar: 'Fechar',
+  Número: 'Número',
+  Data: 'Data',
 } satisfies Catalog;
