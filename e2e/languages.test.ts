@@ -186,3 +186,49 @@ test('"Idioma" picks a language, which the next start draws at once, or hands it
     await app.close();
   }
 });
+
+test('after "Idioma" the page says its new language and the country caption follows once the names are in', async () => {
+  // No service worker, so the names' chunk comes through the page, where it is held back: the
+  // texts change first, as on a slow network, while the code stays 55.
+  const app = await openApp(served.browser, served.url, undefined, { noServiceWorker: true });
+  const { page } = app;
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/country_names_en-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const shown = () =>
+    page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      caption: document.querySelector('[data-testid="country-caption"]')?.textContent,
+    }));
+  try {
+    await waitForApp(page);
+    await page.waitForSelector(byTestId('country-caption'));
+    assert.deepEqual(await shown(), { lang: 'pt-BR', caption: '🇧🇷 Brasil' });
+    await showTab(page, 'setting');
+    await press(page, byTestId('setting-language'));
+    await untilSheetOpen(page, 'language-sheet');
+    await press(page, byTestId('language-en'));
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    await showTab(page, 'send');
+    release();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="country-caption"]')?.textContent === '🇧🇷 Brazil',
+    );
+    await showTab(page, 'setting');
+    await press(page, byTestId('setting-language'));
+    await untilSheetOpen(page, 'language-sheet');
+    await press(page, byTestId('language-system'));
+    await showTab(page, 'send');
+    await page.waitForFunction(
+      () =>
+        document.documentElement.lang === 'pt-BR' &&
+        document.querySelector('[data-testid="country-caption"]')?.textContent === '🇧🇷 Brasil',
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
