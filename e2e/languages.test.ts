@@ -35,6 +35,7 @@ const RECORD_DRAWN = `document.addEventListener('DOMContentLoaded', () => {
     lang: document.documentElement.lang,
     tabs: [text('tab-historic'), text('tab-setting')],
     placeholder,
+    code: document.querySelector('[data-testid="country-code-input"]')?.value ?? null,
   };
 });`;
 
@@ -98,7 +99,8 @@ describe('the app in the browser’s language and region', () => {
       const { page } = app;
       try {
         await waitForApp(page);
-        // The drawn page already spoke the language: the first frame is the one the app draws.
+        // The drawn page already spoke the language and showed the region's code: the first frame
+        // is the one the app draws.
         const drawn = await page.evaluate(
           () => (window as unknown as { drawnTexts: object }).drawnTexts,
         );
@@ -112,6 +114,7 @@ describe('the app in the browser’s language and region', () => {
                 : expected.locale.slice(0, 2),
           tabs: expected.tabs,
           placeholder: expected.placeholder,
+          code: expected.code,
         });
         assert.deepEqual(await tabTexts(page), expected.tabs);
         assert.equal(
