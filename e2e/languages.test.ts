@@ -35,6 +35,7 @@ const RECORD_DRAWN = `document.addEventListener('DOMContentLoaded', () => {
     lang: document.documentElement.lang,
     tabs: [text('tab-historic'), text('tab-setting')],
     placeholder,
+    code: document.querySelector('[data-testid="country-code-input"]')?.value ?? null,
   };
 });`;
 
@@ -98,7 +99,8 @@ describe('the app in the browser’s language and region', () => {
       const { page } = app;
       try {
         await waitForApp(page);
-        // The drawn page already spoke the language: the first frame is the one the app draws.
+        // The drawn page already spoke the language and showed the region's code: the first frame
+        // is the one the app draws.
         const drawn = await page.evaluate(
           () => (window as unknown as { drawnTexts: object }).drawnTexts,
         );
@@ -112,6 +114,7 @@ describe('the app in the browser’s language and region', () => {
                 : expected.locale.slice(0, 2),
           tabs: expected.tabs,
           placeholder: expected.placeholder,
+          code: expected.code,
         });
         assert.deepEqual(await tabTexts(page), expected.tabs);
         assert.equal(
@@ -181,6 +184,52 @@ test('"Idioma" picks a language, which the next start draws at once, or hands it
       () => document.querySelector('[data-testid="tab-setting"]')?.textContent === 'Configurações',
     );
     assert.equal(await page.textContent(byTestId('setting-language')), 'IdiomaIdioma do sistema');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('after "Idioma" the page says its new language and the country caption follows once the names are in', async () => {
+  // No service worker, so the names' chunk comes through the page, where it is held back: the
+  // texts change first, as on a slow network, while the code stays 55.
+  const app = await openApp(served.browser, served.url, undefined, { noServiceWorker: true });
+  const { page } = app;
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/country_names_en-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const shown = () =>
+    page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      caption: document.querySelector('[data-testid="country-caption"]')?.textContent,
+    }));
+  try {
+    await waitForApp(page);
+    await page.waitForSelector(byTestId('country-caption'));
+    assert.deepEqual(await shown(), { lang: 'pt-BR', caption: '🇧🇷 Brasil' });
+    await showTab(page, 'setting');
+    await press(page, byTestId('setting-language'));
+    await untilSheetOpen(page, 'language-sheet');
+    await press(page, byTestId('language-en'));
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    await showTab(page, 'send');
+    release();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="country-caption"]')?.textContent === '🇧🇷 Brazil',
+    );
+    await showTab(page, 'setting');
+    await press(page, byTestId('setting-language'));
+    await untilSheetOpen(page, 'language-sheet');
+    await press(page, byTestId('language-system'));
+    await showTab(page, 'send');
+    await page.waitForFunction(
+      () =>
+        document.documentElement.lang === 'pt-BR' &&
+        document.querySelector('[data-testid="country-caption"]')?.textContent === '🇧🇷 Brasil',
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -14,7 +14,7 @@ import { setDateLocale } from '@/app/modules/home/history/date_locale';
 import type { AppAttestation } from '@/app/services/app_attestation';
 import { drawnPageShown, registerAppRoot, rootContentReady } from '@/app/services/app_root';
 import { drawnPageInputs } from '@/app/modules/home/drawn_page';
-import { setAppTitle } from '@/app/services/app_title';
+import { setAppTitle, setPageLanguage } from '@/app/services/app_title';
 import { registerOfflineCache } from '@/app/services/offline_cache';
 import { type AppServices, appServices } from '@/app/composition/app_services';
 import type { Backend } from '@/app/services/backend';
@@ -134,6 +134,9 @@ export function MyApp({ darkThemeSetting }: { darkThemeSetting: SettingValue<typ
     // Only the history shows dates: their locale loads once the page is idle.
     void afterStartup().then(setDateLocale);
     setAppTitle(APP_TITLE);
+    // The page's language follows the texts shown, for as long as the app runs.
+    setPageLanguage(shownLanguage.value);
+    shownLanguage.subscribe(() => setPageLanguage(shownLanguage.value));
     registerOfflineCache();
     registry.lazyPut(
       ThemeSwitchToken,

@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import en from '../lib/app/i18n/catalogs/en';
 import es from '../lib/app/i18n/catalogs/es';
 import ptPT from '../lib/app/i18n/catalogs/pt_pt';
+import { COUNTRIES } from '../lib/app/phone/country_table';
 import { drawnStyles } from './drawn_styles';
 
 const ROOT = resolve(__dirname, '..');
@@ -64,6 +65,15 @@ function drawnTranslations(markups: string[]): string {
   // JSON in a script element: no "<" may close it early.
   const json = JSON.stringify(texts).replace(/</g, '\\u003c');
   return `<script type="application/json" id="first-paint-texts">${json}</script>`;
+}
+
+/**
+ * Each region's calling code, for first_paint.js to show on a first start the code the app will
+ * take from the device's region: region and code run together ("AF93ZA27..."), the smallest form.
+ */
+function regionCodes(): string {
+  const table = COUNTRIES.map(([iso, , code]) => iso + code).join('');
+  return `<script type="application/json" id="first-paint-codes">${JSON.stringify(table)}</script>`;
 }
 
 /** Platform modules that nothing drawn at build time calls; their imports get an inert stand-in. */
@@ -238,7 +248,8 @@ export async function prerender(outputDir: string): Promise<void> {
     `<style id="${sheet.id}">${drawnStyles(sheet.textContent, [...drawn.values()])}</style>`;
   const looks =
     LOOKS.map((look) => inertLook(look.id, drawn.get(look.id) ?? '')).join('') +
-    drawnTranslations([...drawn.values()]);
+    drawnTranslations([...drawn.values()]) +
+    regionCodes();
   // The app's scripts become preloads that the page starts after its first frame (first_paint.js).
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (scripts.length === 0) throw new Error(`No app scripts in ${page}`);

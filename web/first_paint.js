@@ -65,7 +65,38 @@
     const field = root.querySelector('[data-testid="' + testID + '"]');
     if (field && typeof text === 'string') field.value = text;
   };
-  show('country-code-input', saved.countryCode);
+  // A first start (no code saved): the device region's code, as the app will take it (lib/main.tsx
+  // reads the region as lib/app/i18n/language.ts does); the app learns what was shown by the mark.
+  let code = saved.countryCode;
+  if (typeof code !== 'string') {
+    const tags =
+      navigator.languages && navigator.languages.length
+        ? navigator.languages
+        : [navigator.language || ''];
+    let region;
+    for (const tag of tags) {
+      const part = String(tag)
+        .replace(/_/g, '-')
+        .split('-')
+        .slice(1)
+        .find((each) => /^([A-Za-z]{2}|\d{3})$/.test(each));
+      if (part && /^[A-Za-z]{2}$/.test(part)) {
+        region = part.toUpperCase();
+        break;
+      }
+    }
+    try {
+      const table = JSON.parse(document.getElementById('first-paint-codes').textContent);
+      const found = region && region !== 'BR' && new RegExp(region + '(\\d+)').exec(table);
+      if (found) {
+        code = found[1];
+        document.documentElement.setAttribute('data-region-code', code);
+      }
+    } catch {
+      // No table: the code drawn at build time stays.
+    }
+  }
+  show('country-code-input', code);
   if (!plain) show('message-input', saved.message);
 })();
 

@@ -45,6 +45,12 @@ export function shownAtFirstPaint(systemDark = false): DisplaySnapshot {
       text = null;
     }
     shown = parseDisplaySnapshot(text, systemDark);
+    // On a first start the page showed the device region's code (web/first_paint.js marks it),
+    // so that code is not taken for one typed there.
+    const regionCode = (document.documentElement as HTMLElement | undefined)?.getAttribute(
+      'data-region-code',
+    );
+    if (regionCode) shown = { ...shown, countryCode: regionCode };
   }
   return shown;
 }

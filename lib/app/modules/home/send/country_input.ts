@@ -14,6 +14,9 @@ import type { HomeSettings } from '../settings/home_settings';
 
 type Countries = typeof import('@/app/phone/country_search');
 
+/** Counts the changes of the names' language, so a caption already shown is made anew. */
+const namesShown = new ObservableValue(0);
+
 // The names and codes are not needed for the first paint; they come in the language shown.
 const countries = later<Countries>(async () => {
   const [search, names] = await Promise.all([
@@ -22,7 +25,16 @@ const countries = later<Countries>(async () => {
   ]);
   search.showCountryNames(names);
   shownLanguage.subscribe(() => {
-    void countryNamesIn(shownLanguage.value).then(search.showCountryNames);
+    const language = shownLanguage.value;
+    void countryNamesIn(language).then(
+      (next) => {
+        // A later change of language may have its names in first; the last one chosen wins.
+        if (shownLanguage.value !== language) return;
+        search.showCountryNames(next);
+        namesShown.value += 1;
+      },
+      () => {},
+    );
   });
   return search;
 });
@@ -160,10 +172,12 @@ export class CountryInput {
       );
     const stop = this.input.addListener(update);
     const stopFocus = this.focused.subscribe(update);
+    const stopNames = namesShown.subscribe(update);
     return () => {
       live = false;
       stop();
       stopFocus();
+      stopNames();
     };
   }
 
