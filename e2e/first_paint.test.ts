@@ -165,6 +165,55 @@ describe('first paint from the page itself', () => {
     await context.close();
   });
 
+  test('the message field and its placeholder sit where the app then draws them', async () => {
+    const cases: [string, string | null][] = [
+      ['empty, with the placeholder', null],
+      ['two saved lines', 'um\ndois'],
+      ['five saved lines, three shown', 'um\ndois\ntrês\nquatro\ncinco'],
+    ];
+    for (const [name, saved] of cases) {
+      const context = await newPhone(served.browser);
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      const reports = collectReports(page);
+      if (saved !== null) {
+        await seedSettings(page, { DEFAULT_MESSAGE: 'true', MESSAGE_TEXT: saved });
+        // The first run of the app keeps its copy of the display settings; the reload draws it.
+        await page.goto(served.url);
+        await waitForApp(page);
+      }
+      let release = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(served.url, { waitUntil: 'commit' });
+      await page.waitForSelector(byTestId('send-button'));
+      // A textarea draws its placeholder, and its first line, at its content box's top left.
+      const field = () =>
+        page.$eval(byTestId('message-input'), (element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return {
+            value: (element as HTMLTextAreaElement).value,
+            x: box.x + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+            y: box.y + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop),
+            height: box.height,
+          };
+        });
+      assert.equal(await stillDrawn(page), true, name);
+      const drawn = await field();
+      release();
+      await untilTakenOver(page);
+      await frames(page);
+      assert.deepEqual(await field(), drawn, name);
+      assert.deepEqual(errors, [], name);
+      assert.deepEqual(reports, [], name);
+      await context.close();
+    }
+  });
+
   test('keys typed before the app runs end up in the phone field, masked', async () => {
     const context = await newPhone(served.browser);
     const page = await context.newPage();

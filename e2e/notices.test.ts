@@ -125,3 +125,42 @@ describe('one notice at a time', () => {
     });
   }
 });
+
+describe('banners', () => {
+  test('a banner on the history tab covers neither the title bar nor the first row', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page, context } = app;
+    await allowClipboard(context);
+    await send(app, '11987654321');
+    await showTab(page, 'historic');
+    await page.waitForSelector(byTestId('historic-row-entry'));
+    await page.tap(`${byTestId('historic-row-menu')} >> nth=0`);
+    await untilSheetOpen(page, 'number-sheet-entry');
+    await page.tap(byTestId('number-copy'));
+    await page.waitForSelector(byTestId('number-sheet-entry'), { state: 'detached' });
+    const boxes = async () => {
+      const ids = ['notice-banner', 'historic-tab-title', 'historic-row-entry'];
+      return Promise.all(ids.map((id) => page.locator(byTestId(id)).first().boundingBox()));
+    };
+    // Once the banner has slid in and the list has made room, the boxes hold still.
+    let last = '';
+    await page.waitForFunction(() => document.querySelector('[data-testid="notice-banner"]'));
+    for (;;) {
+      const now = JSON.stringify(await boxes());
+      if (now === last) break;
+      last = now;
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
+    const [banner, title, row] = JSON.parse(last) as Box[];
+    assert.equal(overlap(banner, title), false, 'the title bar shows whole');
+    assert.equal(overlap(banner, row), false, 'the first row shows whole');
+    // The list gives its room back once the banner has gone.
+    await page.waitForSelector(byTestId('notice-banner'), { state: 'detached', timeout: 20_000 });
+    await page.waitForFunction((top) => {
+      const row = document.querySelector('[data-testid="historic-row-entry"]');
+      return row !== null && row.getBoundingClientRect().top === top;
+    }, title.y + title.height);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+});

@@ -196,6 +196,24 @@ describe('send tab', () => {
     );
     await app.close();
   });
+
+  test('past three lines the message scrolls inside and the send button holds its place', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    const tops: Record<number, number> = {};
+    for (const lines of [3, 5, 8]) {
+      await page.fill(byTestId('message-input'), Array(lines).fill('linha').join('\n'));
+      // Grown or not, the field is fitted in the same event as the change.
+      tops[lines] = (await page.locator(byTestId('send-button')).boundingBox())!.y;
+    }
+    assert.deepEqual([tops[5], tops[8]], [tops[3], tops[3]]);
+    const scrolls = await page.$eval(
+      byTestId('message-input'),
+      (element) => element.scrollHeight > element.clientHeight,
+    );
+    assert.ok(scrolls, 'the lines past three scroll inside the field');
+    await app.close();
+  });
 });
 
 describe('tab navigation', () => {

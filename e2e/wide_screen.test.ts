@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, servedApp, waitForApp } from './app';
+import { byTestId, openApp, servedApp, showTab, waitForApp } from './app';
 
 const served = servedApp();
 
@@ -38,6 +38,25 @@ describe('screen sizes', () => {
     const scrolled = await page.$eval(byTestId('send-tab'), (el) => el.scrollTop);
     assert.equal(scrolled, 0);
     await context.close();
+  });
+
+  test('on a desktop the send, history and settings columns are one width, in one place', async () => {
+    const app = await openApp(served.browser, served.url, undefined, { desktop: true });
+    const { page } = app;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const columns: [number, number][] = [];
+    for (const [tab, id] of [
+      ['send', 'send-tab'],
+      ['historic', 'historic-tab'],
+      ['setting', 'setting-tab'],
+    ] as const) {
+      await showTab(page, tab);
+      await page.waitForSelector(byTestId(id));
+      const column = await box(page, id);
+      columns.push([column.x, column.width]);
+    }
+    assert.deepEqual(columns, Array(3).fill([400, 480]));
+    await app.close();
   });
 
   test('on a phone the layout spans the screen as before', async () => {

@@ -64,6 +64,7 @@
   const show = (testID, text) => {
     const field = root.querySelector('[data-testid="' + testID + '"]');
     if (field && typeof text === 'string') field.value = text;
+    return field;
   };
   // A first start (no code saved): the device region's code, as the app will take it (lib/main.tsx
   // reads the region as lib/app/i18n/language.ts does); the app learns what was shown by the mark.
@@ -97,7 +98,14 @@
     }
   }
   show('country-code-input', code);
-  if (!plain) show('message-input', saved.message);
+  const message = plain ? null : show('message-input', saved.message);
+  if (message && message.value) {
+    // Fitted to its text up to three lines, as the app fits it, so it keeps its size as the app
+    // takes over.
+    const line = parseFloat(getComputedStyle(message).lineHeight);
+    message.style.height = '0px';
+    message.style.height = Math.min(Math.max(message.scrollHeight, line), 3 * line) + 'px';
+  }
 })();
 
 // Until the app has taken over a control of this page, a tap or key on it is kept here, in order,

@@ -110,6 +110,8 @@ type Waiting = { description: BannerDescription; done: () => void };
 export class BannerQueue {
   /** The banner on screen, also while it slides out; null when none is. */
   readonly current = new ObservableValue<ShownBanner | null>(null);
+  /** The height the banner on screen takes below the title bar, which lists leave free; 0 if none. */
+  readonly room = new ObservableValue(0);
   private readonly waiting: Waiting[] = [];
   private nextId = 1;
   private asking = false;
@@ -125,6 +127,11 @@ export class BannerQueue {
       this.waiting.push({ description, done: resolve });
       this.askTurn();
     });
+  }
+
+  /** Set by the banner's view as it is laid out, and to 0 as it leaves. */
+  makeRoom(height: number): void {
+    this.room.value = height;
   }
 
   /** Whether no banner is on screen or waiting. */

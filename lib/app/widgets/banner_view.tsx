@@ -22,6 +22,7 @@ import { BannerPortal, SheetBannerSlot } from './banner_portal';
 import { BANNER_CURVE, bannerTop, isDismissingDrag, slideSegment } from './banner_motion';
 import { BANNER_SWIPE_MS, type BannerQueue, type ShownBanner } from './banner_queue';
 import { MaterialIcon } from './icon';
+import { TITLE_BAR_HEIGHT } from './title_bar_height';
 
 const MARGIN = 10;
 const ICON_SIZE = 24;
@@ -54,21 +55,24 @@ export function BannerInSheetView({ queue }: Props) {
 
 function BannerHost({ queue }: { queue: BannerQueue }) {
   useWatch(queue.current);
+  const { top: statusBarHeight } = useSafeAreaInsets();
+  // The room is given back when the banner has gone, however it went.
+  useEffect(() => () => queue.makeRoom(0), [queue]);
   const banner = queue.current.value;
   if (banner === null) return null;
   return (
-    <View style={styles.layer}>
-      <NoticeBanner key={banner.id} banner={banner} />
+    // Below the title bar, clipped there, so the banner slides out from under it.
+    <View style={[styles.layer, { top: statusBarHeight + TITLE_BAR_HEIGHT }]}>
+      <NoticeBanner key={banner.id} banner={banner} queue={queue} />
     </View>
   );
 }
 
-function NoticeBanner({ banner }: { banner: ShownBanner }) {
+function NoticeBanner({ banner, queue }: { banner: ShownBanner; queue: BannerQueue }) {
   useWatch(banner.status);
   useWatch(banner.swipedAway);
   const status = banner.status.value;
   const swipedAway = banner.swipedAway.value;
-  const { top: statusBarHeight } = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   // Until measured, a height of 0 still starts the banner above the screen.
   const [height, setHeight] = useState(0);
@@ -115,14 +119,11 @@ function NoticeBanner({ banner }: { banner: ShownBanner }) {
   const foreground = argb(colors.foreground);
   return (
     <Animated.View
-      style={[
-        styles.banner,
-        { paddingTop: statusBarHeight + MARGIN },
-        { transform: [{ translateY }, { translateY: motion.drag }] },
-      ]}
+      style={[styles.banner, { transform: [{ translateY }, { translateY: motion.drag }] }]}
       onLayout={(event: LayoutChangeEvent) => {
         motion.measured(event.nativeEvent.layout.height);
         setHeight(event.nativeEvent.layout.height);
+        queue.makeRoom(event.nativeEvent.layout.height);
       }}
       {...motion.panHandlers}
     >
@@ -223,14 +224,13 @@ class BannerMotion {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'box-none' },
   banner: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    paddingHorizontal: MARGIN,
-    paddingBottom: MARGIN,
+    padding: MARGIN,
   },
   blur: { ...StyleSheet.absoluteFill, borderRadius: 4, overflow: 'hidden' },
   box: {

@@ -188,7 +188,9 @@ export function useGrowingHeight(
     if (element) fitToContent(element, { minHeight, maxHeight });
   };
 
-  return { style: { minHeight }, onLayout };
+  // A height from the first render: a textarea without one is two rows high until fitted, so
+  // the page drawn at build time would place its placeholder half a line lower than the app.
+  return { style: { minHeight, height: minHeight }, onLayout };
 }
 
 ({

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb, palette } from '@/app/theme/palette';
 import { useAppTheme } from '@/app/theme/theme_context';
 
+import { TITLE_BAR_HEIGHT } from './title_bar_height';
+
 type Props = {
   /** A white title, or what stands in its place, such as a search field. */
   title: string | ReactNode;
@@ -39,7 +41,7 @@ export function TitleBar({ title, leading, actions, testID }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    height: TITLE_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { useWatch } from '@/app/core/use_watch';
 import type { SheetsPart, ToolsPart } from './home_parts';
 
+import { BannerRoom } from '@/app/widgets/banner_room';
+
 import { HomeSheets } from './home_sheets';
 import { SendTabOffers } from './send/send_tab_offers';
 
@@ -33,6 +35,13 @@ export function SendTabOffersHost({ controller }: { controller: ToolsPart }) {
   const { copiedNumber, contactsHelp } = controller.tools.get();
   useWatch(copiedNumber.offer);
   useWatch(contactsHelp.offer);
-  if (copiedNumber.offer.value === null && !contactsHelp.offer.value) return null;
-  return <SendTabOffers controller={controller} />;
+  const offer = copiedNumber.offer.value !== null || contactsHelp.offer.value;
+  return (
+    <>
+      {/* The send tab has no title bar: the banner's room spans where one would be. Offers and
+          banners take turns, so the two never stand together. */}
+      <BannerRoom titleBar />
+      {offer ? <SendTabOffers controller={controller} /> : null}
+    </>
+  );
 }

@@ -13,6 +13,7 @@ import { FaIcon, MaterialIcon } from '@/app/widgets/icon';
 import { KeyboardRoom } from '@/app/widgets/keyboard_room';
 import { Ripple } from '@/app/widgets/ripple';
 import { platformInputStyle } from '@/app/widgets/text_input_platform';
+import { BannerRoom } from '@/app/widgets/banner_room';
 import { TitleBar } from '@/app/widgets/title_bar';
 
 import { ClearHistoricModal } from './clear_historic_modal';
@@ -157,6 +158,7 @@ export function HistoricWidget() {
   return (
     <View testID="historic-tab" style={styles.page}>
       <HistoricTitleBar controller={controller} onClear={() => setAsking(true)} />
+      <BannerRoom />
       {/* The list, searched or not, ends above the keyboard. */}
       <KeyboardRoom style={styles.page}>
         <ListHistoric controller={controller} />
