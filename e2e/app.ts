@@ -347,11 +347,6 @@ export async function untilSaved(page: Page, values: Record<string, string>): Pr
   );
 }
 
-/** Whether the phone input (or any text input) still has the focus. */
-export async function inputFocused(page: Page): Promise<boolean> {
-  return page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false);
-}
-
 /** The web export served on 127.0.0.1 and one Chromium, for the tests of one file. */
 export function servedApp(): { readonly browser: Browser; readonly url: string } {
   let browser: Browser | undefined;

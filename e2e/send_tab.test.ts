@@ -8,7 +8,6 @@ import {
   centreOf,
   eventually,
   frames,
-  inputFocused,
   inputValue,
   openApp,
   selectedTab,
@@ -119,7 +118,12 @@ describe('send tab', () => {
     await page.tap(byTestId('send-button'));
     await until(() => app.links.length > 0);
     assert.deepEqual(app.links, ['https://wa.me/5511987654321?text=']);
-    assert.equal(await inputFocused(page), false, 'the keyboard is closed');
+    await until(
+      () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'phone-input'),
+      30_000,
+      'the focus back in the phone input',
+    );
     assert.equal((await inputValue(page, 'phone-input')).value, '');
     assert.equal((await inputValue(page, 'country-code-input')).value, '55');
     assert.deepEqual(app.events, ['lumaro']);

@@ -4,8 +4,8 @@ import { Keyboard as RNKeyboard } from 'react-native';
 export type Keyboard = {
   dismiss(): void;
   /**
-   * After a send: close the keyboard, or keep typing in the emptied phone input. A phone's
-   * keyboard would reopen over the chat app; a desktop's focus is free to stay.
+   * After a send: close the keyboard, or keep typing in the emptied phone input. A phone app's
+   * keyboard would reopen over the chat app; on the web the chat opens elsewhere.
    */
   readonly afterSend: 'close' | 'focusPhone';
 };
