@@ -183,14 +183,19 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await until(() => app.links.length === 1, 30_000);
     assert.deepEqual(app.links, ['https://wa.me/5511987654321?text=Oi']);
-    await tab();
-    await tab();
+    // The send leaves the focus in the emptied phone input, ready for the next number.
+    await until(async () => (await focused(page)).id === 'phone-input', 30_000, 'the focus back');
+    for (let stop = 0; stop < 6; stop++) await tab();
     assert.deepEqual(
       stops.map((stop) => [stop.id, stop.name]),
       [
         ['country-code-input', 'Código do país'],
         ['country-picker-button', 'Escolher país'],
         ['phone-input', 'Número do telefone'],
+        ['paste-button', 'Colar número da área de transferência'],
+        ['message-input', 'Mensagem'],
+        ['saved-messages-button', 'Mensagens salvas'],
+        ['send-button', 'Lumaro: abrir conversa no WhatsApp'],
         ['paste-button', 'Colar número da área de transferência'],
         ['message-input', 'Mensagem'],
         ['saved-messages-button', 'Mensagens salvas'],
