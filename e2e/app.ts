@@ -371,6 +371,21 @@ export function servedApp(): { readonly browser: Browser; readonly url: string }
   };
 }
 
+/** Lets the page read and write the clipboard, as a user who allowed it once. */
+export async function allowClipboard(context: BrowserContext, url: string): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+}
+
+/** Sends two numbers and opens the history tab once both rows are there. */
+export async function historyOfTwo(app: AppSession): Promise<void> {
+  await sendNumber(app, '11987654321');
+  await sendNumber(app, '21912345678');
+  await showTab(app.page, 'historic');
+  await app.page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 2,
+  );
+}
+
 /** Types a number and sends it, waiting until the app has handed its chat link on. */
 export async function sendNumber(app: AppSession, digits: string): Promise<void> {
   const before = app.links.length;

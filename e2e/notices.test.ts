@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, sendNumber, servedApp, showTab, untilSheetOpen } from './app';
+import {
+  allowClipboard,
+  byTestId,
+  historyOfTwo,
+  openApp,
+  sendNumber,
+  servedApp,
+  showTab,
+  untilSheetOpen,
+} from './app';
 
 const served = servedApp();
 
@@ -35,10 +44,6 @@ async function watchNotices(
     );
 }
 
-async function allowClipboard(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
-}
-
 const send = sendNumber;
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -49,13 +54,8 @@ describe('one notice at a time', () => {
   test('a banner and the undo snackbar raised together show one after the other', async () => {
     const app = await openApp(served.browser, served.url);
     const { page, context } = app;
-    await allowClipboard(context);
-    await send(app, '11987654321');
-    await send(app, '21912345678');
-    await showTab(page, 'historic');
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 2,
-    );
+    await allowClipboard(context, served.url);
+    await historyOfTwo(app);
     const notices = await watchNotices(page);
     await page.tap(`${byTestId('historic-row-menu')} >> nth=1`);
     await untilSheetOpen(page, 'number-sheet-entry');
@@ -87,7 +87,7 @@ describe('one notice at a time', () => {
       const app = await openApp(served.browser, served.url);
       const { page, context } = app;
       await page.setViewportSize({ width, height: 844 });
-      await allowClipboard(context);
+      await allowClipboard(context, served.url);
       await page.evaluate(() => navigator.clipboard.writeText('Me liga: +351 912 345 678'));
       await page.reload();
       const offer = await page.waitForSelector(byTestId('copied-number-offer'));
@@ -130,7 +130,7 @@ describe('banners', () => {
   test('a banner on the history tab covers neither the title bar nor the first row', async () => {
     const app = await openApp(served.browser, served.url);
     const { page, context } = app;
-    await allowClipboard(context);
+    await allowClipboard(context, served.url);
     await send(app, '11987654321');
     await showTab(page, 'historic');
     await page.waitForSelector(byTestId('historic-row-entry'));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import jsQR from 'jsqr';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
@@ -10,6 +10,8 @@ import {
   centreOf,
   inputValue,
   openApp,
+  allowClipboard,
+  historyOfTwo,
   sendNumber,
   servedApp,
   untilSheetOpen,
@@ -23,10 +25,6 @@ const served = servedApp();
 
 const rowTexts = (page: Page) =>
   page.$$eval(byTestId('historic-row-entry'), (els) => els.map((el) => el.textContent));
-
-async function allowClipboard(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
-}
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
@@ -68,13 +66,8 @@ describe('the actions on a number', () => {
   test('a history row: copy the number and the link, open the chat, delete with undo', async () => {
     const app = await openApp(served.browser, served.url);
     const { page, context } = app;
-    await allowClipboard(context);
-    await send(app, '11987654321');
-    await send(app, '21912345678');
-    await showTab(page, 'historic');
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="historic-row-entry"]').length === 2,
-    );
+    await allowClipboard(context, served.url);
+    await historyOfTwo(app);
     const rows = await rowTexts(page);
 
     await rowActions(page, 1);
@@ -146,7 +139,7 @@ describe('the actions on a number', () => {
   test('the link button hands on the typed number and records nothing', async () => {
     const app = await openApp(served.browser, served.url);
     const { page, context } = app;
-    await allowClipboard(context);
+    await allowClipboard(context, served.url);
     await page.tap(byTestId('link-button'));
     assert.equal(await notice(page), 'AtençãoDigite um número primeiro');
     await noticeGone(page);
@@ -340,7 +333,7 @@ describe('a copied number', () => {
   test('where the page may read the clipboard, a copied number is offered and used', async () => {
     const app = await openApp(served.browser, served.url);
     const { page, context } = app;
-    await allowClipboard(context);
+    await allowClipboard(context, served.url);
     await page.evaluate(() => navigator.clipboard.writeText('Me liga: +351 912 345 678'));
     await page.reload();
     await page.waitForSelector(byTestId('copied-number-offer'));
