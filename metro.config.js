@@ -74,6 +74,40 @@ resolveInstead(
   'metro/svg_elements.js',
 );
 
+// The SVG transform strings are read by a small parser of ours instead of the two generated ones.
+const svgExtract = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
+for (const [name, file] of [
+  ['./transform', 'metro/svg_transform_parsers.js'],
+  ['./transformToRn', 'metro/svg_style_transform.js'],
+]) {
+  resolveInstead(
+    (context, request, platform) =>
+      platform !== 'web' && request === name && context.originModulePath.endsWith(svgExtract),
+    file,
+  );
+}
+
+/** A file inside a package, by its path in the package's folder. */
+const packageFile = (name, file) =>
+  path.join(path.dirname(require.resolve(`${name}/package.json`)), file);
+
+// Phones take expo-sqlite's functions from the file that defines them, without the React hooks
+// its index adds, and expo-file-system's classes without its legacy warnings.
+resolveInstead(
+  (_context, name, platform) => platform !== 'web' && name === 'expo-sqlite',
+  packageFile('expo-sqlite', 'build/SQLiteDatabase.js'),
+);
+resolveInstead(
+  (_context, name, platform) => platform !== 'web' && name === 'expo-file-system',
+  'metro/file_system_parts.js',
+);
+for (const part of ['Paths', 'File', 'Directory']) {
+  resolveInstead(
+    (_context, name) => name === `expo-file-system-${part.toLowerCase()}`,
+    packageFile('expo-file-system', `src/${part}.ts`),
+  );
+}
+
 // react-native-web checks each style sheet only in development, but imports the checker (and the
 // CSS value parser it uses) in every build: production bundles get an empty stand-in.
 const validator = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');

@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 import {
   byTestId,
   centreOf,
+  frames,
   inputValue,
   openApp,
   allowClipboard,
@@ -132,6 +133,42 @@ describe('the actions on a number', () => {
       await page.textContent(byTestId('qr-number')),
       '+55\u00a0(11)\u00a098765\u20114321',
     );
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  test('a row held down opens its actions, and letting go opens no chat', async () => {
+    const app = await openApp(served.browser, served.url);
+    const { page } = app;
+    await send(app, '11987654321');
+    await showTab(page, 'historic');
+    const row = await centreOf(page, byTestId('historic-row-entry'));
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchStart' ? [{ x: row.x, y: row.y, id: 1 }] : [],
+      });
+    const holds = {
+      touch: [() => touch('touchStart'), () => touch('touchEnd')],
+      mouse: [
+        () => page.mouse.move(row.x, row.y).then(() => page.mouse.down()),
+        () => page.mouse.up(),
+      ],
+    };
+    for (const [way, [down, up]] of Object.entries(holds)) {
+      await down();
+      await untilSheetOpen(page, 'number-sheet-entry');
+      await up();
+      await frames(page);
+      assert.equal(app.links.length, 1, way);
+      await page.keyboard.press('Escape');
+      await page.waitForSelector(byTestId('number-sheet-entry'), { state: 'hidden' });
+    }
+    // A tap still opens the chat.
+    await page.tap(byTestId('historic-row-entry'));
+    await until(() => app.links.length === 2);
+    await cdp.detach();
     assert.deepEqual(app.errors, []);
     await app.close();
   });

@@ -8,7 +8,6 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -23,6 +22,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { COLUMN_MAX_WIDTH } from './centred_column';
 import type { FocusHandle } from './focus_handle';
 import { KeyboardRoom } from './keyboard_room';
+import { PressSurface } from './press_surface';
 import { followEscape } from './sheet_escape';
 import { type GuardedSwipe, guardSwipe } from './swipe_guard';
 
@@ -239,7 +239,7 @@ export function BottomSheet({
     >
       <KeyboardRoom style={styles.page}>
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-          <Pressable
+          <PressSurface
             testID={testID ? `${testID}-backdrop` : undefined}
             accessibilityRole="button"
             accessibilityLabel={tr('Dispensar')}
@@ -272,7 +272,7 @@ export function BottomSheet({
               { bottom: sheetHeight - HANDLE_OVERLAP, transform: [{ translateY: motion.offset }] },
             ]}
           >
-            <Pressable
+            <PressSurface
               testID={testID ? `${testID}-close` : undefined}
               accessibilityRole="button"
               accessibilityLabel={tr('Fechar')}
@@ -280,7 +280,7 @@ export function BottomSheet({
               onPress={motion.requestClose}
             >
               <View style={[styles.handleBar, { backgroundColor: theme.secondaryText }]} />
-            </Pressable>
+            </PressSurface>
           </Animated.View>
         ) : null}
         {overlay}

@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  type ScrollViewProps,
-  type StyleProp,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ScrollViewProps, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type * as native from './keyboard_room';
+import { ScrollSurface } from './scroll_surface';
 
 // A browser resizes its viewport for the on-screen keyboard and scrolls the focused field into
 // view itself.
@@ -23,7 +18,7 @@ export function KeyboardRoom({
 }
 
 export function KeyboardScrollView(props: ScrollViewProps) {
-  return <ScrollView {...props} />;
+  return <ScrollSurface {...props} />;
 }
 
 ({ KeyboardRoom, KeyboardScrollView }) satisfies typeof native;

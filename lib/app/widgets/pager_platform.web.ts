@@ -1,4 +1,4 @@
-import type { ScrollView } from 'react-native';
+import type { ScrollSurfaceHandle } from './scroll_surface';
 
 import type * as native from './pager_platform';
 
@@ -8,7 +8,7 @@ export function stopOverscrollNavigation(): void {
 }
 
 /** With CSS scroll snapping on, the browser re-snaps every frame of a scripted move. */
-export function suspendScrollSnap(scrollView: ScrollView | null): () => void {
+export function suspendScrollSnap(scrollView: ScrollSurfaceHandle | null): () => void {
   const node = scrollView?.getScrollableNode() as HTMLElement | null | undefined;
   if (!node?.style) return () => {};
   const before = node.style.scrollSnapType;
@@ -23,7 +23,7 @@ export function suspendScrollSnap(scrollView: ScrollView | null): () => void {
  * that arrive bunched on a busy page) otherwise passes a page by. The snap areas are the wrappers
  * react-native-web puts around each page.
  */
-export function stopAtEveryPage(scrollView: ScrollView | null): void {
+export function stopAtEveryPage(scrollView: ScrollSurfaceHandle | null): void {
   const node = scrollView?.getScrollableNode() as HTMLElement | null | undefined;
   for (const area of node?.firstElementChild?.children ?? []) {
     if (area instanceof HTMLElement) area.style.scrollSnapStop = 'always';

@@ -1,10 +1,11 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { guarded } from '@/app/core/toolkit_errors';
 import { useAppTheme } from '@/app/theme/theme_context';
 
 import { keyActions, spaceActivates } from './keyboard_activation';
+import { PressSurface } from './press_surface';
 
 type Props = {
   onPress?: () => unknown;
@@ -42,14 +43,14 @@ export function Ripple({
   const role = rest.accessibilityRole ?? 'button';
   const press = guarded(onPress, rest.testID ?? 'press');
   return (
-    <Pressable
+    <PressSurface
       {...rest}
       {...(role === 'button' ? (keys ? keyActions(keys) : {}) : spaceActivates(press))}
       // react-native-web reads the aria props only.
       aria-selected={rest.accessibilityState?.selected}
       aria-checked={rest.accessibilityState?.checked}
       accessibilityRole={role}
-      // react-native-web's Pressable sets its own tab index over `focusable`.
+      // The web's surface sets its own tab index over `focusable`.
       tabIndex={focusable === false ? -1 : undefined}
       onPress={press}
       onLongPress={onLongPress && guarded(onLongPress, rest.testID ?? 'long press')}
@@ -61,7 +62,7 @@ export function Ripple({
       ]}
     >
       {children}
-    </Pressable>
+    </PressSurface>
   );
 }
 

@@ -1,10 +1,18 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type DimensionValue,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -13,6 +21,7 @@ import { guarded } from '@/app/core/toolkit_errors';
 
 import type { Curve, PageController, PagerView } from './page_controller';
 import { stopAtEveryPage, stopOverscrollNavigation, suspendScrollSnap } from './pager_platform';
+import { ScrollSurface, type ScrollSurfaceHandle } from './scroll_surface';
 import { cubicBezier, tween } from './tween';
 import { useWindowWidth } from './window_width';
 
@@ -38,7 +47,7 @@ const contains = (span: Span | null, page: number) =>
  * far more often than the set of built pages changes.
  */
 class PagerDriver implements PagerView {
-  private scrollView: ScrollView | null = null;
+  private scrollView: ScrollSurfaceHandle | null = null;
   private width = 0;
   private offset = 0;
   private pageCount = 1;
@@ -92,7 +101,7 @@ class PagerDriver implements PagerView {
     this.onPageChanged = onPageChanged ?? (() => {});
   }
 
-  resize(scrollView: ScrollView | null, width: number): void {
+  resize(scrollView: ScrollSurfaceHandle | null, width: number): void {
     this.scrollView = scrollView;
     this.width = width;
     // A move under way or asked for before now (a tab tapped as the page started) ends where it
@@ -203,7 +212,7 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
         setPassing,
       ),
   );
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollSurfaceHandle>(null);
 
   useLayoutEffect(() => {
     driver.update(controller, pageCount, guarded(onPageChanged, testID ?? 'pager'));
@@ -254,8 +263,9 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
   }
 
   return (
-    <ScrollView
-      ref={scrollRef}
+    <ScrollSurface
+      // The pager calls only what both platforms' scroll views have.
+      ref={scrollRef as RefObject<ScrollView>}
       testID={testID}
       horizontal
       pagingEnabled
@@ -270,7 +280,7 @@ export function TabPager({ controller, pageCount, renderPage, onPageChanged, tes
       contentContainerStyle={styles.content}
     >
       {pages}
-    </ScrollView>
+    </ScrollSurface>
   );
 }
 

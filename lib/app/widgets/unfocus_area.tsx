@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { guarded } from '@/app/core/toolkit_errors';
 
 import { startedOnTextInput } from './input_target';
+import { PressSurface } from './press_surface';
 
 type Props = {
   onUnfocus: () => void;
@@ -16,7 +17,7 @@ type Props = {
 export function UnfocusArea({ onUnfocus, style, testID, children }: Props) {
   const unfocus = guarded(onUnfocus, testID ?? 'unfocus');
   return (
-    <Pressable
+    <PressSurface
       testID={testID}
       accessible={false}
       // Only taps reach it: a keyboard user leaves a field with Tab.
@@ -27,6 +28,6 @@ export function UnfocusArea({ onUnfocus, style, testID, children }: Props) {
       }}
     >
       {children}
-    </Pressable>
+    </PressSurface>
   );
 }
