@@ -49,6 +49,7 @@ describe('searchContacts', () => {
     expect(searchContacts(contacts, 'lojx')).toEqual([]);
     expect(searchContacts(contacts, 'lo')).not.toBe(loja);
     expect(searchContacts([...contacts], 'loj')).toEqual(loja);
+    expect(searchContacts(contacts, '(')).toBe(contacts);
   });
 
   test('a list with a renamed entry (a new array, as the list gives) is searched by the new name', () => {

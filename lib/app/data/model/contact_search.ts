@@ -72,7 +72,8 @@ function narrows(previous: Search, next: Search): boolean {
  * case and accents, and, for a text of digits and phone punctuation, those whose phone holds its
  * digits ("98765", "(11) 9"); an area code, "(21)" or "021", finds the numbers of that area.
  * A blank text finds every entry. A text typed on from the last one
- * only looks through what the last one found, and gives the very same list when it finds no less.
+ * only looks through what the last one found, and gives the very same list when it finds no less;
+ * a text that finds every entry gives the list itself.
  */
 export function searchContacts(
   contacts: readonly ContactModel[],
@@ -100,7 +101,8 @@ export function searchContacts(
   } else {
     for (let i = 0; i < contacts.length; i++) if (matches(i)) found.push(i);
   }
-  const result = found.map((i) => contacts[i]);
+  // A text that finds every entry, as "(" does, shows the list as it stood before it.
+  const result = found.length === contacts.length ? contacts : found.map((i) => contacts[i]);
   last = { ...search, contacts, found, result };
   return result;
 }
