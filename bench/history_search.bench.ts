@@ -89,6 +89,17 @@ function recordSearchKeys({ input, row, noMatch }: Recorder): void {
 
 const ms = (value: number) => Math.round(value * 10) / 10;
 
+/** Resolves just after the next frame has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
 /**
  * Types the queries one key at a time, each once the previous one is painted, as a person types,
  * into a page where recordSearchKeys runs; `topsOf` gives what each query's keys show. Gives the
@@ -103,6 +114,8 @@ async function typeTimed(
   for (const query of QUERIES) {
     await page.fill(INPUT, '');
     await beforeQuery();
+    // The cleared field is drawn before the first key, so that key's time is its own.
+    await page.evaluate(afterNextPaint);
     await page.evaluate(
       (next) => (window as unknown as SearchPage).searchTops(next),
       topsOf(query),

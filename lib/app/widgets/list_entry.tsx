@@ -5,17 +5,29 @@ import { useAppTheme } from '@/app/theme/theme_context';
 
 import { Ripple } from './ripple';
 
-type Props = {
+type Texts = {
   title: string;
   /** Lines the title may wrap to, for a title that is a whole question; one unless told. */
   titleLines?: number;
-  /** Before the texts, such as a flag; a picture only, which screen readers pass over. */
-  leading?: ReactNode;
   /** A smaller line between the title and the subtitle. */
   caption?: string;
   subtitle?: string;
   /** Lines the subtitle may wrap to; one unless told, as in lists of equal rows. */
   subtitleLines?: number;
+};
+
+type Props = (
+  | Texts
+  | {
+      /**
+       * The entry's texts as a component of the caller's that draws `ListEntryTexts` with a
+       * subtitle: a row that shows another entry then updates its texts alone, not its surface.
+       */
+      texts: ReactNode;
+    }
+) & {
+  /** Before the texts, such as a flag; a picture only, which screen readers pass over. */
+  leading?: ReactNode;
   trailing?: ReactNode;
   onPress?: () => unknown;
   onLongPress?: () => unknown;
@@ -30,44 +42,57 @@ type Props = {
  * A material list entry on a card-coloured surface: title, optional caption and subtitle,
  * trailing widget.
  */
-export function ListEntry({
-  title,
-  titleLines = 1,
-  leading,
-  caption,
-  subtitle,
-  subtitleLines = 1,
-  trailing,
-  ...press
-}: Props) {
+export function ListEntry(props: Props) {
+  const { leading, trailing, onPress, onLongPress, keys, testID } = props;
   const theme = useAppTheme();
+  const twoLine = 'texts' in props || Boolean(props.subtitle);
   return (
-    <Ripple {...press} color={theme.card} style={[styles.entry, subtitle ? styles.twoLine : null]}>
+    <Ripple
+      {...{ onPress, onLongPress, keys, testID }}
+      accessibilityRole={props.accessibilityRole}
+      accessibilityState={props.accessibilityState}
+      color={theme.card}
+      style={[styles.entry, twoLine ? styles.twoLine : null]}
+    >
       {leading ? (
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           {leading}
         </View>
       ) : null}
-      <View style={styles.texts}>
-        <Text numberOfLines={titleLines} style={[styles.title, { color: theme.text }]}>
-          {title}
-        </Text>
-        {caption ? (
-          <Text numberOfLines={1} style={[styles.caption, { color: theme.secondaryText }]}>
-            {caption}
-          </Text>
-        ) : null}
-        {subtitle ? (
-          <Text
-            numberOfLines={subtitleLines}
-            style={[styles.subtitle, { color: theme.secondaryText }]}
-          >
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      {'texts' in props ? props.texts : <ListEntryTexts {...props} />}
       {trailing}
     </Ripple>
+  );
+}
+
+/** An entry's title, caption and subtitle. */
+export function ListEntryTexts({
+  title,
+  titleLines = 1,
+  caption,
+  subtitle,
+  subtitleLines = 1,
+}: Texts) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.texts}>
+      <Text numberOfLines={titleLines} style={[styles.title, { color: theme.text }]}>
+        {title}
+      </Text>
+      {caption ? (
+        <Text numberOfLines={1} style={[styles.caption, { color: theme.secondaryText }]}>
+          {caption}
+        </Text>
+      ) : null}
+      {subtitle ? (
+        <Text
+          numberOfLines={subtitleLines}
+          style={[styles.subtitle, { color: theme.secondaryText }]}
+        >
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 

@@ -41,6 +41,17 @@ describe('searchContacts', () => {
     expect(queries.map((query) => searchContacts(contacts, query))).toEqual(fresh);
   });
 
+  test('a text typed on that finds the same entries gives the same list, so nothing is redrawn', () => {
+    const loja = searchContacts(contacts, 'l');
+    expect(searchContacts(contacts, 'lo')).toBe(loja);
+    expect(searchContacts(contacts, 'LOJ')).toBe(loja);
+    // Finding fewer, backing off or another list gives a list of its own.
+    expect(searchContacts(contacts, 'lojx')).toEqual([]);
+    expect(searchContacts(contacts, 'lo')).not.toBe(loja);
+    expect(searchContacts([...contacts], 'loj')).toEqual(loja);
+    expect(searchContacts(contacts, '(')).toBe(contacts);
+  });
+
   test('a list with a renamed entry (a new array, as the list gives) is searched by the new name', () => {
     const list = [entry('+1 2', 'Ana')];
     expect(searchContacts(list, 'an')).toEqual(list);

@@ -51,7 +51,11 @@ export function prepareSearch(contacts: readonly ContactModel[]): void {
 }
 
 type Search = { text: string; digits: string | null; area: string | null };
-type LastSearch = Search & { contacts: readonly ContactModel[]; found: number[] };
+type LastSearch = Search & {
+  contacts: readonly ContactModel[];
+  found: number[];
+  result: readonly ContactModel[];
+};
 let last: LastSearch | null = null;
 
 /** Whether everything `next` finds, `previous` found too, so only its finds need a look. */
@@ -68,7 +72,8 @@ function narrows(previous: Search, next: Search): boolean {
  * case and accents, and, for a text of digits and phone punctuation, those whose phone holds its
  * digits ("98765", "(11) 9"); an area code, "(21)" or "021", finds the numbers of that area.
  * A blank text finds every entry. A text typed on from the last one
- * only looks through what the last one found.
+ * only looks through what the last one found, and gives the very same list when it finds no less;
+ * a text that finds every entry gives the list itself.
  */
 export function searchContacts(
   contacts: readonly ContactModel[],
@@ -88,9 +93,16 @@ export function searchContacts(
   const found: number[] = [];
   if (last && last.contacts === contacts && narrows(last, search)) {
     for (const i of last.found) if (matches(i)) found.push(i);
+    // The same entries as before come back as the same list, which the screen need not redraw.
+    if (found.length === last.found.length) {
+      last = { ...search, contacts, found: last.found, result: last.result };
+      return last.result;
+    }
   } else {
     for (let i = 0; i < contacts.length; i++) if (matches(i)) found.push(i);
   }
-  last = { ...search, contacts, found };
-  return found.map((i) => contacts[i]);
+  // A text that finds every entry, as "(" does, shows the list as it stood before it.
+  const result = found.length === contacts.length ? contacts : found.map((i) => contacts[i]);
+  last = { ...search, contacts, found, result };
+  return result;
 }

@@ -256,6 +256,29 @@ describe('names, search and undo', () => {
     expect(screen.getAllByTestId('historic-row-entry')).toHaveLength(2);
   });
 
+  test('a row the search fills with another entry shows it and acts on it', async () => {
+    await startWith({ contacts });
+    fireEvent.press(screen.getByTestId('historic-search'));
+    await act(() => home.controller.history.openSearch());
+    // The first row, which showed the (11) entry, now stands for the (21) one.
+    act(() => home.controller.history.searchFor('(21)'));
+    expect(rowTexts()).toEqual([['+55 (21) 91234-5678', 'há 2 minutos']]);
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('historic-row-entry')[0]);
+      await home.settle();
+    });
+    expect(home.urlLauncher.opened).toEqual([expect.stringContaining('5521912345678')]);
+    await pressLong(0);
+    expect(
+      within(screen.getByTestId('number-sheet-entry')).getByText('+55 (21) 91234-5678'),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('number-delete'));
+      await home.settle();
+    });
+    expect(home.rows().map((row) => row.phone)).toEqual(['+55 (11) 98765-4321']);
+  });
+
   test('"Desfazer" on the snackbar puts a deleted row back; unpressed, the snackbar leaves after 6 s', async () => {
     await startWith({ contacts }, false);
     renderWithHome(

@@ -28,6 +28,19 @@ export function ListHistoric({ controller }: Props) {
   const readFailed = controller.history.readFailed.value;
   const searching = controller.history.search.value !== null;
   const found = controller.history.found();
+  // A new swipe identity whenever the list changes, so no row inherits a finished or half-done
+  // swipe of the row that stood in its place.
+  const swipeIdentity = controller.contacts.version;
+  // While searching, rows keep their places from one keystroke to the next and only take the
+  // entry that now stands there: updating a row's texts costs far less than building a new one.
+  // The same key function from key to key: a search that finds the same entries redraws nothing.
+  const keyOf = useCallback(
+    (contact: HistoryEntry, index: number) =>
+      searching
+        ? `${swipeIdentity}-search-${index}`
+        : `${swipeIdentity}-${contact.id ?? `new-${index}`}`,
+    [searching, swipeIdentity],
+  );
   const renderItem = useCallback(
     ({ item }: { item: HistoryEntry }) => (
       <GuardedListTileHistoric controller={controller} contact={item} />
@@ -38,14 +51,6 @@ export function ListHistoric({ controller }: Props) {
   const failure = readFailed ? <HistoryReadFailure controller={controller} /> : null;
   if (contacts.length === 0) return failure ?? <ClearImage controller={controller} />;
   if (found.length === 0) return <NoMatch />;
-  // A new swipe identity whenever the list changes, so no row inherits a finished or half-done
-  // swipe of the row that stood in its place.
-  const swipeIdentity = String(controller.contacts.version);
-  // While searching, rows keep their places from one keystroke to the next and only take the
-  // entry that now stands there: updating a row's texts costs far less than building a new one.
-  const keyOf = searching
-    ? (_contact: HistoryEntry, index: number) => `${swipeIdentity}-search-${index}`
-    : (contact: HistoryEntry, index: number) => `${swipeIdentity}-${contact.id ?? `new-${index}`}`;
   return (
     <FlatList
       testID="historic-list"

@@ -1,13 +1,13 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
 import { tr } from '@/app/i18n/texts';
-import { memo } from 'react';
+import { createContext, memo, use, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryEntry, HistoryPart } from './history_part';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { ErrorBoundary } from '@/app/widgets/error_boundary';
 import { FaIcon } from '@/app/widgets/icon';
-import { ListEntry } from '@/app/widgets/list_entry';
+import { ListEntry, ListEntryTexts } from '@/app/widgets/list_entry';
 import { DismissBackground, SwipeToDismiss } from '@/app/widgets/swipe_to_dismiss';
 
 import { useNumberText } from '../number/number_text';
@@ -26,44 +26,101 @@ type Props = {
   contact: HistoryEntry;
 };
 
+/** The entry a row shows, read by its texts alone. */
+const RowEntry = createContext<HistoryEntry | null>(null);
+
+/**
+ * What a row does, on the entry the row shows at that moment: the row's buttons keep these
+ * callbacks whichever entry the search puts in its place.
+ */
+class RowActions {
+  constructor(
+    private controller: HistoryPart,
+    private contact: HistoryEntry,
+  ) {}
+
+  show(controller: HistoryPart, contact: HistoryEntry): void {
+    this.controller = controller;
+    this.contact = contact;
+  }
+
+  readonly open = () => this.controller.openChat(this.contact.phone);
+
+  readonly actions = () => {
+    const contact = this.contact;
+    return this.controller.tools.run((tools) =>
+      tools.numberActions.openFor(contact.phone, contact),
+    );
+  };
+
+  readonly remove = () => {
+    if (this.contact.id !== null) void this.controller.deleteContact(this.contact.id);
+  };
+
+  // The keyboard stays in the list: the row that takes this one's place gets the focus.
+  private readonly removeByKey = () => {
+    focusNextAfterRemoval('[data-testid="historic-row-entry"]');
+    this.remove();
+  };
+
+  readonly keys = { Delete: this.removeByKey, Backspace: this.removeByKey };
+}
+
 /**
  * One history entry: a tap reopens the chat, a long press (or the menu button on the web) opens
  * its actions, a swipe to the right (or Delete on the focused row) deletes it. A named entry
- * shows its name above the phone.
+ * shows its name above the phone. A row given another entry, as the search moves entries into
+ * its place, draws only its texts again: its swipe surface and buttons stay as they are.
  */
 export function ListTileHistoric({ controller, contact }: Props) {
-  const theme = useAppTheme();
-  const subtitle = _formatDate(contact.date);
-  const phone = useNumberText(contact.phone);
-  const actions = () =>
-    controller.tools.run((tools) => tools.numberActions.openFor(contact.phone, contact));
-  const remove = () => {
-    if (contact.id !== null) void controller.deleteContact(contact.id);
-  };
-  // The keyboard stays in the list: the row that takes this one's place gets the focus.
-  const removeByKey = () => {
-    focusNextAfterRemoval('[data-testid="historic-row-entry"]');
-    remove();
-  };
+  const [actions] = useState(() => new RowActions(controller, contact));
+  useLayoutEffect(() => actions.show(controller, contact), [actions, controller, contact]);
   return (
-    <SwipeToDismiss testID="historic-row" background={<DismissBackground />} onDismissed={remove}>
+    <RowEntry.Provider value={contact}>
+      <RowFrame actions={actions} />
+    </RowEntry.Provider>
+  );
+}
+
+const DISMISS_BACKGROUND = <DismissBackground />;
+const ROW_TEXTS = <RowTexts />;
+
+const RowFrame = memo(function RowFrame({ actions }: { actions: RowActions }) {
+  const theme = useAppTheme();
+  return (
+    <SwipeToDismiss
+      testID="historic-row"
+      background={DISMISS_BACKGROUND}
+      onDismissed={actions.remove}
+    >
       {/* The menu button sits beside the entry, not in it: a button inside a button is one stop. */}
       <View style={[styles.row, { backgroundColor: theme.card }]}>
         <View style={styles.entry}>
           <ListEntry
             testID="historic-row-entry"
-            title={contact.name ?? phone}
-            caption={contact.name === null ? undefined : phone}
-            subtitle={subtitle}
-            onPress={() => controller.openChat(contact.phone)}
-            onLongPress={actions}
-            keys={{ Delete: removeByKey, Backspace: removeByKey }}
+            texts={ROW_TEXTS}
+            onPress={actions.open}
+            onLongPress={actions.actions}
+            keys={actions.keys}
             trailing={<FaIcon icon={faWhatsapp} size={30} color={theme.icon} />}
           />
         </View>
-        <RowMenuButton onPress={actions} color={theme.secondaryText} />
+        <RowMenuButton onPress={actions.actions} color={theme.secondaryText} />
       </View>
     </SwipeToDismiss>
+  );
+});
+
+/** The texts of the entry the row shows: its name above the phone, or the phone alone. */
+function RowTexts() {
+  const contact = use(RowEntry)!;
+  const phone = useNumberText(contact.phone);
+  return (
+    <ListEntryTexts
+      title={contact.name ?? phone}
+      caption={contact.name === null ? undefined : phone}
+      subtitle={_formatDate(contact.date)}
+    />
   );
 }
 
