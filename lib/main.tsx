@@ -277,18 +277,23 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
     showInHost(node);
     rootContentReady('notice');
   };
+  let parts: Promise<void> = Promise.resolve();
   return {
-    ensureBinding: () => registerAppRoot(StartupHost),
+    ensureBinding: () => {
+      // Asked for first, so that their code is usually in before the page is hydrated, and they
+      // become the app's in the same pass as the rest.
+      parts = loadDrawnLater().catch(() => undefined);
+      registerAppRoot(StartupHost);
+    },
     backend: services.backend,
     attestation: services.attestation,
     settings: services.settings,
     tab,
     crash: services.crash,
-    // Hydrating the drawn page, the parts drawn later stay as drawn until their code is in (asked
-    // for now, while the rest hydrates); drawing the screen itself (a phone, a page in another
-    // look, the build), the app waits for them.
+    // Hydrating the drawn page, the parts drawn later stay as drawn until their code is in (the
+    // rest hydrates meanwhile); drawing the screen itself (a phone, a page in another look, the
+    // build), the app waits for them.
     beforeRoot: async () => {
-      const parts = loadDrawnLater().catch(() => undefined);
       await startInDeviceLanguage(services.settings);
       if (drawnPageShown() && pageLook(services.settings, systemPrefersDark()).sameLook) return;
       await parts;

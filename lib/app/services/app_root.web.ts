@@ -71,11 +71,39 @@ export function rootContentReady(
     return;
   }
   onCommitted = () => {
+    if (hydrate) hydrateBoundariesNow(reactRoot, rootTag);
     onTakenOver?.();
     // From then on the whole page is the app's (browser tests wait for this).
     void allIn().then(markTakenOver);
   };
-  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+  // React Native's types give the call no result; react-native-web's returns React's root.
+  const reactRoot = AppRegistry.runApplication(APP_KEY, {
+    rootTag,
+    hydrate,
+  }) as unknown as HydratingRoot;
+}
+
+/** The root React hydrates into (react-dom's `hydrateRoot`, which react-native-web returns). */
+type HydratingRoot = { unstable_scheduleHydration?(target: Node): void } | undefined;
+
+/**
+ * React hydrates each boundary of the drawn page (around the parts whose code comes later) in a
+ * pass of its own, once every other piece of work is done: start-up's loads and effects, tens of
+ * milliseconds on a slow phone. Asked from the commit, it hydrates each at once, as it would
+ * for a tap on it, or as soon as the part's code is in.
+ */
+function hydrateBoundariesNow(root: HydratingRoot, rootTag: HTMLElement): void {
+  if (!root?.unstable_scheduleHydration) return;
+  const walker = document.createTreeWalker(rootTag, NodeFilter.SHOW_COMMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    // React's marks around a boundary drawn complete: "$" opens it, "/$" closes it.
+    if ((node as Comment).data !== '$') continue;
+    let inside = node.nextSibling;
+    while (inside && inside.nodeType !== Node.ELEMENT_NODE && (inside as Comment).data !== '/$') {
+      inside = inside.nextSibling;
+    }
+    if (inside?.nodeType === Node.ELEMENT_NODE) root.unstable_scheduleHydration(inside);
+  }
 }
 
 ({ APP_KEY, drawnPageShown, registerAppRoot, rootContentReady }) satisfies typeof native;
