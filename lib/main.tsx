@@ -229,7 +229,7 @@ function pageLook(settings: AppServices['settings'], systemDark: boolean) {
  * Shows the app over the page drawn before it ran: what was typed and tapped there becomes the
  * app's, and from then on the page's copy of the display settings follows the settings.
  */
-function showAppOverPage(settings: AppServices['settings']): void {
+function showAppOverPage(settings: AppServices['settings'], parts: Promise<void>): void {
   const systemDark = systemPrefersDark();
   const { shown, sameLook } = pageLook(settings, systemDark);
   // Only a page drawn at build time holds anything; the build's own drawing has no such page.
@@ -245,6 +245,7 @@ function showAppOverPage(settings: AppServices['settings']): void {
       keepDisplayMirror(settings, systemDark);
     },
     drawnLaterIn,
+    parts,
   );
 }
 
@@ -279,28 +280,24 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
   };
   let parts: Promise<void> = Promise.resolve();
   return {
-    ensureBinding: () => {
-      // Asked for first, so that their code is usually in before the page is hydrated, and they
-      // become the app's in the same pass as the rest.
-      parts = loadDrawnLater().catch(() => undefined);
-      registerAppRoot(StartupHost);
-    },
+    ensureBinding: () => registerAppRoot(StartupHost),
     backend: services.backend,
     attestation: services.attestation,
     settings: services.settings,
     tab,
     crash: services.crash,
-    // Hydrating the drawn page, the parts drawn later stay as drawn until their code is in (the
-    // rest hydrates meanwhile); drawing the screen itself (a phone, a page in another look, the
-    // build), the app waits for them.
+    // Hydrating the drawn page, the parts drawn later stay as drawn until their code is in (asked
+    // for now, while the rest hydrates); drawing the screen itself (a phone, a page in another
+    // look, the build), the app waits for them.
     beforeRoot: async () => {
+      parts = loadDrawnLater().catch(() => undefined);
       await startInDeviceLanguage(services.settings);
       if (drawnPageShown() && pageLook(services.settings, systemPrefersDark()).sameLook) return;
       await parts;
     },
     showRoot: (root) => {
       showInHost(root);
-      showAppOverPage(services.settings);
+      showAppOverPage(services.settings, parts);
     },
     showInOtherTab: (onContinue) => {
       // The settings are prepared by now, so the notice can take the user's theme.

@@ -48,12 +48,14 @@ export const drawnPageShown = (): boolean => drawnAtBuild !== null;
 /**
  * The host now holds its content. The app hydrates the page drawn at build time when that page
  * has its look, else draws in place of it, as a notice does. `onTakenOver` runs once the page
- * is the app's; parts of it may still come in later, until `allIn` resolves.
+ * is the app's; parts of it may still come in later, until `allIn` resolves. `partsLoaded`
+ * resolves once their code is in.
  */
 export function rootContentReady(
   content: native.RootContent,
   onTakenOver?: () => void,
   allIn: () => Promise<void> = () => Promise.resolve(),
+  partsLoaded: Promise<void> = Promise.resolve(),
 ): void {
   const rootTag = drawnAtBuild;
   if (!rootTag) {
@@ -71,7 +73,11 @@ export function rootContentReady(
     return;
   }
   onCommitted = () => {
-    if (hydrate) hydrateBoundariesNow(reactRoot, rootTag);
+    if (hydrate) {
+      hydrateBoundariesNow(reactRoot, rootTag);
+      // A part whose code came in after React reached it waits for React's last pass again.
+      void partsLoaded.then(() => hydrateBoundariesNow(reactRoot, rootTag));
+    }
     onTakenOver?.();
     // From then on the whole page is the app's (browser tests wait for this).
     void allIn().then(markTakenOver);
