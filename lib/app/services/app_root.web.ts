@@ -2,6 +2,7 @@
 import 'expo/src/Expo.fx';
 
 import { type ComponentType, createElement, useLayoutEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native';
 
 import type * as native from './app_root';
@@ -73,10 +74,12 @@ export function rootContentReady(
     return;
   }
   onCommitted = () => {
+    // Once the parts' code is in and the frame that shows the fields as the app's is drawn: in
+    // this commit they would hold back the first keys and taps on those fields.
     if (hydrate) {
-      hydrateBoundariesNow(reactRoot, rootTag);
-      // A part whose code came in after React reached it waits for React's last pass again.
-      void partsLoaded.then(() => hydrateBoundariesNow(reactRoot, rootTag));
+      void Promise.all([partsLoaded, afterNextFrame()]).then(() =>
+        flushSync(() => hydrateBoundariesNow(reactRoot, rootTag)),
+      );
     }
     onTakenOver?.();
     // From then on the whole page is the app's (browser tests wait for this).
@@ -89,14 +92,21 @@ export function rootContentReady(
   }) as unknown as HydratingRoot;
 }
 
+/** Resolves once the next frame is drawn; at once in a page out of sight, which draws none. */
+const afterNextFrame = () =>
+  new Promise<void>((done) => {
+    if (document.hidden) done();
+    else requestAnimationFrame(() => setTimeout(done, 0));
+  });
+
 /** The root React hydrates into (react-dom's `hydrateRoot`, which react-native-web returns). */
 type HydratingRoot = { unstable_scheduleHydration?(target: Node): void } | undefined;
 
 /**
  * React hydrates each boundary of the drawn page (around the parts whose code comes later) in a
  * pass of its own, once every other piece of work is done: start-up's loads and effects, tens of
- * milliseconds on a slow phone. Asked from the commit, it hydrates each at once, as it would
- * for a tap on it, or as soon as the part's code is in.
+ * milliseconds on a slow phone. Asked here, inside `flushSync`, it hydrates each at once, as
+ * it would for a tap on it.
  */
 function hydrateBoundariesNow(root: HydratingRoot, rootTag: HTMLElement): void {
   if (!root?.unstable_scheduleHydration) return;
