@@ -229,7 +229,7 @@ function pageLook(settings: AppServices['settings'], systemDark: boolean) {
  * Shows the app over the page drawn before it ran: what was typed and tapped there becomes the
  * app's, and from then on the page's copy of the display settings follows the settings.
  */
-function showAppOverPage(settings: AppServices['settings']): void {
+function showAppOverPage(settings: AppServices['settings'], parts: Promise<void>): void {
   const systemDark = systemPrefersDark();
   const { shown, sameLook } = pageLook(settings, systemDark);
   // Only a page drawn at build time holds anything; the build's own drawing has no such page.
@@ -245,6 +245,7 @@ function showAppOverPage(settings: AppServices['settings']): void {
       keepDisplayMirror(settings, systemDark);
     },
     drawnLaterIn,
+    parts,
   );
 }
 
@@ -277,6 +278,7 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
     showInHost(node);
     rootContentReady('notice');
   };
+  let parts: Promise<void> = Promise.resolve();
   return {
     ensureBinding: () => registerAppRoot(StartupHost),
     backend: services.backend,
@@ -288,14 +290,14 @@ export function appStartup(tab: Startup['tab'] = tabClaim): Startup {
     // for now, while the rest hydrates); drawing the screen itself (a phone, a page in another
     // look, the build), the app waits for them.
     beforeRoot: async () => {
-      const parts = loadDrawnLater().catch(() => undefined);
+      parts = loadDrawnLater().catch(() => undefined);
       await startInDeviceLanguage(services.settings);
       if (drawnPageShown() && pageLook(services.settings, systemPrefersDark()).sameLook) return;
       await parts;
     },
     showRoot: (root) => {
       showInHost(root);
-      showAppOverPage(services.settings);
+      showAppOverPage(services.settings, parts);
     },
     showInOtherTab: (onContinue) => {
       // The settings are prepared by now, so the notice can take the user's theme.

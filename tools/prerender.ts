@@ -11,6 +11,7 @@ import es from '../lib/app/i18n/catalogs/es';
 import ptPT from '../lib/app/i18n/catalogs/pt_pt';
 import { COUNTRIES } from '../lib/app/phone/country_table';
 import { drawnStyles } from './drawn_styles';
+import { applyLookEdits, lookEdits } from './look_edits';
 
 const ROOT = resolve(__dirname, '..');
 // The bundle is loaded afresh per look, and after it is written, so not by an import.
@@ -22,7 +23,7 @@ const BUNDLE = join(ROOT, 'node_modules', '.cache', 'lumaro-prerender', 'prerend
 const script = (name: string) =>
   `<script>${readFileSync(join(ROOT, 'web', name), 'utf8')}</script>`;
 
-/** A look of the tab: the id of its markup in the page (first_paint.js picks one by it). */
+/** A look of the tab: its name in the page (first_paint.js picks one by it). */
 type Look = { id: string; dark: boolean; showMessage: boolean };
 
 const LOOKS: Look[] = [
@@ -32,14 +33,32 @@ const LOOKS: Look[] = [
   { id: 'first-paint-dark-plain', dark: true, showMessage: false },
 ];
 
+/** JSON in a script element: no "<" may close it early. */
+const jsonScript = (id: string, value: unknown) =>
+  `<script type="application/json" id="${id}">${JSON.stringify(value).replace(/</g, '\\u003c')}</script>`;
+
 /**
- * A look's markup as inert text: the parser only scans it for its end tag, so the page builds the
+ * The first look's markup whole, and each other look as the edits that make it from that one.
+ * The markup is inert text: the parser only scans it for its end tag, so the page builds the
  * elements of the one look it shows, and of no other. A script element of a type that no browser
  * runs holds any text up to "</script"; React's markup never has one.
  */
-function inertLook(id: string, markup: string): string {
-  if (/<\/?script/i.test(markup)) throw new Error(`A script tag in the look ${id}`);
-  return `<script type="text/html" id="${id}">${markup}</script>`;
+function inertLooks(drawn: Map<string, string>): string {
+  const [[wholeId, whole], ...others] = [...drawn];
+  for (const [id, markup] of drawn) {
+    if (/<\/?script/i.test(markup)) throw new Error(`A script tag in the look ${id}`);
+  }
+  const edits = Object.fromEntries(
+    others.map(([id, markup]) => {
+      const made = lookEdits(whole, markup);
+      if (applyLookEdits(whole, made) !== markup) throw new Error(`The edits miss the look ${id}`);
+      return [id, made];
+    }),
+  );
+  return (
+    `<script type="text/html" id="first-paint-look" data-look="${wholeId}">${whole}</script>` +
+    jsonScript('first-paint-edits', edits)
+  );
 }
 
 /**
@@ -62,9 +81,7 @@ function drawnTranslations(markups: string[]): string {
       ),
     ]),
   );
-  // JSON in a script element: no "<" may close it early.
-  const json = JSON.stringify(texts).replace(/</g, '\\u003c');
-  return `<script type="application/json" id="first-paint-texts">${json}</script>`;
+  return jsonScript('first-paint-texts', texts);
 }
 
 /**
@@ -72,8 +89,7 @@ function drawnTranslations(markups: string[]): string {
  * take from the device's region: region and code run together ("AF93ZA27..."), the smallest form.
  */
 function regionCodes(): string {
-  const table = COUNTRIES.map(([iso, , code]) => iso + code).join('');
-  return `<script type="application/json" id="first-paint-codes">${JSON.stringify(table)}</script>`;
+  return jsonScript('first-paint-codes', COUNTRIES.map(([iso, , code]) => iso + code).join(''));
 }
 
 /** Platform modules that nothing drawn at build time calls; their imports get an inert stand-in. */
@@ -246,10 +262,7 @@ export async function prerender(outputDir: string): Promise<void> {
     script('first_paint_theme.js') +
     `<style id="first-paint-page">${pageStyles()}</style>` +
     `<style id="${sheet.id}">${drawnStyles(sheet.textContent, [...drawn.values()])}</style>`;
-  const looks =
-    LOOKS.map((look) => inertLook(look.id, drawn.get(look.id) ?? '')).join('') +
-    drawnTranslations([...drawn.values()]) +
-    regionCodes();
+  const looks = inertLooks(drawn) + drawnTranslations([...drawn.values()]) + regionCodes();
   // The app's scripts become preloads that the page starts after its first frame (first_paint.js).
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (scripts.length === 0) throw new Error(`No app scripts in ${page}`);

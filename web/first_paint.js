@@ -16,12 +16,30 @@
       : matchMedia('(prefers-color-scheme: dark)').matches;
   const plain = saved.showMessage === false;
   const root = document.getElementById('root');
-  const look = document.getElementById(
-    'first-paint-' + (dark ? 'dark' : 'light') + (plain ? '-plain' : ''),
-  );
-  if (!root || !look) return;
-  // The looks are inert text in the page; only the one shown becomes elements.
-  root.innerHTML = look.textContent;
+  const whole = document.getElementById('first-paint-look');
+  if (!root || !whole) return;
+  // The looks are inert text in the page, one whole and each other as the edits that make it from
+  // that one ([start, length, text], in order); only the one shown becomes elements.
+  const name = 'first-paint-' + (dark ? 'dark' : 'light') + (plain ? '-plain' : '');
+  let markup = whole.textContent;
+  if (name !== whole.getAttribute('data-look')) {
+    let edits = null;
+    try {
+      edits = JSON.parse(document.getElementById('first-paint-edits').textContent)[name];
+    } catch {
+      edits = null;
+    }
+    // No such look: the app draws the tab itself.
+    if (!Array.isArray(edits)) return;
+    let made = '';
+    let at = 0;
+    for (const [start, length, text] of edits) {
+      made += markup.slice(at, start) + text;
+      at = start + length;
+    }
+    markup = made + markup.slice(at);
+  }
+  root.innerHTML = markup;
   // Drawn in Brazilian Portuguese: another language's texts go in now, as the app will draw them
   // (lib/app/i18n/language.ts chooses the same way).
   const language = (() => {
@@ -50,14 +68,17 @@
   } catch {
     texts = {};
   }
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (Object.hasOwn(texts, node.nodeValue)) node.nodeValue = texts[node.nodeValue];
-  }
-  for (const element of root.querySelectorAll('[placeholder],[aria-label],[title]')) {
-    for (const name of ['placeholder', 'aria-label', 'title']) {
-      const value = element.getAttribute(name);
-      if (value !== null && Object.hasOwn(texts, value)) element.setAttribute(name, texts[value]);
+  // Brazilian Portuguese has nothing to put in, and the walk costs the first paint.
+  if (Object.keys(texts).length > 0) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (Object.hasOwn(texts, node.nodeValue)) node.nodeValue = texts[node.nodeValue];
+    }
+    for (const element of root.querySelectorAll('[placeholder],[aria-label],[title]')) {
+      for (const name of ['placeholder', 'aria-label', 'title']) {
+        const value = element.getAttribute(name);
+        if (value !== null && Object.hasOwn(texts, value)) element.setAttribute(name, texts[value]);
+      }
     }
   }
   document.documentElement.lang = language;

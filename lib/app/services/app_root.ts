@@ -23,6 +23,7 @@ export function rootContentReady(
   content: RootContent,
   onTakenOver?: () => void,
   _allIn?: () => Promise<void>,
+  _partsLoaded?: Promise<void>,
 ): void {
   if (content !== 'notice') onTakenOver?.();
 }

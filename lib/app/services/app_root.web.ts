@@ -2,6 +2,7 @@
 import 'expo/src/Expo.fx';
 
 import { type ComponentType, createElement, useLayoutEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native';
 
 import type * as native from './app_root';
@@ -48,12 +49,14 @@ export const drawnPageShown = (): boolean => drawnAtBuild !== null;
 /**
  * The host now holds its content. The app hydrates the page drawn at build time when that page
  * has its look, else draws in place of it, as a notice does. `onTakenOver` runs once the page
- * is the app's; parts of it may still come in later, until `allIn` resolves.
+ * is the app's; parts of it may still come in later, until `allIn` resolves. `partsLoaded`
+ * resolves once their code is in.
  */
 export function rootContentReady(
   content: native.RootContent,
   onTakenOver?: () => void,
   allIn: () => Promise<void> = () => Promise.resolve(),
+  partsLoaded: Promise<void> = Promise.resolve(),
 ): void {
   const rootTag = drawnAtBuild;
   if (!rootTag) {
@@ -71,11 +74,52 @@ export function rootContentReady(
     return;
   }
   onCommitted = () => {
+    // Once the parts' code is in and the frame that shows the fields as the app's is drawn: in
+    // this commit they would hold back the first keys and taps on those fields.
+    if (hydrate) {
+      void Promise.all([partsLoaded, afterNextFrame()]).then(() =>
+        flushSync(() => hydrateBoundariesNow(reactRoot, rootTag)),
+      );
+    }
     onTakenOver?.();
     // From then on the whole page is the app's (browser tests wait for this).
     void allIn().then(markTakenOver);
   };
-  AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
+  // React Native's types give the call no result; react-native-web's returns React's root.
+  const reactRoot = AppRegistry.runApplication(APP_KEY, {
+    rootTag,
+    hydrate,
+  }) as unknown as HydratingRoot;
+}
+
+/** Resolves once the next frame is drawn; at once in a page out of sight, which draws none. */
+const afterNextFrame = () =>
+  new Promise<void>((done) => {
+    if (document.hidden) done();
+    else requestAnimationFrame(() => setTimeout(done, 0));
+  });
+
+/** The root React hydrates into (react-dom's `hydrateRoot`, which react-native-web returns). */
+type HydratingRoot = { unstable_scheduleHydration?(target: Node): void } | undefined;
+
+/**
+ * React hydrates each boundary of the drawn page (around the parts whose code comes later) in a
+ * pass of its own, once every other piece of work is done: start-up's loads and effects, tens of
+ * milliseconds on a slow phone. Asked here, inside `flushSync`, it hydrates each at once, as
+ * it would for a tap on it.
+ */
+function hydrateBoundariesNow(root: HydratingRoot, rootTag: HTMLElement): void {
+  if (!root?.unstable_scheduleHydration) return;
+  const walker = document.createTreeWalker(rootTag, NodeFilter.SHOW_COMMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    // React's marks around a boundary drawn complete: "$" opens it, "/$" closes it.
+    if ((node as Comment).data !== '$') continue;
+    let inside = node.nextSibling;
+    while (inside && inside.nodeType !== Node.ELEMENT_NODE && (inside as Comment).data !== '/$') {
+      inside = inside.nextSibling;
+    }
+    if (inside?.nodeType === Node.ELEMENT_NODE) root.unstable_scheduleHydration(inside);
+  }
 }
 
 ({ APP_KEY, drawnPageShown, registerAppRoot, rootContentReady }) satisfies typeof native;
