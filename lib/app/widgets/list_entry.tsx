@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AppTheme } from '@/app/theme/app_theme';
 import { useAppTheme } from '@/app/theme/theme_context';
 
 import { Ripple } from './ripple';
@@ -73,27 +74,35 @@ export function ListEntryTexts({
   subtitle,
   subtitleLines = 1,
 }: Texts) {
-  const theme = useAppTheme();
+  const colours = textColours(useAppTheme());
   return (
     <View style={styles.texts}>
-      <Text numberOfLines={titleLines} style={[styles.title, { color: theme.text }]}>
+      <Text numberOfLines={titleLines} style={[styles.title, colours.text]}>
         {title}
       </Text>
       {caption ? (
-        <Text numberOfLines={1} style={[styles.caption, { color: theme.secondaryText }]}>
+        <Text numberOfLines={1} style={[styles.caption, colours.secondary]}>
           {caption}
         </Text>
       ) : null}
       {subtitle ? (
-        <Text
-          numberOfLines={subtitleLines}
-          style={[styles.subtitle, { color: theme.secondaryText }]}
-        >
+        <Text numberOfLines={subtitleLines} style={[styles.subtitle, colours.secondary]}>
           {subtitle}
         </Text>
       ) : null}
     </View>
   );
+}
+
+// One sheet per look, made once: a long list redrawn by a search key then resolves no new
+// colour styles for each of its rows.
+const coloursByTheme = new WeakMap<AppTheme, ReturnType<typeof makeColours>>();
+const makeColours = (theme: AppTheme) =>
+  StyleSheet.create({ text: { color: theme.text }, secondary: { color: theme.secondaryText } });
+function textColours(theme: AppTheme) {
+  let colours = coloursByTheme.get(theme);
+  if (!colours) coloursByTheme.set(theme, (colours = makeColours(theme)));
+  return colours;
 }
 
 const styles = StyleSheet.create({
