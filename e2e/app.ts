@@ -302,6 +302,20 @@ export async function eventually<T>(
   }
 }
 
+/**
+ * Holds back the scripts whose address matches until the returned release is called, so what
+ * the test does surely comes before their code runs.
+ */
+export async function holdBack(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Waits until the page has drawn this many more frames: it has had the chance to act. */
 export async function frames(page: Page, count = 2): Promise<void> {
   await page.evaluate(

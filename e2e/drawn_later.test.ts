@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import {
   byTestId,
   collectReports,
+  holdBack,
   inputValue,
   recordChatLinks,
   servedApp,
@@ -26,12 +27,7 @@ describe('parts of the send tab whose code comes after the app', () => {
     const errors = collectErrors(page);
     const reports = collectReports(page);
     // Their code is held back, so the send surely comes before it.
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/(home_navigation|draw)-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/(home_navigation|draw)-[0-9a-f]+\.js$/);
     await page.goto(served.url);
     await typePhone(page, '11987654321');
     // The app has the field once it masks what was typed.

@@ -7,6 +7,7 @@ import {
   byTestId,
   collectReports,
   frames,
+  holdBack,
   inputValue,
   recordChatLinks,
   servedApp,
@@ -182,12 +183,7 @@ describe('first paint from the page itself', () => {
         await page.goto(served.url);
         await waitForApp(page);
       }
-      let release = () => {};
-      const held = new Promise<void>((done) => (release = done));
-      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdBack(page, '**/_expo/static/js/web/index-*.js');
       await page.goto(served.url, { waitUntil: 'commit' });
       await page.waitForSelector(byTestId('send-button'));
       // A textarea draws its placeholder, and its first line, at its content box's top left.
@@ -220,12 +216,7 @@ describe('first paint from the page itself', () => {
     const errors = collectErrors(page);
     const reports = collectReports(page);
     // The app's code is held back until the keys are in, so they surely come before it.
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/_expo/static/js/web/index-*.js');
     await page.goto(served.url, { waitUntil: 'commit' });
     await page.tap(byTestId('phone-input'));
     await page.keyboard.type('11987654321');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { JOURNAL_KEY, journalOf } from './history_storage';
 import {
   byTestId,
+  holdBack,
   inputValue,
   openApp,
   press,
@@ -157,15 +158,20 @@ describe('the app in the browser’s language and region', () => {
   }
 });
 
+/** Picks a language in "Idioma", from wherever the page is. */
+async function pickLanguage(page: Page, id: string): Promise<void> {
+  await showTab(page, 'setting');
+  await press(page, byTestId('setting-language'));
+  await untilSheetOpen(page, 'language-sheet');
+  await press(page, byTestId(`language-${id}`));
+}
+
 test('"Idioma" picks a language, which the next start draws at once, or hands it back to the system', async () => {
   const app = await openApp(served.browser, served.url, undefined, { beforeLoad: RECORD_DRAWN });
   const { page } = app;
   try {
     await waitForApp(page);
-    await showTab(page, 'setting');
-    await press(page, byTestId('setting-language'));
-    await untilSheetOpen(page, 'language-sheet');
-    await press(page, byTestId('language-en'));
+    await pickLanguage(page, 'en');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="tab-setting"]')?.textContent === 'Settings',
     );
@@ -176,10 +182,7 @@ test('"Idioma" picks a language, which the next start draws at once, or hands it
       () => (window as unknown as { drawnTexts: { tabs: string[] } }).drawnTexts,
     );
     assert.deepEqual(drawn.tabs, ['History', 'Settings']);
-    await showTab(page, 'setting');
-    await press(page, byTestId('setting-language'));
-    await untilSheetOpen(page, 'language-sheet');
-    await press(page, byTestId('language-system'));
+    await pickLanguage(page, 'system');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="tab-setting"]')?.textContent === 'Configurações',
     );
@@ -195,12 +198,7 @@ test('after "Idioma" the page says its new language and the country caption foll
   // texts change first, as on a slow network, while the code stays 55.
   const app = await openApp(served.browser, served.url, undefined, { noServiceWorker: true });
   const { page } = app;
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(/\/country_names_en-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/country_names_en-[0-9a-f]+\.js$/);
   const shown = () =>
     page.evaluate(() => ({
       lang: document.documentElement.lang,
@@ -210,20 +208,14 @@ test('after "Idioma" the page says its new language and the country caption foll
     await waitForApp(page);
     await page.waitForSelector(byTestId('country-caption'));
     assert.deepEqual(await shown(), { lang: 'pt-BR', caption: '🇧🇷 Brasil' });
-    await showTab(page, 'setting');
-    await press(page, byTestId('setting-language'));
-    await untilSheetOpen(page, 'language-sheet');
-    await press(page, byTestId('language-en'));
+    await pickLanguage(page, 'en');
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     await showTab(page, 'send');
     release();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="country-caption"]')?.textContent === '🇧🇷 Brazil',
     );
-    await showTab(page, 'setting');
-    await press(page, byTestId('setting-language'));
-    await untilSheetOpen(page, 'language-sheet');
-    await press(page, byTestId('language-system'));
+    await pickLanguage(page, 'system');
     await showTab(page, 'send');
     await page.waitForFunction(
       () =>
